@@ -1,0 +1,9 @@
+/** One configured banner unit. */
+export class BannerUnit {
+  manager: object | undefined = undefined;
+
+  constructor(
+    readonly adUnitId: string,
+    public personalised: boolean,
+  ) {}
+}

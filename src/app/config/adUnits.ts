@@ -1,0 +1,3 @@
+export { InterstitialUnit } from '../../ads/units/InterstitialUnit';
+export { BannerUnit } from '../../ads/units/BannerUnit';
+export { NativeAdUnit } from '../../ads/units/NativeAdUnit';

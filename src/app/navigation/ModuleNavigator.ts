@@ -1,0 +1,61 @@
+import type { ModuleConfig } from '../config/records';
+
+export interface ModuleNavigatorListener {
+  /** True: the listener has taken the opening over and calls `proceed` later. */
+  intercept(module: ModuleConfig, proceed: () => void): boolean;
+  /** Told just before a module's screen is pushed. */
+  onOpen(module: ModuleConfig): void;
+}
+
+/** Asks the platform for runtime permissions one after the other; true when one was denied. */
+export type PermissionRequester = (permissions: readonly string[]) => Promise<boolean>;
+
+const noPermissionsNeeded: PermissionRequester = async () => false;
+
+/**
+ * The single opener of module screens. Every listener sees each opening,
+ * may hold it back (an interstitial first) and is told when it happens.
+ */
+export class ModuleNavigator {
+  readonly listeners: ModuleNavigatorListener[] = [];
+
+  constructor(private readonly requestPermissions: PermissionRequester = noPermissionsNeeded) {}
+
+  addListener(listener: ModuleNavigatorListener): void {
+    this.listeners.push(listener);
+  }
+
+  async open(module: ModuleConfig, proceed: () => void): Promise<void> {
+    const listeners = [...this.listeners];
+    const opening = () => {
+      for (const listener of listeners) listener.onOpen(module);
+      proceed();
+    };
+    if (module.permissions.length > 0) {
+      const denied = await this.requestPermissions(module.permissions);
+      // A refused permission still opens the module, without offering it to the listeners.
+      if (denied) {
+        opening();
+        return;
+      }
+    }
+    let takenOver = false;
+    for (const listener of listeners) {
+      if (listener.intercept(module, opening)) takenOver = true;
+    }
+    if (!takenOver) opening();
+  }
+}
+
+let instance: ModuleNavigator | undefined;
+
+/** The one navigator, created on first use. */
+export function moduleNavigator(): ModuleNavigator {
+  instance ??= new ModuleNavigator();
+  return instance;
+}
+
+/** Tests start from a fresh navigator. */
+export function resetModuleNavigatorForTests(navigator?: ModuleNavigator): void {
+  instance = navigator;
+}

@@ -1,0 +1,26 @@
+import React, { createContext, useContext } from 'react';
+import type { PlatformServices } from './PlatformServices';
+
+const PlatformContext = createContext<PlatformServices | null>(null);
+
+export function PlatformProvider(props: { services: PlatformServices; children: React.ReactNode }) {
+  return <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>;
+}
+
+export function usePlatform(): PlatformServices {
+  const services = useContext(PlatformContext);
+  if (!services) throw new Error('PlatformProvider missing above this screen part');
+  return services;
+}
+
+let global: PlatformServices | undefined;
+
+/** For the singletons that live outside the screen tree; set once by start-up. */
+export function setGlobalPlatformServices(services: PlatformServices): void {
+  global = services;
+}
+
+export function globalPlatformServices(): PlatformServices {
+  if (!global) throw new Error('Platform services not assembled yet');
+  return global;
+}

@@ -1,0 +1,13 @@
+/** The request did not finish in time. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+}
+
+/** The connection could not be made or broke (DNS, refused, reset). */
+export class SocketError extends Error {
+  override readonly name = 'SocketError';
+}
+
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof TimeoutError || error instanceof SocketError;
+}
