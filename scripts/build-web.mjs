@@ -1,0 +1,26 @@
+// Exports the web build. `--test` builds the variant the browser tests use:
+// every outside address points at a server the tests run on 127.0.0.1.
+import { spawnSync } from 'node:child_process';
+import { TEST_PORTS } from './test-ports.mjs';
+
+const test = process.argv.includes('--test');
+const outputDir = test ? 'dist-test' : 'dist';
+
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+if (test) {
+  Object.assign(env, {
+    QUELLMIRE_STATS_URL: `https://127.0.0.1:${TEST_PORTS.stats}/`,
+    QUELLMIRE_SENTRY_DSN: `http://e2etestkey@127.0.0.1:${TEST_PORTS.sentry}/1`,
+    QUELLMIRE_WEBSITE_URL: `http://127.0.0.1:${TEST_PORTS.app}/e2e-pages/index.html`,
+    QUELLMIRE_DEVELOPER_URL: 'https://zelquon.example.com/',
+    QUELLMIRE_REACHABILITY_HOST: `127.0.0.1:${TEST_PORTS.app}`,
+    QUELLMIRE_TEST_HOOKS: '1',
+  });
+}
+
+const result = spawnSync(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  { stdio: 'inherit', env },
+);
+process.exit(result.status ?? 1);
