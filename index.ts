@@ -1,9 +1,23 @@
+import './src/app/startup/platformSetup';
 import { registerRootComponent } from 'expo';
-import Constants from 'expo-constants';
-import { Text } from 'react-native';
-import React from 'react';
+import { buildSettings } from './src/app/config/buildSettings';
+import { buildAppConfig } from './src/app/config/generated';
+import { silenceDiagnosticLog } from './src/app/log/diagnosticLog';
+import { appRunnerSteps } from './src/app/startup/appRunnerSteps';
+import { RootHost } from './src/app/startup/rootHost';
+import { startApp } from './src/app/startup/startApp';
+import { installErrorTestHooks } from './src/app/startup/testHooks';
+import { setGlobalPlatformServices } from './src/platform/PlatformContext';
+import { createPlatformServices } from './src/platform/services';
 
-function Hello() {
-  return React.createElement(Text, null, JSON.stringify(Constants.expoConfig?.extra));
-}
-registerRootComponent(Hello);
+silenceDiagnosticLog();
+// The platform asks for the root component as soon as this bundle has run;
+// the host shows RootApp once start-up attaches it.
+registerRootComponent(RootHost);
+
+const config = buildAppConfig();
+const services = createPlatformServices();
+setGlobalPlatformServices(services);
+if (buildSettings().testHooks) installErrorTestHooks(services.timers);
+
+void startApp(config, services, appRunnerSteps);

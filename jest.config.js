@@ -1,6 +1,10 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // Picture file names keep the upper-case extension of their source ("JPG").
+  transform: {
+    '^.+\\.(JPG|JPEG|PNG|GIF)$': 'jest-expo/src/preset/assetFileTransformer.js',
+  },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-test/', '/dist-bench/'],
   modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-test', '<rootDir>/dist-bench'],
   transformIgnorePatterns: [

@@ -1,7 +1,9 @@
-import type React from 'react';
+import React from 'react';
 import type { ModuleConfig } from '../../app/config/records';
+import { BannerSlot } from './BannerSlot';
 
-// No banner until advertising lands.
-export function buildBannerSlot(_module: ModuleConfig): React.ReactElement | null {
-  return null;
+/** The module screen's bottom banner strip; nothing when the module shows no banner. */
+export function buildBannerSlot(module: ModuleConfig): React.ReactElement | null {
+  if (!module.showBanner) return null;
+  return <BannerSlot module={module} />;
 }

@@ -1,20 +1,48 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import type { NativeAdCard } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
+import { usePlatform } from '../../platform/PlatformContext';
+import { NativeAdSlot } from './NativeAdSlot';
+import { pickNativeAdUnit } from './pickNativeAdUnit';
 
-/** The card's frame; `onFailed` is called when its ad fails before it ever loaded. */
-export function buildNativeAdCard(card: NativeAdCard, _onFailed: () => void): React.ReactElement {
+function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
+  const { card } = props;
+  const { random } = usePlatform();
+  const [unit] = useState(() => pickNativeAdUnit(card.module, random));
   return (
     <View
-      style={{
-        flex: 1,
-        margin: card.margin.top,
-        borderRadius: card.shape.radius,
-        borderWidth: card.shape.borderWidth,
-        borderColor: 'white',
-        backgroundColor: 'transparent',
-        overflow: 'hidden',
-      }}
-    />
+      testID="native-ad-card"
+      style={[
+        styles.card,
+        {
+          marginLeft: card.margin.left,
+          marginTop: card.margin.top,
+          marginRight: card.margin.right,
+          marginBottom: card.margin.bottom,
+          borderRadius: card.shape.radius,
+          borderWidth: card.shape.borderWidth,
+          borderColor: argbToRgba(card.shape.borderColor),
+          backgroundColor: argbToRgba(card.backgroundColor),
+        },
+      ]}
+    >
+      {unit ? (
+        <NativeAdSlot createView={(onError, onLoaded) => unit.createView(onError, onLoaded)} onFailed={props.onFailed} />
+      ) : null}
+    </View>
   );
 }
+
+/**
+ * The dashboard tile of a native ad: a transparent, clipped card in the
+ * configured shape. `onFailed` is called when its ad fails before it ever
+ * loaded; with no qualifying unit the card stays an empty frame.
+ */
+export function buildNativeAdCard(card: NativeAdCard, onFailed: () => void): React.ReactElement {
+  return <NativeAdCardView card={card} onFailed={onFailed} />;
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden', elevation: 0, borderStyle: 'solid' },
+});

@@ -1,4 +1,7 @@
 import type { ModuleConfig } from '../config/records';
+import { noPermissionService, permissionRequester, type PermissionRequester } from './permissions';
+
+export type { PermissionRequester } from './permissions';
 
 export interface ModuleNavigatorListener {
   /** True: the listener has taken the opening over and calls `proceed` later. */
@@ -7,11 +10,6 @@ export interface ModuleNavigatorListener {
   onOpen(module: ModuleConfig): void;
 }
 
-/** Asks the platform for runtime permissions one after the other; true when one was denied. */
-export type PermissionRequester = (permissions: readonly string[]) => Promise<boolean>;
-
-const noPermissionsNeeded: PermissionRequester = async () => false;
-
 /**
  * The single opener of module screens. Every listener sees each opening,
  * may hold it back (an interstitial first) and is told when it happens.
@@ -19,7 +17,9 @@ const noPermissionsNeeded: PermissionRequester = async () => false;
 export class ModuleNavigator {
   readonly listeners: ModuleNavigatorListener[] = [];
 
-  constructor(private readonly requestPermissions: PermissionRequester = noPermissionsNeeded) {}
+  constructor(
+    private readonly requestPermissions: PermissionRequester = permissionRequester(noPermissionService),
+  ) {}
 
   addListener(listener: ModuleNavigatorListener): void {
     this.listeners.push(listener);
@@ -39,6 +39,7 @@ export class ModuleNavigator {
         return;
       }
     }
+    // Everyone is asked, also after one has taken the opening over.
     let takenOver = false;
     for (const listener of listeners) {
       if (listener.intercept(module, opening)) takenOver = true;

@@ -12,6 +12,14 @@ export abstract class Bloc<E, S> extends Cubit<S> {
 
   protected abstract handle(event: E, emit: (state: S) => void): void | Promise<void>;
 
+  /**
+   * A handler failed. The failure becomes an unhandled rejection, which
+   * error reporting captures; the events after it are still handled.
+   */
+  protected onError(error: unknown): void {
+    void Promise.reject(error);
+  }
+
   add(event: E): void {
     if (this.isClosed) return;
     this.queue.push(event);
@@ -23,12 +31,16 @@ export abstract class Bloc<E, S> extends Cubit<S> {
     try {
       while (this.queue.length > 0 && !this.isClosed) {
         const event = this.queue.shift() as E;
-        const result = this.handle(event, (state) => this.emit(state));
-        if (result instanceof Promise) await result;
+        try {
+          const result = this.handle(event, (state) => this.emit(state));
+          if (result instanceof Promise) await result;
+        } catch (error) {
+          this.onError(error);
+        }
       }
     } finally {
       this.running = false;
-      this.queue = [];
+      if (this.isClosed) this.queue = [];
     }
   }
 }

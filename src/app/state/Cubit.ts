@@ -30,7 +30,11 @@ export class Cubit<S> {
     if (this.emitted && valueEquals(state, this.current)) return;
     this.emitted = true;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    for (const listener of [...this.listeners]) {
+      // A listener may close the holder; the rest are released, not called.
+      if (this.closed) break;
+      listener(state);
+    }
   }
 
   /** Listens to delivered states (not the current one). Returns the unsubscribe. */

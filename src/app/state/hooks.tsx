@@ -1,7 +1,17 @@
-import React, { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import React, {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
 import type { Cubit } from './Cubit';
 
-type AnyHolder = Cubit<unknown>;
+// Any state type: a holder's own type is kept through HolderClass<H>.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHolder = Cubit<any>;
 type HolderClass<H> = abstract new (...args: never[]) => H;
 
 const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
@@ -41,8 +51,9 @@ export function useHolder<H extends AnyHolder>(type: HolderClass<H>): H {
 
 /** The holder's current state; the component re-renders on every delivered state. */
 export function useHolderState<S>(holder: Cubit<S>): S {
+  const subscribe = useCallback((onChange: () => void) => holder.subscribe(onChange), [holder]);
   return useSyncExternalStore(
-    (onChange) => holder.subscribe(onChange),
+    subscribe,
     () => holder.state,
     () => holder.state,
   );
@@ -52,5 +63,6 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
   latest.current = listener;
-  useEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
+  // Subscribed before any effect of the screen runs, so a load started there is not missed.
+  useLayoutEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }

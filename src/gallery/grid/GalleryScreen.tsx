@@ -1,7 +1,69 @@
-import React from 'react';
+import React, { useEffect, useState } from 'react';
+import { buildSettings } from '../../app/config/buildSettings';
 import type { GalleryModuleConfig } from '../../app/config/records';
+import { HolderProvider } from '../../app/state/hooks';
+import { usePlatform } from '../../platform/PlatformContext';
 import { ModuleScreen } from '../../shell/frame/ModuleScreen';
+import { GalleryCubit } from '../cubit/GalleryCubit';
+import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
+import { GalleryBody } from './GalleryBody';
+import { GridScrollController } from './GridScrollController';
+import { PageStorageProvider } from './PageStorage';
+import { PageStorageBucket } from './PageStorageBucket';
+import { registerPaginationTrigger } from './paginationTrigger';
 
+const keys = new WeakMap<object, number>();
+let nextKey = 1;
+
+/** A React key that changes exactly when the object does. */
+function identityKey(value: object): number {
+  let key = keys.get(value);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(value, key);
+  }
+  return key;
+}
+
+/** The screen of one gallery module: its pictures in a grid inside the module frame. */
 export function GalleryScreen(props: { module: GalleryModuleConfig }) {
-  return <ModuleScreen module={props.module} />;
+  const { module } = props;
+  const services = usePlatform();
+  const [screen] = useState(() => {
+    const controller = new GridScrollController();
+    const cubit = new GalleryCubit(new ConfiguredContentSource(module.photoSource), {
+      connectivity: services.connectivity,
+      host: buildSettings().reachabilityHost,
+    });
+    registerPaginationTrigger(controller, () => cubit.loadMore());
+    return { controller, cubit, pageStorage: new PageStorageBucket() };
+  });
+
+  useEffect(
+    () => () => {
+      screen.cubit.close();
+      screen.controller.dispose();
+    },
+    [screen],
+  );
+
+  // Every render of this outer part starts a new initial load; the body's own
+  // state changes do not render it, so this cannot loop.
+  useEffect(() => {
+    void screen.cubit.load();
+  });
+
+  return (
+    <ModuleScreen module={module}>
+      <PageStorageProvider bucket={screen.pageStorage}>
+        <HolderProvider
+          key={identityKey(module.photoSource)}
+          type={GalleryCubit}
+          value={screen.cubit}
+        >
+          <GalleryBody module={module} controller={screen.controller} />
+        </HolderProvider>
+      </PageStorageProvider>
+    </ModuleScreen>
+  );
 }

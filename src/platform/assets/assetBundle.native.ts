@@ -1,11 +1,24 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
+import { assetModule } from '../../app/config/assetRegistry';
+import { imageSizeOf } from './imageSize';
 import type { AssetBundle } from './types';
 
-// Placeholder until the web adapter lands.
+/** A local file holding the asset (bundled assets are copied out once by expo-asset). */
+export async function resolveAssetFile(assetPath: string): Promise<string> {
+  const asset = await Asset.fromModule(assetModule(assetPath)).downloadAsync();
+  if (!asset.localUri) throw new Error(`No local file for ${assetPath}`);
+  return asset.localUri;
+}
+
+/** Phones: assets live in the app package. */
 export function createAssetBundle(): AssetBundle {
-  return new Proxy({} as AssetBundle, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('AssetBundle.' + String(key) + ' is not available yet'));
+  return {
+    uri: (assetPath) => Asset.fromModule(assetModule(assetPath)).uri,
+    imageSource: (assetPath) => assetModule(assetPath),
+    async loadBytes(assetPath) {
+      return new File(await resolveAssetFile(assetPath)).bytes();
     },
-  });
+    imageSize: imageSizeOf,
+  };
 }

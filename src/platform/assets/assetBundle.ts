@@ -1,11 +1,19 @@
+import { Asset } from 'expo-asset';
+import { assetModule } from '../../app/config/assetRegistry';
+import { imageSizeOf } from './imageSize';
 import type { AssetBundle } from './types';
 
-// Placeholder until the web adapter lands.
+/** Browser: assets are files served next to the bundle. */
 export function createAssetBundle(): AssetBundle {
-  return new Proxy({} as AssetBundle, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('AssetBundle.' + String(key) + ' is not available yet'));
+  const uri = (assetPath: string) => Asset.fromModule(assetModule(assetPath)).uri;
+  return {
+    uri,
+    imageSource: (assetPath) => assetModule(assetPath),
+    async loadBytes(assetPath) {
+      const response = await fetch(uri(assetPath));
+      if (!response.ok) throw new Error(`Could not load ${assetPath}: HTTP ${response.status}`);
+      return new Uint8Array(await response.arrayBuffer());
     },
-  });
+    imageSize: imageSizeOf,
+  };
 }

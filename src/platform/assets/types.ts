@@ -1,8 +1,19 @@
+/** What an image view accepts for a picture: a bundled module or an address. */
+export type ImageSourceValue = number | { readonly uri: string };
+
+export interface PixelSize {
+  readonly width: number;
+  readonly height: number;
+}
+
 /** The app's asset bundle: the pictures shipped with the app. */
 export interface AssetBundle {
   /** A URI the image views and fetch can load. */
   uri(assetPath: string): string;
+  /** The source to hand an image view for the asset. */
+  imageSource(assetPath: string): ImageSourceValue;
+  /** The asset's bytes, the whole file. */
   loadBytes(assetPath: string): Promise<Uint8Array>;
-  /** Decoded size in pixels. */
-  imageSize(uri: string): Promise<{ width: number; height: number }>;
+  /** Decoded size in pixels of the picture at `uri`. */
+  imageSize(uri: string): Promise<PixelSize>;
 }

@@ -1,11 +1,9 @@
+import { createHttpClient } from '../http/httpClient';
+import type { HttpClient } from '../http/types';
+import { createNetInfoConnectivity } from './netInfoConnectivity';
 import type { Connectivity } from './types';
 
-// Placeholder until the web adapter lands.
-export function createConnectivity(): Connectivity {
-  return new Proxy({} as Connectivity, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('Connectivity.' + String(key) + ' is not available yet'));
-    },
-  });
+/** Phones: NetInfo's native module. */
+export function createConnectivity(http: HttpClient = createHttpClient()): Connectivity {
+  return createNetInfoConnectivity(http);
 }

@@ -1,11 +1,10 @@
+import { createSentryReporter, type SentryReporterSettings } from './sentryReporter';
 import type { ErrorReporter } from './types';
 
-// Placeholder until the web adapter lands.
-export function createErrorReporter(): ErrorReporter {
-  return new Proxy({} as ErrorReporter, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('ErrorReporter.' + String(key) + ' is not available yet'));
-    },
-  });
+/**
+ * The browser build: the SDK's default browser integrations capture every
+ * window 'error' and 'unhandledrejection'; the page itself keeps running.
+ */
+export function createErrorReporter(settings: SentryReporterSettings = {}): ErrorReporter {
+  return createSentryReporter(settings);
 }

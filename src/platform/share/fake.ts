@@ -1,11 +1,16 @@
-import type { ShareSheet } from './types';
+import type { ShareFileRequest, ShareSheet } from './types';
 
-// Placeholder until the fake lands.
-export function createFakeShareSheet(): ShareSheet {
-  return new Proxy({} as ShareSheet, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('Fake ShareSheet.' + String(key) + ' is not available yet'));
-    },
-  });
+/** Records every request; `failure`, when set, is thrown as is. */
+export class FakeShareSheet implements ShareSheet {
+  readonly shared: ShareFileRequest[] = [];
+  failure: unknown = undefined;
+
+  async shareFile(request: ShareFileRequest): Promise<void> {
+    this.shared.push(request);
+    if (this.failure !== undefined) throw this.failure;
+  }
+}
+
+export function createFakeShareSheet(): FakeShareSheet {
+  return new FakeShareSheet();
 }

@@ -1,11 +1,17 @@
+import { downloadBlob } from './download';
 import type { ShareSheet } from './types';
+import { shareFileOnWeb } from './webShare';
 
-// Placeholder until the web adapter lands.
+/** Browser: the Web Share API, or a download where files cannot be shared. */
 export function createShareSheet(): ShareSheet {
-  return new Proxy({} as ShareSheet, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('ShareSheet.' + String(key) + ' is not available yet'));
+  return {
+    shareFile: (request) => {
+      const nav = typeof navigator === 'undefined' ? undefined : navigator;
+      return shareFileOnWeb(request, {
+        canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
+        share: nav?.share ? (data) => nav.share(data) : undefined,
+        download: downloadBlob,
+      });
     },
-  });
+  };
 }

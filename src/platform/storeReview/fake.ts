@@ -1,11 +1,32 @@
 import type { StoreReview } from './types';
 
-// Placeholder until the fake lands.
-export function createFakeStoreReview(): StoreReview {
-  return new Proxy({} as StoreReview, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('Fake StoreReview.' + String(key) + ' is not available yet'));
-    },
-  });
+export type StoreReviewCall =
+  | { readonly method: 'isNativeDialogSupported' }
+  | { readonly method: 'launchNativeReviewDialog' }
+  | { readonly method: 'launchStore'; readonly appId: string };
+
+/** Records every call; tests set whether a review sheet exists and what a store launch answers. */
+export class FakeStoreReview implements StoreReview {
+  readonly calls: StoreReviewCall[] = [];
+  nativeDialogSupported = false;
+  launchResult: number | Error = 0;
+
+  async isNativeDialogSupported(): Promise<boolean> {
+    this.calls.push({ method: 'isNativeDialogSupported' });
+    return this.nativeDialogSupported;
+  }
+
+  async launchNativeReviewDialog(): Promise<void> {
+    this.calls.push({ method: 'launchNativeReviewDialog' });
+  }
+
+  async launchStore(appId: string): Promise<number> {
+    this.calls.push({ method: 'launchStore', appId });
+    if (this.launchResult instanceof Error) throw this.launchResult;
+    return this.launchResult;
+  }
+}
+
+export function createFakeStoreReview(): FakeStoreReview {
+  return new FakeStoreReview();
 }

@@ -1,11 +1,38 @@
-import type { WallpaperService } from './types';
+import type { AssetWallpaperArgs, FileWallpaperArgs, WallpaperService } from './types';
 
-// Placeholder until the fake lands.
-export function createFakeWallpaperService(): WallpaperService {
-  return new Proxy({} as WallpaperService, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('Fake WallpaperService.' + String(key) + ' is not available yet'));
-    },
-  });
+export type FakeWallpaperCall =
+  | { readonly operation: 'setWallpaperFromAssetWithCrop'; readonly args: AssetWallpaperArgs }
+  | { readonly operation: 'setWallpaperFromFileWithCrop'; readonly args: FileWallpaperArgs };
+
+/**
+ * Records every call. Each call takes the next scripted answer (a number to
+ * return, or `{ throws }`); once the script is used up it answers 1.
+ */
+export class FakeWallpaperService implements WallpaperService {
+  readonly calls: FakeWallpaperCall[] = [];
+  readonly script: (number | { readonly throws: unknown })[] = [];
+
+  answer(...answers: (number | { readonly throws: unknown })[]): this {
+    this.script.push(...answers);
+    return this;
+  }
+
+  setWallpaperFromAssetWithCrop(args: AssetWallpaperArgs): Promise<number> {
+    return this.record({ operation: 'setWallpaperFromAssetWithCrop', args });
+  }
+
+  setWallpaperFromFileWithCrop(args: FileWallpaperArgs): Promise<number> {
+    return this.record({ operation: 'setWallpaperFromFileWithCrop', args });
+  }
+
+  private async record(call: FakeWallpaperCall): Promise<number> {
+    this.calls.push(call);
+    const next = this.script.length > 0 ? this.script.shift()! : 1;
+    if (typeof next === 'number') return next;
+    throw next.throws;
+  }
+}
+
+export function createFakeWallpaperService(): FakeWallpaperService {
+  return new FakeWallpaperService();
 }

@@ -1,11 +1,30 @@
-import type { WallpaperService } from './types';
+import { requireOptionalNativeModule } from 'expo';
+import { resolveAssetFile } from '../assets/assetBundle.native';
+import { NATIVE_WALLPAPER_MODULE_NAME, type QuellmireWallpaperModule } from './nativeWallpaperModule';
+import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
-// Placeholder until the web adapter lands.
-export function createWallpaperService(): WallpaperService {
-  return new Proxy({} as WallpaperService, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('WallpaperService.' + String(key) + ' is not available yet'));
+function asFileUri(path: string): string {
+  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+}
+
+/**
+ * Phones: the local native module (Android). Where it is not linked (iOS,
+ * Expo Go) every call fails, which the caller reports as an error.
+ */
+export function createWallpaperService(
+  native: QuellmireWallpaperModule | null = requireOptionalNativeModule<QuellmireWallpaperModule>(
+    NATIVE_WALLPAPER_MODULE_NAME,
+  ),
+): WallpaperService {
+  const set = async (fileUri: string, which: WallpaperTarget, b: CropBounds) => {
+    if (!native) throw new Error('The wallpaper service is not available on this device');
+    return native.setWallpaperFromFile(fileUri, which, b.left, b.top, b.right, b.bottom);
+  };
+  return {
+    async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
+      return set(await resolveAssetFile(assetPath), wallpaperLocation, bounds);
     },
-  });
+    setWallpaperFromFileWithCrop: ({ filePath, wallpaperLocation, ...bounds }) =>
+      set(asFileUri(filePath), wallpaperLocation, bounds),
+  };
 }

@@ -1,11 +1,16 @@
+import { createAssetBundle } from '../assets/assetBundle';
+import { downloadBlob } from '../share/download';
+import { cutOnCanvas } from './canvasCut';
 import type { WallpaperService } from './types';
+import { createWebWallpaperService } from './webWallpaper';
 
-// Placeholder until the web adapter lands.
+/** Browser: the cut picture becomes a download. */
 export function createWallpaperService(): WallpaperService {
-  return new Proxy({} as WallpaperService, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('WallpaperService.' + String(key) + ' is not available yet'));
-    },
+  const assets = createAssetBundle();
+  return createWebWallpaperService({
+    assetUri: (assetPath) => assets.uri(assetPath),
+    cut: cutOnCanvas,
+    download: downloadBlob,
+    defer: (fn) => setTimeout(fn, 0),
   });
 }

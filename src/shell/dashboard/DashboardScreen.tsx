@@ -1,7 +1,98 @@
-import React from 'react';
-import type { DashboardModuleConfig } from '../../app/config/records';
-import { ModuleScreen } from '../frame/ModuleScreen';
+import React, { useCallback, useMemo, useRef } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import type { DashboardModuleConfig, DashboardTile } from '../../app/config/records';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { HolderProvider, useHolder } from '../../app/state/hooks';
+import { TOOLBAR_HEIGHT } from '../appbar/appBarStyle';
+import { ModuleFrame } from '../frame/ModuleFrame';
+import { SearchBarBloc } from '../search/SearchBarBloc';
+import { SearchCubit } from '../search/SearchCubit';
+import { SearchResultsLayer } from '../search/SearchResultsLayer';
+import { DashboardAppBar } from './DashboardAppBar';
+import { DashboardGrid } from './DashboardGrid';
+import { PageStorageBucket, PageStorageProvider } from './pageStorage';
+import { dashboardTiles } from './resolveTiles';
 
-export function DashboardScreen(props: { module: DashboardModuleConfig }) {
-  return <ModuleScreen module={props.module} />;
+export interface DashboardScreenProps {
+  readonly module: DashboardModuleConfig;
+  /** A search bar owned elsewhere, so a control can open search; by default the screen owns one. */
+  readonly searchBarBloc?: SearchBarBloc;
 }
+
+// The grid's identity is its tile list: the same cached list keeps the grid and its removals.
+const listKeys = new WeakMap<readonly DashboardTile[], string>();
+let nextListKey = 0;
+function keyOfList(list: readonly DashboardTile[]): string {
+  let key = listKeys.get(list);
+  if (key === undefined) {
+    key = `tiles-${nextListKey++}`;
+    listKeys.set(list, key);
+  }
+  return key;
+}
+
+function DashboardBody(props: { module: DashboardModuleConfig; tiles: readonly DashboardTile[] }) {
+  const cubit = useHolder(SearchCubit);
+  const onQuery = useCallback((text: string) => cubit.onQuery(text), [cubit]);
+  const insets = useSafeAreaInsets();
+  const headerHeight = TOOLBAR_HEIGHT + insets.top;
+  const scrollY = useRef(new Animated.Value(0)).current;
+  const overlap = useMemo(
+    () =>
+      scrollY.interpolate({
+        inputRange: [0, headerHeight],
+        outputRange: [headerHeight, 0],
+        extrapolate: 'clamp',
+      }),
+    [scrollY, headerHeight],
+  );
+  return (
+    <View style={styles.fill}>
+      <SearchResultsLayer variant="dashboard" topOverlap={overlap}>
+        <DashboardGrid
+          key={keyOfList(props.tiles)}
+          tiles={props.tiles}
+          columnCount={props.module.columnCount}
+          headerHeight={headerHeight}
+          scrollY={scrollY}
+        />
+      </SearchResultsLayer>
+      <DashboardAppBar
+        module={props.module}
+        onQuery={onQuery}
+        scrollY={scrollY}
+        statusBarHeight={insets.top}
+      />
+    </View>
+  );
+}
+
+/** The home screen: a scrolling app bar over the grid of dashboard tiles. */
+export function DashboardScreen(props: DashboardScreenProps) {
+  const config = useAppConfig();
+  const tiles = dashboardTiles(props.module, config);
+  const storage = useRef(new PageStorageBucket()).current;
+  const body = (
+    <PageStorageProvider value={storage}>
+      <DashboardBody module={props.module} tiles={tiles} />
+    </PageStorageProvider>
+  );
+  return (
+    <ModuleFrame module={props.module}>
+      <HolderProvider type={SearchCubit} create={() => new SearchCubit(config.modules)}>
+        {props.searchBarBloc ? (
+          <HolderProvider type={SearchBarBloc} value={props.searchBarBloc}>
+            {body}
+          </HolderProvider>
+        ) : (
+          <HolderProvider type={SearchBarBloc} create={() => new SearchBarBloc()}>
+            {body}
+          </HolderProvider>
+        )}
+      </HolderProvider>
+    </ModuleFrame>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,4 +1,29 @@
-// Hosts the rate-app dialog above every screen; empty until it lands.
-export function RatePromptHost(): null {
-  return null;
+import React, { useSyncExternalStore } from 'react';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { ratePromptService, type RatePromptService } from './RatePromptService';
+
+/** The modal "Rate app" dialog, drawn above every screen while the service has one open. */
+export function RatePromptHost(props: { service?: RatePromptService }) {
+  const service = props.service ?? ratePromptService();
+  const message = useSyncExternalStore(
+    service.subscribe,
+    service.dialogMessage,
+    service.dialogMessage,
+  );
+  const answer = (choice: 'rate' | 'later' | 'no') => () => void service.answer(choice);
+  return (
+    <Portal>
+      <Dialog visible={message !== null} onDismiss={answer('later')} testID="rate-prompt">
+        <Dialog.Title>Rate app</Dialog.Title>
+        <Dialog.Content>
+          <Text>{message ?? ''}</Text>
+        </Dialog.Content>
+        <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+          <Button onPress={answer('rate')}>RATE</Button>
+          <Button onPress={answer('later')}>MAYBE LATER</Button>
+          <Button onPress={answer('no')}>NO THANKS</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
 }

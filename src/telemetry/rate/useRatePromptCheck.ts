@@ -1,2 +1,9 @@
-// The rate prompt check scheduled after every render of a screen frame; no-op until it lands.
-export function useRatePromptCheck(): void {}
+import { useEffect } from 'react';
+import { ratePromptService } from './RatePromptService';
+
+/** Schedules one rate-prompt check after every render of the calling screen. */
+export function useRatePromptCheck(): void {
+  useEffect(() => {
+    ratePromptService().scheduleCheck();
+  });
+}

@@ -1,0 +1,44 @@
+import { buildAppConfig } from '../../app/config/generated';
+import type {
+  AboutModuleConfig,
+  AppConfig,
+  DashboardModuleConfig,
+  GalleryModuleConfig,
+  ModuleConfig,
+  WebsiteModuleConfig,
+} from '../../app/config/records';
+import { ModuleNavigator, resetModuleNavigatorForTests } from '../../app/navigation/ModuleNavigator';
+import { resetBannerManagerForTests } from '../banner/BannerManager';
+import { resetAdConsentForTests } from '../consent/AdConsent';
+import { resetInterstitialManagerForTests } from '../interstitial/interstitialManagerInstance';
+import { resetNativeAdManagerForTests } from '../native/NativeAdManager';
+
+/** The configured modules by kind, as the generated configuration has them. */
+export function configuredModules() {
+  const config: AppConfig = buildAppConfig();
+  const of = <M extends ModuleConfig>(kind: M['kind']) =>
+    config.modules.filter((entry) => entry.kind === kind).map((entry) => entry.module as M);
+  return {
+    config,
+    galleries: of<GalleryModuleConfig>('gallery'),
+    dashboard: of<DashboardModuleConfig>('dashboard')[0],
+    website: of<WebsiteModuleConfig>('website')[0],
+    about: of<AboutModuleConfig>('about')[0],
+  };
+}
+
+/** A fresh navigator and fresh ad singletons; returns the navigator. */
+export function resetAdSingletons(): ModuleNavigator {
+  const navigator = new ModuleNavigator();
+  resetModuleNavigatorForTests(navigator);
+  resetAdConsentForTests();
+  resetBannerManagerForTests();
+  resetNativeAdManagerForTests();
+  resetInterstitialManagerForTests();
+  return navigator;
+}
+
+/** Lets pending promise chains run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+}

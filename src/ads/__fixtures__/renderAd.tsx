@@ -1,0 +1,15 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import type { AppConfig } from '../../app/config/records';
+import { AppConfigProvider } from '../../app/root/AppConfigContext';
+import { PlatformProvider } from '../../platform/PlatformContext';
+import type { PlatformServices } from '../../platform/PlatformServices';
+
+/** Renders an ad part with the configuration and services a screen would find above it. */
+export function renderAd(element: React.ReactElement, config: AppConfig, services: PlatformServices) {
+  return render(
+    <AppConfigProvider config={config}>
+      <PlatformProvider services={services}>{element}</PlatformProvider>
+    </AppConfigProvider>,
+  );
+}

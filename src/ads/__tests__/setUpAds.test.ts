@@ -1,0 +1,83 @@
+import { buildAppConfig } from '../../app/config/generated';
+import { FakeDeviceInfo } from '../../platform/device/fake';
+import { createFakePlatformServices } from '../../platform/fakeServices';
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { deviceSupportsAds, setUpAds, type AdSetUpSteps } from '../setUpAds';
+
+const config = buildAppConfig();
+
+function recordingSteps() {
+  const ran: string[] = [];
+  const steps: AdSetUpSteps = {
+    createServices: () => void ran.push('createServices'),
+    startConsent: () => void ran.push('startConsent'),
+    registerUnits: () => void ran.push('registerUnits'),
+  };
+  return { ran, steps };
+}
+
+function servicesOn(os: PlatformServices['os'], level: number | null) {
+  const deviceInfo = new FakeDeviceInfo(level);
+  const asked = jest.spyOn(deviceInfo, 'androidApiLevel');
+  return { services: createFakePlatformServices({ os, deviceInfo }), asked };
+}
+
+describe('API-level gate', () => {
+  test.each([
+    { os: 'android' as const, level: 19, ads: false },
+    { os: 'android' as const, level: null, ads: false },
+    { os: 'android' as const, level: -1, ads: false },
+    { os: 'android' as const, level: 20, ads: true },
+    { os: 'android' as const, level: 34, ads: true },
+  ])('$os at level $level: ads set up = $ads', async ({ os, level, ads }) => {
+    const { services } = servicesOn(os, level);
+    const { ran, steps } = recordingSteps();
+    await setUpAds(config, services, steps);
+    // Telemetry and the interstitial manager come first on every device.
+    expect(ran).toEqual(ads ? ['createServices', 'startConsent', 'registerUnits'] : ['createServices']);
+    await expect(deviceSupportsAds(services)).resolves.toBe(ads);
+  });
+
+  test.each(['ios', 'web'] as const)('%s never asks for an API level and sets ads up', async (os) => {
+    const { services, asked } = servicesOn(os, null);
+    const { ran, steps } = recordingSteps();
+    await setUpAds(config, services, steps);
+    expect(asked).not.toHaveBeenCalled();
+    expect(ran).toEqual(['createServices', 'startConsent', 'registerUnits']);
+  });
+
+  test('the level is read after the services are created and waited for before consent', async () => {
+    const order: string[] = [];
+    let answer!: (level: number) => void;
+    const services = createFakePlatformServices({
+      os: 'android',
+      deviceInfo: {
+        androidApiLevel: () => {
+          order.push('level asked');
+          return new Promise<number>((resolve) => (answer = resolve));
+        },
+      },
+    });
+    const steps: AdSetUpSteps = {
+      createServices: () => void order.push('createServices'),
+      startConsent: () => void order.push('startConsent'),
+      registerUnits: () => void order.push('registerUnits'),
+    };
+    const done = setUpAds(config, services, steps);
+    await Promise.resolve();
+    expect(order).toEqual(['createServices', 'level asked']);
+    answer(21);
+    await done;
+    expect(order).toEqual(['createServices', 'level asked', 'startConsent', 'registerUnits']);
+  });
+
+  test('a failing device query fails the set-up before any ad step', async () => {
+    const services = createFakePlatformServices({
+      os: 'android',
+      deviceInfo: new FakeDeviceInfo(null, new Error('no device info')),
+    });
+    const { ran, steps } = recordingSteps();
+    await expect(setUpAds(config, services, steps)).rejects.toThrow('no device info');
+    expect(ran).toEqual(['createServices']);
+  });
+});

@@ -1,0 +1,26 @@
+import type { ModuleConfig } from '../../app/config/records';
+import type { ModuleNavigatorListener } from '../../app/navigation/ModuleNavigator';
+import type { BannerUnit } from '../units/BannerUnit';
+
+/** Holds the banner units; as a navigator listener it never takes an opening over. */
+export class BannerManager implements ModuleNavigatorListener {
+  readonly units: BannerUnit[] = [];
+
+  intercept(_module: ModuleConfig, _proceed: () => void): boolean {
+    return false;
+  }
+
+  onOpen(_module: ModuleConfig): void {}
+}
+
+let instance: BannerManager | undefined;
+
+/** The one manager, created on first use. */
+export function bannerManager(): BannerManager {
+  instance ??= new BannerManager();
+  return instance;
+}
+
+export function resetBannerManagerForTests(): void {
+  instance = undefined;
+}

@@ -1,0 +1,18 @@
+import type { ModuleConfig } from '../../app/config/records';
+import type { Random } from '../../platform/random/types';
+import { unitsAllowedBy } from '../selection/networkKeys';
+import { pickOne } from '../selection/shuffle';
+import type { BannerUnit } from '../units/BannerUnit';
+import { bannerManager, type BannerManager } from './BannerManager';
+
+/** A banner unit the module allows, chosen uniformly with a freshly seeded generator. */
+export function pickBannerUnit(
+  module: ModuleConfig,
+  random: Random,
+  manager: BannerManager = bannerManager(),
+): BannerUnit | undefined {
+  if (manager.units.length === 0 || !module.showBanner) return undefined;
+  const candidates = unitsAllowedBy(manager.units, module.bannerNetworks);
+  if (candidates.length === 0) return undefined;
+  return pickOne(candidates, random.fresh());
+}

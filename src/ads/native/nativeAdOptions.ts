@@ -1,0 +1,26 @@
+import type { Argb, ColorSchemeConfig } from '../../app/config/records';
+import type { NativeAdOptions, NativeTextStyleOptions } from '../../platform/adBridge/types';
+
+const YELLOW: Argb = 0xffffeb3b;
+const WHITE: Argb = 0xffffffff;
+const AD_LABEL_BACKGROUND: Argb = 0xffffcc66;
+
+function style(fontSize: number, color: Argb, backgroundColor: Argb | null = null): NativeTextStyleOptions {
+  return { fontSize, color, backgroundColor, isVisible: true };
+}
+
+/** How the native view draws the ad, in the colours of the theme where the card is built. */
+export function nativeAdOptions(scheme: ColorSchemeConfig): NativeAdOptions {
+  const text = scheme.onSurface;
+  return {
+    showMediaContent: true,
+    ratingColor: YELLOW,
+    adLabelTextStyle: style(12, WHITE, AD_LABEL_BACKGROUND),
+    headlineTextStyle: style(16, text),
+    advertiserTextStyle: style(14, text),
+    bodyTextStyle: style(12, text),
+    storeTextStyle: style(12, text),
+    priceTextStyle: style(12, text),
+    callToActionStyle: style(15, scheme.onSecondary, scheme.secondary),
+  };
+}

@@ -1,0 +1,68 @@
+/**
+ * Lazily created configuration records. Each record of the generated
+ * configuration is held by a `LazyRecord`: it is built on first access,
+ * exactly once, frozen, and then shared by everyone who asks.
+ */
+
+export interface LazyRecord<T> {
+  (): T;
+  readonly recordName: string;
+  /** True once the record has been built. */
+  readonly created: boolean;
+}
+
+const constructions = new Map<string, number>();
+const mutableObjects = new WeakSet<object>();
+
+/**
+ * Marks an object that stays writable inside the frozen tree (the ad units,
+ * the dashboard's tile cache). Its own fields are not frozen.
+ */
+export function mutable<T extends object>(value: T): T {
+  mutableObjects.add(value);
+  return value;
+}
+
+export function isMutableRecord(value: object): boolean {
+  return mutableObjects.has(value);
+}
+
+/** Freezes plain data in depth, leaving objects marked `mutable` writable. */
+export function deepFreeze<T>(value: T): T {
+  if (typeof value !== 'object' || value === null) return value;
+  if (mutableObjects.has(value) || Object.isFrozen(value)) return value;
+  Object.freeze(value);
+  for (const key of Object.keys(value)) {
+    deepFreeze((value as Record<string, unknown>)[key]);
+  }
+  return value;
+}
+
+export function lazy<T>(recordName: string, build: () => T): LazyRecord<T> {
+  let state: 'new' | 'building' | 'built' = 'new';
+  let value: T;
+  const get = (() => {
+    if (state === 'built') return value;
+    if (state === 'building') {
+      throw new Error(`Configuration record ${recordName} depends on itself`);
+    }
+    state = 'building';
+    try {
+      value = deepFreeze(build());
+    } catch (error) {
+      state = 'new';
+      throw error;
+    }
+    state = 'built';
+    constructions.set(recordName, (constructions.get(recordName) ?? 0) + 1);
+    return value;
+  }) as LazyRecord<T>;
+  Object.defineProperty(get, 'recordName', { value: recordName });
+  Object.defineProperty(get, 'created', { get: () => state === 'built' });
+  return get;
+}
+
+/** How many times the record of that name has been built in this run. */
+export function constructionCount(recordName: string): number {
+  return constructions.get(recordName) ?? 0;
+}

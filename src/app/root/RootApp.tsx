@@ -1,0 +1,155 @@
+import {
+  createNavigationContainerRef,
+  DarkTheme,
+  DefaultTheme,
+  NavigationContainer,
+  type LinkingOptions,
+  type Theme,
+} from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import React, { useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { AppConfig, ThemeConfig } from '../config/records';
+import { argbToRgba } from '../theme/color';
+import { toPaperTheme } from '../theme/paperTheme';
+import { AppConfigProvider, useAppConfig } from './AppConfigContext';
+import { applyAppLocale } from './appLocale';
+import { FontGate } from './FontGate';
+import { checkLaunchNotice } from './launchNotice';
+import { buildRouteTable, configuredGalleryPhotos, linkingScreens, screenEntryFor, viewerIndex } from './routeTable';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
+import { GalleryScreen } from '../../gallery/grid/GalleryScreen';
+import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
+import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../../gallery/viewer/viewerRoute';
+import { AdOverlayHost } from '../../platform/adBridge/AdOverlayHost';
+import { PlatformProvider, usePlatform } from '../../platform/PlatformContext';
+import type { PlatformServices } from '../../platform/PlatformServices';
+import { AboutScreen } from '../../shell/about/AboutScreen';
+import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
+import { WebPageScreen } from '../../shell/webpage/WebPageScreen';
+import { RatePromptHost } from '../../telemetry/rate/RatePromptHost';
+import { ratePromptService } from '../../telemetry/rate/RatePromptService';
+
+type RouteParams = Record<string, object | undefined>;
+const Stack = createStackNavigator<RouteParams>();
+
+/** Builds the screen of a module route from the configuration found above it. */
+function ModuleRouteScreen({ route }: StackScreenProps<RouteParams>) {
+  const config = useAppConfig();
+  const { errorReporter } = usePlatform();
+  const row = buildRouteTable(config.modules).get(route.name);
+  if (!row) return null;
+  const entry = screenEntryFor(config.modules, row);
+  let screen: React.ReactElement;
+  switch (entry.kind) {
+    case 'dashboard':
+      screen = <DashboardScreen module={entry.module} />;
+      break;
+    case 'gallery':
+      screen = <GalleryScreen module={entry.module} />;
+      break;
+    case 'website':
+      screen = <WebPageScreen module={entry.module} />;
+      break;
+    case 'about':
+      screen = <AboutScreen module={entry.module} />;
+      break;
+  }
+  return <ScreenErrorBoundary reporter={errorReporter}>{screen}</ScreenErrorBoundary>;
+}
+
+/** The viewer takes the grid's handed-over list, or the configured one after a reload. */
+function PhotoViewerRouteScreen({ route }: StackScreenProps<RouteParams>) {
+  const config = useAppConfig();
+  const { errorReporter } = usePlatform();
+  const params = (route.params ?? {}) as Partial<PhotoViewerParams>;
+  const gallery = String(params.gallery ?? '');
+  const photos = handedOverPhotos(gallery) ?? configuredGalleryPhotos(config, gallery);
+  return (
+    <ScreenErrorBoundary reporter={errorReporter}>
+      <PhotoViewerScreen photos={photos} initialIndex={viewerIndex(params.index, photos.length)} />
+    </ScreenErrorBoundary>
+  );
+}
+
+function navigationTheme(theme: ThemeConfig): Theme {
+  const base = theme.colorScheme.brightness === 'dark' ? DarkTheme : DefaultTheme;
+  const background = argbToRgba(theme.scaffoldBackgroundColor);
+  return {
+    ...base,
+    colors: {
+      ...base.colors,
+      primary: argbToRgba(theme.colorScheme.primary),
+      background,
+      card: background,
+    },
+  };
+}
+
+/** Work done once, when the root is first created. */
+function createRootState(config: AppConfig, services: PlatformServices) {
+  applyAppLocale();
+  ratePromptService().setUp(config.ratePrompt, services);
+  // This configuration has no launch notice: the check ends at once.
+  void checkLaunchNotice(undefined, services.preferences);
+  return { navigatorKey: createNavigationContainerRef<RouteParams>() };
+}
+
+export interface RootAppProps {
+  readonly config: AppConfig;
+  readonly services: PlatformServices;
+}
+
+/** The root of the screen tree: configuration, services, theme, fonts and the navigator. */
+export function RootApp({ config, services }: RootAppProps) {
+  const [{ navigatorKey }] = useState(() => createRootState(config, services));
+  const table = buildRouteTable(config.modules);
+  const routes = [...table.keys()];
+  const routeKey = routes.join('\n');
+  const linking = useMemo<LinkingOptions<RouteParams>>(
+    () => ({ prefixes: [], config: { initialRouteName: config.initialRoute, screens: linkingScreens(table) } }),
+    // The table is rebuilt each render from the same modules; its routes decide the linking.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [routeKey, config.initialRoute],
+  );
+  const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
+  const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <AppConfigProvider config={config}>
+          <PlatformProvider services={services}>
+            <PaperProvider theme={paperTheme}>
+              <FontGate reporter={services.errorReporter}>
+                <NavigationContainer
+                  ref={navigatorKey}
+                  theme={navTheme}
+                  linking={linking}
+                  documentTitle={{ enabled: true, formatter: () => config.appName }}
+                  onReady={() => services.errorReporter.registerNavigationContainer(navigatorKey)}
+                >
+                  <Stack.Navigator
+                    initialRouteName={config.initialRoute}
+                    screenOptions={{ headerShown: false }}
+                  >
+                    {routes.map((route) => (
+                      <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />
+                    ))}
+                    <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRouteScreen} />
+                  </Stack.Navigator>
+                  <RatePromptHost />
+                  <AdOverlayHost />
+                </NavigationContainer>
+              </FontGate>
+            </PaperProvider>
+          </PlatformProvider>
+        </AppConfigProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

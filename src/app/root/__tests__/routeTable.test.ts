@@ -1,0 +1,90 @@
+import { buildAppConfig } from '../../config/generated';
+import type { AppConfig, GalleryModuleEntry, ModuleEntry, WebsiteModuleEntry } from '../../config/records';
+import {
+  buildRouteTable,
+  configuredGalleryPhotos,
+  linkingScreens,
+  pathOfRoute,
+  screenEntryFor,
+  viewerIndex,
+} from '../routeTable';
+
+const config = buildAppConfig();
+const [gallery1, gallery2] = config.modules as GalleryModuleEntry[];
+const website = config.modules.find((e) => e.kind === 'website') as WebsiteModuleEntry;
+
+describe('route table', () => {
+  test('one row per module, keyed by route, in the order of the modules', () => {
+    const table = buildRouteTable(config.modules);
+    expect([...table.keys()]).toEqual(config.modules.map((e) => e.module.route));
+    for (const entry of config.modules) expect(table.get(entry.module.route)).toBe(entry);
+  });
+
+  test('a later entry with the same route replaces the earlier row, keeping its place', () => {
+    const impostor: WebsiteModuleEntry = { ...website, module: { ...website.module, route: gallery1.module.route } };
+    const table = buildRouteTable([gallery1, gallery2, impostor]);
+    expect([...table.keys()]).toEqual([gallery1.module.route, gallery2.module.route]);
+    expect(table.get(gallery1.module.route)).toBe(impostor);
+  });
+
+  test('the screen is built from the first entry of the row kind with that route', () => {
+    const twin: GalleryModuleEntry = { ...gallery2, module: { ...gallery2.module, route: gallery1.module.route } };
+    const modules: ModuleEntry[] = [gallery1, twin];
+    const row = buildRouteTable(modules).get(gallery1.module.route)!;
+    expect(row).toBe(twin);
+    expect(screenEntryFor(modules, row)).toBe(gallery1);
+  });
+
+  test('a row whose route has no earlier entry of its kind builds from itself', () => {
+    const impostor: WebsiteModuleEntry = { ...website, module: { ...website.module, route: gallery1.module.route } };
+    const modules: ModuleEntry[] = [gallery1, impostor];
+    expect(screenEntryFor(modules, buildRouteTable(modules).get(gallery1.module.route)!)).toBe(impostor);
+  });
+});
+
+describe('web paths', () => {
+  test.each([
+    ['/dashboard_1618593550_07ab5e6548', 'dashboard_1618593550_07ab5e6548'],
+    ['/about', 'about'],
+    ['photoViewer', 'photoViewer'],
+  ])('%s is served at %s', (route, path) => {
+    expect(pathOfRoute(route)).toBe(path);
+  });
+
+  test('every module route and the viewer have a path; the viewer index is read as a number', () => {
+    const screens = linkingScreens(buildRouteTable(config.modules));
+    for (const entry of config.modules) expect(screens[entry.module.route]).toBe(entry.module.route.slice(1));
+    const viewer = screens.photoViewer as { path: string; parse: { index: (v: string) => unknown } };
+    expect(viewer.path).toBe('photo/:gallery/:index');
+    expect(viewer.parse.index('3')).toBe(3);
+    expect(new Set(Object.values(screens).map((s) => (typeof s === 'string' ? s : s.path))).size).toBe(
+      Object.keys(screens).length,
+    );
+  });
+});
+
+describe('viewer photos and index', () => {
+  test('configured photos of a gallery named without its leading slash', () => {
+    expect(configuredGalleryPhotos(config, gallery2.module.route.slice(1))).toBe(gallery2.module.photoSource.photos);
+  });
+
+  test.each([
+    ['an unknown gallery', 'photogallery_0000000000_0000000000'],
+    ['a non-gallery module', website.module.route.slice(1)],
+  ])('%s has no photos', (_name, gallery) => {
+    expect(configuredGalleryPhotos(config as AppConfig, gallery)).toEqual([]);
+  });
+
+  test.each([
+    { raw: 3, count: 15, index: 3 },
+    { raw: '7', count: 15, index: 7 },
+    { raw: 99, count: 15, index: 14 },
+    { raw: -2, count: 15, index: 0 },
+    { raw: 'x', count: 15, index: 0 },
+    { raw: 1.5, count: 15, index: 0 },
+    { raw: undefined, count: 15, index: 0 },
+    { raw: 4, count: 0, index: 0 },
+  ])('raw $raw of $count photos opens index $index', ({ raw, count, index }) => {
+    expect(viewerIndex(raw, count)).toBe(index);
+  });
+});

@@ -1,0 +1,53 @@
+import type { AppConfig, GalleryModuleConfig, ModuleEntry, PhotoItem } from '../config/records';
+import { PHOTO_VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
+
+/** Route name → the module entry whose screen it shows, in the order of `modules`. */
+export type RouteTable = ReadonlyMap<string, ModuleEntry>;
+
+/** One row per entry; a later entry with the same route replaces the earlier row. */
+export function buildRouteTable(modules: readonly ModuleEntry[]): RouteTable {
+  const table = new Map<string, ModuleEntry>();
+  for (const entry of modules) table.set(entry.module.route, entry);
+  return table;
+}
+
+/**
+ * The entry a route's screen is built from: the first entry of `modules`
+ * with that route and the row's kind, else the row's own entry.
+ */
+export function screenEntryFor(modules: readonly ModuleEntry[], row: ModuleEntry): ModuleEntry {
+  return (
+    modules.find((entry) => entry.module.route === row.module.route && entry.kind === row.kind) ??
+    row
+  );
+}
+
+/** Web address path of a route: the route without its leading "/". */
+export function pathOfRoute(route: string): string {
+  return route.startsWith('/') ? route.slice(1) : route;
+}
+
+export const PHOTO_VIEWER_PATH = 'photo/:gallery/:index';
+
+/** Every route is also a path in the browser, so reloads and history keep the screen. */
+export function linkingScreens(table: RouteTable): Record<string, string | { path: string; parse: Record<string, (value: string) => unknown> }> {
+  const screens: Record<string, string | { path: string; parse: Record<string, (value: string) => unknown> }> = {};
+  for (const route of table.keys()) screens[route] = pathOfRoute(route);
+  screens[PHOTO_VIEWER_ROUTE] = { path: PHOTO_VIEWER_PATH, parse: { index: Number } };
+  return screens;
+}
+
+/** The configured photos of a gallery named by its route without the leading "/". */
+export function configuredGalleryPhotos(config: AppConfig, gallery: string): readonly PhotoItem[] {
+  const entry = config.modules.find(
+    (candidate) => candidate.kind === 'gallery' && candidate.module.route === `/${gallery}`,
+  );
+  return entry ? (entry.module as GalleryModuleConfig).photoSource.photos : [];
+}
+
+/** A viewer index from navigation params (a number in the app, text after a reload). */
+export function viewerIndex(raw: unknown, count: number): number {
+  const index = typeof raw === 'number' ? raw : Number(raw);
+  if (!Number.isInteger(index) || count === 0) return 0;
+  return Math.min(Math.max(index, 0), count - 1);
+}

@@ -1,0 +1,58 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import { attachRoot, attachedRoot, RootHost } from '../rootHost';
+import { errorTestHooks, installErrorTestHooks } from '../testHooks';
+import { createTimers } from '../../../platform/timers/timers';
+
+describe('root host', () => {
+  test('shows nothing until the root is attached, then the root', () => {
+    render(<RootHost />);
+    expect(screen.toJSON()).toBeNull();
+    act(() => attachRoot(<Text>the app</Text>));
+    expect(screen.getByText('the app')).toBeTruthy();
+    expect(attachedRoot()).not.toBeNull();
+  });
+
+  test('a host mounted after the root was attached shows it at once', () => {
+    attachRoot(<Text>already attached</Text>);
+    render(<RootHost />);
+    expect(screen.getByText('already attached')).toBeTruthy();
+  });
+});
+
+describe('error test hooks', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('throwError throws from a timer task, not from the call', () => {
+    const hooks = errorTestHooks(createTimers());
+    expect(() => hooks.throwError('from a test')).not.toThrow();
+    expect(() => jest.runOnlyPendingTimers()).toThrow('from a test');
+  });
+
+  test('rejectPromise leaves a rejection that nobody handles', async () => {
+    const seen: unknown[] = [];
+    const onRejection = (reason: unknown) => seen.push(reason);
+    process.on('unhandledRejection', onRejection);
+    try {
+      errorTestHooks(createTimers()).rejectPromise('nobody waits');
+      jest.useRealTimers();
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    } finally {
+      process.off('unhandledRejection', onRejection);
+    }
+    expect(seen).toEqual([new Error('nobody waits')]);
+  });
+
+  test('installing keeps the hooks other parts put there', () => {
+    const host = globalThis as { __quellmireTest?: Record<string, unknown> };
+    const other = () => {};
+    host.__quellmireTest = { scriptAds: other };
+    installErrorTestHooks(createTimers());
+    expect(host.__quellmireTest.scriptAds).toBe(other);
+    expect(typeof host.__quellmireTest.throwError).toBe('function');
+    expect(typeof host.__quellmireTest.rejectPromise).toBe('function');
+    delete host.__quellmireTest;
+  });
+});

@@ -1,0 +1,13 @@
+import React from 'react';
+import { setUpAds } from '../../ads/setUpAds';
+import { moduleNavigator } from '../navigation/ModuleNavigator';
+import { RootApp } from '../root/RootApp';
+import { attachRoot } from './rootHost';
+import type { AppRunnerSteps } from './runApp';
+
+/** The real steps of the app runner. */
+export const appRunnerSteps: AppRunnerSteps = {
+  setUpAds: (config, services) => setUpAds(config, services),
+  navigator: moduleNavigator,
+  attachRoot: (config, services) => attachRoot(<RootApp config={config} services={services} />),
+};

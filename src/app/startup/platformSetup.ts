@@ -1,0 +1,2 @@
+// The browser build needs nothing before the first import.
+export {};

@@ -1,0 +1,37 @@
+import type { AppConfig } from '../config/records';
+import type { ModuleNavigator } from '../navigation/ModuleNavigator';
+import { AnalyticsListener } from '../navigation/AnalyticsListener';
+import type { PlatformServices } from '../../platform/PlatformServices';
+
+/** What the app runner drives; start-up passes the real ones, tests fakes. */
+export interface AppRunnerSteps {
+  setUpAds(config: AppConfig, services: PlatformServices): Promise<void>;
+  navigator(): ModuleNavigator;
+  /** Shows the screen tree (RootApp) for this configuration. */
+  attachRoot(config: AppConfig, services: PlatformServices): void;
+}
+
+/**
+ * Ads and telemetry first, so the first screen finds its ad managers; then
+ * the analytics listener, the screen tree, and the analytics user id. A
+ * failed ad set-up is reported and the app still starts, without ads.
+ */
+export async function runApp(
+  config: AppConfig,
+  services: PlatformServices,
+  steps: AppRunnerSteps,
+): Promise<void> {
+  try {
+    await steps.setUpAds(config, services);
+  } catch (error) {
+    services.errorReporter.captureException(error);
+  }
+  steps.navigator().addListener(new AnalyticsListener(services.preferences));
+  steps.attachRoot(config, services);
+  if (config.analyticsUserId !== undefined) {
+    // Nobody waits for the answer; a failure is reported like any other.
+    services.analytics
+      .invoke('userId', { userId: config.analyticsUserId })
+      .catch((error: unknown) => services.errorReporter.captureException(error));
+  }
+}

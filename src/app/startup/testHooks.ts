@@ -1,0 +1,28 @@
+import type { Timers } from '../../platform/timers/types';
+
+/** Triggers for browser tests; installed only in builds made with test hooks on. */
+export interface ErrorTestHooks {
+  /** Throws from a timer task, so nothing catches it. */
+  throwError(message?: string): void;
+  /** Leaves a rejected promise without a handler. */
+  rejectPromise(message?: string): void;
+}
+
+export function errorTestHooks(timers: Timers): ErrorTestHooks {
+  return {
+    throwError(message = 'Test error thrown in the app') {
+      timers.setTimeout(() => {
+        throw new Error(message);
+      }, 0);
+    },
+    rejectPromise(message = 'Test promise rejected in the app') {
+      void Promise.reject(new Error(message));
+    },
+  };
+}
+
+/** Adds the hooks to `globalThis.__quellmireTest`, next to any others already there. */
+export function installErrorTestHooks(timers: Timers): void {
+  const host = globalThis as { __quellmireTest?: Record<string, unknown> };
+  host.__quellmireTest = { ...host.__quellmireTest, ...errorTestHooks(timers) };
+}

@@ -1,0 +1,101 @@
+import React, { useCallback, useEffect, useReducer } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { GalleryModuleConfig, ThemeConfig } from '../../app/config/records';
+import { debugLog } from '../../app/log/diagnosticLog';
+import { useHolder, useHolderListener, useHolderState } from '../../app/state/hooks';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { GalleryCubit } from '../cubit/GalleryCubit';
+import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/galleryStates';
+import { AlertPanel } from './AlertPanel';
+import { galleryBodyKind } from './galleryBodyKind';
+import { GalleryGrid } from './GalleryGrid';
+import { galleryReaction } from './galleryMessages';
+import { GallerySnackbar } from './GallerySnackbar';
+import type { GridScrollController } from './GridScrollController';
+import { currentSnack, emptySnackQueue, snackQueueReducer } from './snackQueue';
+import { Spinner } from './Spinner';
+
+/** The gallery screen's body: follows the cubit's states, and reacts to some with messages. */
+export function GalleryBody(props: {
+  module: GalleryModuleConfig;
+  controller: GridScrollController;
+}) {
+  const { module, controller } = props;
+  const cubit = useHolder(GalleryCubit);
+  const state = useHolderState(cubit);
+  const theme = useModuleTheme();
+  const [snacks, dispatch] = useReducer(snackQueueReducer, emptySnackQueue);
+
+  useHolderListener(cubit, (delivered) => {
+    const reaction = galleryReaction(delivered);
+    if (reaction?.kind === 'jumpToTop') controller.jumpTo(0);
+    else if (reaction?.kind === 'snack') dispatch({ type: 'show', content: reaction.snack });
+  });
+
+  const refresh = useCallback(() => cubit.refresh(), [cubit]);
+  const dismiss = useCallback((id: number) => dispatch({ type: 'dismiss', id }), []);
+
+  let content: React.ReactElement;
+  switch (galleryBodyKind(state)) {
+    case 'spinner':
+      content = (
+        <Spinner
+          centred
+          strokeWidth={4}
+          color={argbToRgba(theme.colorScheme.secondary)}
+          testID="gallery-loading"
+        />
+      );
+      break;
+    case 'grid':
+      content = (
+        <GalleryGrid
+          module={module}
+          photos={photosOf(state)}
+          loadingMore={state instanceof GalleryLoadingMore}
+          controller={controller}
+          onRefresh={refresh}
+        />
+      );
+      break;
+    case 'failure': {
+      const failure = state as GalleryFailure;
+      content = (
+        <AlertPanel
+          testID="gallery-failure"
+          theme={theme}
+          title={failure.title}
+          message={failure.message}
+          actions={[{ label: 'Try again', onPress: () => void cubit.load() }]}
+        />
+      );
+      break;
+    }
+    default:
+      content = <CriticalErrorView theme={theme} />;
+  }
+
+  return (
+    <View style={styles.body}>
+      {content}
+      <GallerySnackbar
+        snack={currentSnack(snacks)}
+        theme={theme}
+        onDismiss={dismiss}
+        onRefresh={refresh}
+      />
+    </View>
+  );
+}
+
+function CriticalErrorView(props: { theme: ThemeConfig }) {
+  useEffect(() => {
+    debugLog('Error, unknown GalleryCubit state.');
+  });
+  return <AlertPanel testID="gallery-critical-error" theme={props.theme} title="Critical error" />;
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+});

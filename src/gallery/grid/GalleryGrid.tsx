@@ -1,0 +1,141 @@
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { pathOfRoute } from '../../app/root/routeTable';
+import { GalleryTile } from './GalleryTile';
+import type { GridScrollController } from './GridScrollController';
+import { usePageStorage } from './PageStorage';
+import { GRID_OFFSET_KEY } from './PageStorageBucket';
+import { PullToRefresh } from './PullToRefresh';
+import { Spinner } from './Spinner';
+
+export const GRID_GAP = 4;
+const REFRESH_DISPLACEMENT = 40;
+
+/** The grid column: the pictures in a pull-to-refresh area, and a spinner below while more load. */
+export function GalleryGrid(props: {
+  module: GalleryModuleConfig;
+  photos: readonly PhotoItem[];
+  loadingMore: boolean;
+  controller: GridScrollController;
+  onRefresh: () => Promise<void>;
+}) {
+  const { module, photos, controller } = props;
+  const theme = useModuleTheme();
+  const storage = usePageStorage();
+  const list = useRef<FlatList<PhotoItem>>(null);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const viewport = useRef(0);
+  // The offset the grid had when it was last shown; restored once the content is tall enough.
+  const pendingRestore = useRef(storage.read<number>(GRID_OFFSET_KEY) ?? 0);
+  const columns = Math.max(1, module.columnCount);
+  const cell = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+  const gallery = pathOfRoute(module.route);
+
+  useEffect(() => {
+    controller.reset();
+    return controller.attach({
+      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
+    });
+  }, [controller]);
+
+  const onLayout = (event: LayoutChangeEvent) => {
+    setWidth(event.nativeEvent.layout.width);
+    viewport.current = event.nativeEvent.layout.height;
+  };
+
+  const onContentSizeChange = (_width: number, height: number) => {
+    const target = pendingRestore.current;
+    if (target > 0 && height - viewport.current >= target) {
+      pendingRestore.current = 0;
+      controller.jumpTo(target);
+    }
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+    storage.write(GRID_OFFSET_KEY, contentOffset.y);
+    controller.update({
+      offset: contentOffset.y,
+      contentLength: contentSize.height,
+      viewportLength: layoutMeasurement.height,
+    });
+  };
+
+  const renderItem = useCallback(
+    ({ index }: { index: number }) => (
+      <View style={{ width: cell, height: cell }}>
+        <GalleryTile tileStyle={module.tileStyle} photos={photos} index={index} gallery={gallery} />
+      </View>
+    ),
+    [cell, module.tileStyle, photos, gallery],
+  );
+
+  const scheme = theme.colorScheme;
+  return (
+    <View style={styles.column}>
+      <View style={styles.grow}>
+        <PullToRefresh
+          testID="gallery-refresh-indicator"
+          onRefresh={props.onRefresh}
+          isAtTop={() => controller.atTop}
+          displacement={REFRESH_DISPLACEMENT}
+          strokeWidth={2}
+          color={argbToRgba(scheme.secondary)}
+          backgroundColor={argbToRgba(scheme.background)}
+        >
+          {(scrollProps) => (
+            <FlatList
+              key={columns}
+              ref={list}
+              testID="gallery-grid"
+              data={photos}
+              numColumns={columns}
+              keyExtractor={(_photo, index) => String(index)}
+              renderItem={renderItem}
+              columnWrapperStyle={columns > 1 ? styles.row : undefined}
+              ItemSeparatorComponent={RowGap}
+              onLayout={onLayout}
+              onContentSizeChange={onContentSizeChange}
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              style={styles.grow}
+              {...scrollProps}
+            />
+          )}
+        </PullToRefresh>
+      </View>
+      {props.loadingMore ? (
+        <Spinner
+          testID="gallery-loading-more"
+          strokeWidth={4}
+          color={argbToRgba(scheme.secondary)}
+          style={styles.moreSpinner}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1 },
+  grow: { flex: 1 },
+  row: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  moreSpinner: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
+});

@@ -1,0 +1,89 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { Image, type ImageSource } from 'expo-image';
+import React, { useMemo, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { assetModule } from '../../app/config/assetRegistry';
+import type { GridTileStyle, ImageRef, PhotoItem } from '../../app/config/records';
+import { CodePointIcon } from '../../app/icons/CodePointIcon';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
+import { Spinner } from './Spinner';
+
+const ERROR_ICON = 0xe237;
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/** The image view's source; null when the picture is not in the bundle, which shows as a failed load. */
+export function imageSourceOf(image: ImageRef): number | ImageSource | null {
+  if (image.kind === 'file') return { uri: image.filePath };
+  try {
+    return assetModule(image.assetPath);
+  } catch {
+    return null;
+  }
+}
+
+/** One cell of the grid: the picture covering the cell; a tap opens the viewer at it. */
+export function GalleryTile(props: {
+  tileStyle: GridTileStyle;
+  photos: readonly PhotoItem[];
+  index: number;
+  /** The gallery's route without its leading slash. */
+  gallery: string;
+}) {
+  const { photos, index, gallery } = props;
+  const photo = photos[index];
+  const theme = useModuleTheme();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const source = useMemo(() => imageSourceOf(photo.image), [photo.image]);
+  const [status, setStatus] = useState<LoadStatus>(source === null ? 'failed' : 'loading');
+
+  const open = () => {
+    handOverPhotos(gallery, photos);
+    const params: PhotoViewerParams = { gallery, index };
+    // Pushed directly: opening a picture never passes the module navigator (no interstitial).
+    navigation.push(PHOTO_VIEWER_ROUTE, params);
+  };
+
+  return (
+    <Pressable
+      testID={`gallery-tile-${index}`}
+      accessibilityRole="imagebutton"
+      accessibilityLabel={photo.title}
+      onPress={open}
+      style={styles.tile}
+    >
+      {source !== null ? (
+        <Image
+          source={source}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          onLoadStart={() => setStatus('loading')}
+          onLoad={() => setStatus('loaded')}
+          onError={() => setStatus('failed')}
+          accessible={false}
+        />
+      ) : null}
+      {status === 'loading' ? (
+        <Spinner
+          centred
+          strokeWidth={4}
+          color={argbToRgba(theme.colorScheme.secondary)}
+          testID={`gallery-tile-${index}-loading`}
+        />
+      ) : null}
+      {status === 'failed' ? (
+        <View style={styles.centred} testID={`gallery-tile-${index}-failed`}>
+          <CodePointIcon codePoint={ERROR_ICON} size={24} color={theme.colorScheme.error} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: { flex: 1, overflow: 'hidden' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

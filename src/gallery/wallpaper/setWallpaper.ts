@@ -1,0 +1,40 @@
+import type { ImageRef } from '../../app/config/records';
+import { debugLog } from '../../app/log/diagnosticLog';
+import type { AssetBundle } from '../../platform/assets/types';
+import type { WallpaperService } from '../../platform/wallpaper/types';
+import { applyWallpaper } from './applyWallpaper';
+import { computeCropRect, type ScreenSize } from './computeCropRect';
+import { decodePicture } from './decodePicture';
+import { errorText } from './errorText';
+import { assetWallpaperOperation, fileWallpaperOperation } from './wallpaperOperations';
+import { FormatError, WALLPAPER_ERROR, type WallpaperLocation } from './wallpaperTypes';
+
+export interface WallpaperDependencies {
+  readonly assets: AssetBundle;
+  readonly wallpaper: WallpaperService;
+}
+
+/**
+ * Sets `image` as wallpaper, cut to the screen's proportions. Returns the
+ * text to show: "Wallpaper set", or "There was an error." on any failure.
+ */
+export async function setWallpaper(
+  image: ImageRef,
+  location: WallpaperLocation,
+  screen: ScreenSize,
+  deps: WallpaperDependencies,
+): Promise<string> {
+  try {
+    const rect = await computeCropRect(image, screen, (i) => decodePicture(i, deps.assets));
+    if (image.kind === 'asset') {
+      return await applyWallpaper(rect, location, image.assetPath, assetWallpaperOperation(deps.wallpaper));
+    }
+    if (image.kind === 'file') {
+      return await applyWallpaper(rect, location, image.filePath, fileWallpaperOperation(deps.wallpaper));
+    }
+    throw new FormatError(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
+  } catch (error) {
+    debugLog(errorText(error));
+    return WALLPAPER_ERROR;
+  }
+}

@@ -1,0 +1,27 @@
+import type { CropBounds, WallpaperService, WallpaperTarget } from '../../platform/wallpaper/types';
+import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperOperation } from './wallpaperTypes';
+
+/** The service's answer as text: 1 or more is success, anything else an error. */
+export function resultText(result: number): string {
+  return result >= 1 ? WALLPAPER_SET : WALLPAPER_ERROR;
+}
+
+function ordered(b: CropBounds): boolean {
+  return b.right >= b.left && b.bottom >= b.top;
+}
+
+/** Asset pictures: the rectangle must be ordered and start inside the picture. */
+export function assetWallpaperOperation(service: WallpaperService): WallpaperOperation {
+  return async (assetPath: string, target: WallpaperTarget, b: CropBounds) => {
+    if (!ordered(b) || !(b.left >= 0) || !(b.top >= 0)) return WALLPAPER_ERROR;
+    return resultText(await service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: target, ...b }));
+  };
+}
+
+/** File pictures: the rectangle must be ordered. */
+export function fileWallpaperOperation(service: WallpaperService): WallpaperOperation {
+  return async (filePath: string, target: WallpaperTarget, b: CropBounds) => {
+    if (!ordered(b)) return WALLPAPER_ERROR;
+    return resultText(await service.setWallpaperFromFileWithCrop({ filePath, wallpaperLocation: target, ...b }));
+  };
+}

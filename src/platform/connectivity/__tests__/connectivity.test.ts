@@ -1,0 +1,100 @@
+import NetInfo from '@react-native-community/netinfo';
+import { SocketError, TimeoutError } from '../../http/errors';
+import { FakeHttpClient } from '../../http/fake';
+import { connectionKindOf } from '../connectionKind';
+import { createConnectivity } from '../connectivity';
+import { createFakeConnectivity } from '../fake';
+import { LOOKUP_TIMEOUT_MS } from '../netInfoConnectivity';
+
+const addEventListener = NetInfo.addEventListener as jest.Mock;
+
+describe('connectionKindOf', () => {
+  test.each([
+    ['wifi', 'wifi'],
+    ['cellular', 'mobile'],
+    ['none', 'none'],
+    ['ethernet', 'none'],
+    ['unknown', 'none'],
+    ['bluetooth', 'none'],
+    ['vpn', 'none'],
+    ['other', 'none'],
+  ])('%s counts as %s', (type, kind) => {
+    expect(connectionKindOf(type)).toBe(kind);
+  });
+});
+
+describe('NetInfo connectivity', () => {
+  beforeEach(() => addEventListener.mockClear());
+
+  test('configures NetInfo once, so it never probes outside addresses on its own', () => {
+    const connectivity = createConnectivity(new FakeHttpClient());
+    connectivity.subscribe(() => {});
+    connectivity.subscribe(() => {});
+    const configure = NetInfo.configure as jest.Mock;
+    expect(configure).toHaveBeenCalledTimes(1);
+    expect(configure.mock.calls[0][0].reachabilityShouldRun()).toBe(false);
+  });
+
+  test('passes connection changes on in app terms and cancels through NetInfo', () => {
+    const unsubscribe = jest.fn();
+    addEventListener.mockReturnValueOnce(unsubscribe);
+    const seen: string[] = [];
+    const cancel = createConnectivity(new FakeHttpClient()).subscribe((kind) => {
+      seen.push(kind);
+    });
+    const netInfoListener = addEventListener.mock.calls[0][0];
+    netInfoListener({ type: 'cellular', isConnected: true });
+    netInfoListener({ type: 'ethernet', isConnected: true });
+    netInfoListener({ type: 'wifi', isConnected: true });
+    expect(seen).toEqual(['mobile', 'none', 'wifi']);
+    cancel();
+    expect(unsubscribe).toHaveBeenCalledTimes(1);
+  });
+
+  test('a host answering at all resolves to its name, with a time limit on the request', async () => {
+    let timeout: number | undefined;
+    const http = new FakeHttpClient((_url, options) => {
+      timeout = options?.timeoutMs;
+      return { status: 404, body: '' };
+    });
+    await expect(createConnectivity(http).lookupHost('example.com')).resolves.toEqual([
+      { address: 'example.com' },
+    ]);
+    expect(http.requests).toEqual(['https://example.com/']);
+    expect(timeout).toBe(LOOKUP_TIMEOUT_MS);
+  });
+
+  test.each([
+    ['a socket failure', new SocketError('refused')],
+    ['a time-out', new TimeoutError('slow')],
+    ['any other transport failure', new Error('odd')],
+  ])('%s of the request fails the lookup as a socket failure', async (_name, failure) => {
+    const http = new FakeHttpClient(() => {
+      throw failure;
+    });
+    await expect(createConnectivity(http).lookupHost('example.com')).rejects.toBeInstanceOf(
+      SocketError,
+    );
+  });
+});
+
+describe('fake connectivity', () => {
+  test('emits to current listeners and answers lookups in the scripted order', async () => {
+    const fake = createFakeConnectivity();
+    const seen: string[] = [];
+    const cancel = fake.subscribe((kind) => {
+      seen.push(kind);
+    });
+    await fake.emit('wifi');
+    cancel();
+    await fake.emit('mobile');
+    expect(seen).toEqual(['wifi']);
+    expect(fake.listenerCount).toBe(0);
+
+    fake.scriptLookup([{ address: '10.0.0.1' }], new Error('boom'));
+    await expect(fake.lookupHost('a')).resolves.toEqual([{ address: '10.0.0.1' }]);
+    await expect(fake.lookupHost('b')).rejects.toThrow('boom');
+    await expect(fake.lookupHost('c')).rejects.toBeInstanceOf(SocketError);
+    expect(fake.lookups).toEqual(['a', 'b', 'c']);
+  });
+});

@@ -1,0 +1,100 @@
+import type { createSentryReporter as CreateSentryReporter } from '../sentryReporter';
+import {
+  closeSentry,
+  flushReports,
+  loadSentryForTests,
+  messageOf,
+  recordingTransport,
+} from '../testing/sentryTestKit';
+import type { ErrorReportingOptions } from '../types';
+import { beforeSend } from '../../../app/startup/beforeSend';
+
+const Sentry = loadSentryForTests();
+const { createSentryReporter } = require('../sentryReporter') as {
+  createSentryReporter: typeof CreateSentryReporter;
+};
+
+const options: ErrorReportingOptions = {
+  dsn: 'http://publickey@127.0.0.1:9/1',
+  release: 'zelquon.quellmire.gallery+3.0.0+2002@2.0.7',
+  beforeSend,
+};
+
+describe('Sentry reporter', () => {
+  const recorder = recordingTransport();
+  const reporter = createSentryReporter({
+    transport: recorder.transport,
+    enableNative: false,
+    patchGlobalPromise: false,
+  });
+
+  beforeAll(() => {
+    jest.useFakeTimers();
+    reporter.init(options);
+    reporter.setUser('4821');
+    reporter.setTag('builderVersion', '2.0.7');
+    reporter.setTag('appId', 'zelquon.quellmire.gallery');
+    reporter.setTag('appVersion', '3.0.0');
+    reporter.setTag('versionCode', '2002');
+  });
+  afterAll(async () => {
+    await closeSentry(Sentry);
+    jest.useRealTimers();
+  });
+
+  async function capturedFor(message: string, hint?: string) {
+    reporter.captureException(new Error(message), hint);
+    await flushReports(Sentry);
+    const event = recorder.events().find((e) => messageOf(e) === message);
+    if (!event) throw new Error(`no event for ${message}`);
+    return event;
+  }
+
+  test('a captured error carries release, user, tags and its stack trace', async () => {
+    const event = await capturedFor('first failure');
+    expect(event.release).toBe(options.release);
+    expect(event.user).toEqual(expect.objectContaining({ id: '4821' }));
+    expect(event.tags).toEqual(
+      expect.objectContaining({
+        builderVersion: '2.0.7',
+        appId: 'zelquon.quellmire.gallery',
+        appVersion: '3.0.0',
+        versionCode: '2002',
+      }),
+    );
+    expect(event.exception.values[0].type).toBe('Error');
+    expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+  });
+
+  test('a text hint reaches the hook and becomes the "activity" extra', async () => {
+    const event = await capturedFor('hinted failure', 'sharing a photo');
+    expect(event.extra).toEqual(expect.objectContaining({ activity: 'sharing a photo' }));
+  });
+
+  test('without a text hint the report has no "activity" extra', async () => {
+    const event = await capturedFor('plain failure');
+    expect(event.extra?.activity).toBeUndefined();
+  });
+
+  test('navigation of the registered container becomes a breadcrumb', async () => {
+    const listeners: Record<string, (() => void)[]> = {};
+    let current = { name: '/dashboard_1', key: 'k1' };
+    const container = {
+      addListener: (name: string, fn: () => void) => {
+        (listeners[name] ??= []).push(fn);
+        return () => {};
+      },
+      getCurrentRoute: () => current,
+      getState: () => ({ routes: [current] }),
+    };
+    reporter.registerNavigationContainer(container);
+    current = { name: '/photogallery_2', key: 'k2' };
+    for (const fn of listeners.__unsafe_action__ ?? []) fn();
+    for (const fn of listeners.state ?? []) fn();
+    const event = await capturedFor('after navigating');
+    const crumbs = (event.breadcrumbs ?? []).filter((b: { category?: string }) => b.category === 'navigation');
+    expect(crumbs.at(-1)).toEqual(
+      expect.objectContaining({ data: expect.objectContaining({ to: '/photogallery_2' }) }),
+    );
+  });
+});

@@ -1,0 +1,49 @@
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IframeAdapter } from './iframeAdapter';
+import type { WebViewProps } from './types';
+
+/**
+ * The browser's web view: an iframe. Pages of the app's own origin have each
+ * navigation handed to `onShouldStartLoad` before it happens; pages of other
+ * origins cannot be watched by the browser's rules and load as delivered.
+ */
+export function WebView(props: WebViewProps) {
+  const frameRef = useRef<HTMLIFrameElement | null>(null);
+  const latest = useRef(props);
+  latest.current = props;
+
+  useEffect(() => {
+    const frame = frameRef.current;
+    if (!frame) return;
+    const adapter = new IframeAdapter(frame, {
+      onShouldStartLoad: (address) => latest.current.onShouldStartLoad(address),
+      onLoadError: (address, error) => latest.current.onLoadError(address, error),
+    });
+    latest.current.onCreated(adapter.controller);
+    void adapter.start(latest.current.initialUrl);
+    return () => adapter.dispose();
+    // One frame per mounted view; a new initial address does not restart it.
+  }, []);
+
+  return (
+    <View style={styles.fill} testID={props.testID}>
+      <iframe
+        ref={frameRef}
+        title="Web page"
+        allow={props.mediaPlaybackRequiresUserAction ? undefined : 'autoplay; fullscreen'}
+        style={frameStyle}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+
+const frameStyle: React.CSSProperties = {
+  border: 0,
+  width: '100%',
+  height: '100%',
+  flex: 1,
+  backgroundColor: '#ffffff',
+};

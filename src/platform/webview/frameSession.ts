@@ -1,0 +1,121 @@
+import type { NavigationDecision } from './types';
+
+/** What the session needs from the frame it drives. */
+export interface FrameDriver {
+  /** Resolves when the address can be reached at all; rejects on a network failure. */
+  probe(address: string): Promise<void>;
+  /** Makes the frame show an address in place of its page, adding no browser history. */
+  show(address: string): void;
+  /** An address under which the frame can show this HTML. */
+  pageAddress(html: string): string;
+  /** The address of `pageAddress` is no longer needed. */
+  releasePage(address: string): void;
+}
+
+export interface FrameSessionHandlers {
+  onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
+  onLoadError(address: string, error: unknown): void;
+}
+
+type Placement = 'push' | 'replace';
+
+/**
+ * The history and loading rules of the browser's web view. The frame keeps
+ * no history of its own (every page replaces the last), so the pages the
+ * user went through live here, and back steps through them.
+ */
+export class FrameSession {
+  private readonly entries: string[] = [];
+  private readonly ownPages = new Set<string>();
+  /** Counts loads so that an answer arriving late for an older one is dropped. */
+  private attempt = 0;
+  /** Where the page shown for a failed load goes: in place of the entry that failed to come back, or on top. */
+  private failedPlacement: Placement | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly driver: FrameDriver,
+    private readonly handlers: FrameSessionHandlers,
+  ) {}
+
+  /** The addresses gone through, oldest first. */
+  get history(): readonly string[] {
+    return this.entries;
+  }
+
+  start(address: string): Promise<void> {
+    return this.load(address, 'push');
+  }
+
+  /** The page wants to go to `address` (its navigation has been stopped); the handler decides. */
+  async request(address: string): Promise<void> {
+    const decision = await this.handlers.onShouldStartLoad(address);
+    if (decision === 'allow') await this.load(address, 'push');
+  }
+
+  canGoBack(): boolean {
+    return this.entries.length > 1;
+  }
+
+  async goBack(): Promise<void> {
+    if (!this.canGoBack()) return;
+    this.drop(this.entries.pop()!);
+    await this.load(this.entries[this.entries.length - 1], 'replace');
+  }
+
+  /** Shows HTML of the app; after a failed load it takes the failed page's place. */
+  showPage(html: string): void {
+    if (this.disposed) return;
+    this.attempt++;
+    const address = this.driver.pageAddress(html);
+    this.ownPages.add(address);
+    this.commit(address, this.failedPlacement ?? 'push');
+    this.failedPlacement = undefined;
+    this.driver.show(address);
+  }
+
+  /**
+   * The frame arrived somewhere else than it was sent: a redirect, or a
+   * navigation the page made that could not be stopped. It takes the place
+   * of the current entry.
+   */
+  noteArrival(address: string): void {
+    if (this.disposed || this.entries[this.entries.length - 1] === address) return;
+    this.commit(address, 'replace');
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    for (const address of this.ownPages) this.driver.releasePage(address);
+    this.ownPages.clear();
+  }
+
+  private async load(address: string, placement: Placement): Promise<void> {
+    const attempt = ++this.attempt;
+    try {
+      await this.driver.probe(address);
+    } catch (error) {
+      if (attempt !== this.attempt || this.disposed) return;
+      this.failedPlacement = placement;
+      this.handlers.onLoadError(address, error);
+      return;
+    }
+    if (attempt !== this.attempt || this.disposed) return;
+    this.commit(address, placement);
+    this.driver.show(address);
+  }
+
+  private commit(address: string, placement: Placement): void {
+    if (placement === 'replace' && this.entries.length > 0) {
+      const replaced = this.entries[this.entries.length - 1];
+      if (replaced !== address) this.drop(replaced);
+      this.entries[this.entries.length - 1] = address;
+    } else {
+      this.entries.push(address);
+    }
+  }
+
+  private drop(address: string): void {
+    if (this.ownPages.delete(address)) this.driver.releasePage(address);
+  }
+}

@@ -1,0 +1,29 @@
+export type NavigationDecision = 'allow' | 'cancel';
+
+/** The operations the screen uses once the view exists. */
+export interface WebViewController {
+  canGoBack(): Promise<boolean>;
+  goBack(): Promise<void>;
+  /** Shows a page packaged with the app, named by its asset path ("assets/error_page.html"). */
+  loadAsset(path: string): Promise<void>;
+}
+
+export interface AndroidWebViewFlags {
+  /** Draw the view composited with the app's own views. */
+  readonly hybridComposition: boolean;
+  readonly useWideViewPort: boolean;
+  readonly loadWithOverviewMode: boolean;
+}
+
+export interface WebViewProps {
+  readonly initialUrl: string;
+  /** Called once, when the view can be driven. */
+  onCreated(controller: WebViewController): void;
+  /** The page could not be loaded at all; a page delivered with an error status is no load error. */
+  onLoadError(address: string, error: unknown): void;
+  /** Asked before each navigation the page starts; a later answer keeps the view waiting. */
+  onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
+  readonly mediaPlaybackRequiresUserAction: boolean;
+  readonly android: AndroidWebViewFlags;
+  readonly testID?: string;
+}

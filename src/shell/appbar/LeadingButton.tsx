@@ -1,0 +1,42 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation, useNavigationState } from '@react-navigation/native';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { argbToRgba } from '../../app/theme/color';
+import { useDrawerControl } from '../drawer/DrawerControl';
+import { TOOLBAR_HEIGHT, type ResolvedIconStyle } from './appBarStyle';
+import { chooseLeadingControl } from './leadingControl';
+import type { ShellNavigation } from './runAction';
+import { ToolbarIconButton } from './ToolbarIconButton';
+
+/** Whether there is a screen to go back to; follows the navigator's state. */
+export function useCanGoBack(): boolean {
+  const navigation = useNavigation<ShellNavigation>();
+  return useNavigationState(() => navigation.canGoBack());
+}
+
+/** The toolbar's leading control: menu, back or nothing. */
+export function LeadingButton(props: { navigationStyle: string; iconStyle: ResolvedIconStyle }) {
+  const navigation = useNavigation<ShellNavigation>();
+  const drawer = useDrawerControl();
+  const canGoBack = useCanGoBack();
+  const control = chooseLeadingControl(props.navigationStyle, drawer.hasDrawer, canGoBack);
+  if (control === 'none') return null;
+  const color = argbToRgba(props.iconStyle.color, props.iconStyle.opacity);
+  const button =
+    control === 'menu' ? (
+    <ToolbarIconButton accessibilityLabel="Open navigation menu" onPress={drawer.open}>
+      <MaterialIcons name="menu" size={props.iconStyle.size} color={color} />
+    </ToolbarIconButton>
+    ) : (
+      <ToolbarIconButton accessibilityLabel="Back" onPress={() => navigation.goBack()}>
+        <MaterialIcons name="arrow-back" size={props.iconStyle.size} color={color} />
+      </ToolbarIconButton>
+    );
+  // The leading control sits centred in a slot as wide as the toolbar is high.
+  return <View style={styles.slot}>{button}</View>;
+}
+
+const styles = StyleSheet.create({
+  slot: { minWidth: TOOLBAR_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,101 @@
+import React, { useEffect, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import type { DashboardModuleConfig } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { textStyle } from '../../app/theme/textStyles';
+import { AppBarActions } from '../appbar/AppBarActions';
+import {
+  appBarActionsIconStyle,
+  appBarColor,
+  appBarElevation,
+  appBarForeground,
+  appBarIconStyle,
+  appBarTitleStyle,
+  TITLE_SPACING,
+  TOOLBAR_HEIGHT,
+} from '../appbar/appBarStyle';
+import { elevationStyle } from '../appbar/elevationStyle';
+import { LeadingButton } from '../appbar/LeadingButton';
+import { SearchOverlay } from '../search/SearchOverlay';
+
+export interface DashboardAppBarProps {
+  readonly module: DashboardModuleConfig;
+  readonly onQuery: (text: string) => void;
+  readonly scrollY: Animated.Value;
+  readonly statusBarHeight: number;
+}
+
+/** True once the grid has scrolled under the header. */
+function useScrolledUnder(scrollY: Animated.Value): boolean {
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const id = scrollY.addListener(({ value }) => setUnder(value > 0));
+    return () => scrollY.removeListener(id);
+  }, [scrollY]);
+  return under;
+}
+
+/**
+ * The dashboard's header: scrolls away with the grid (the toolbar fading as
+ * it goes) and comes back only when the grid returns to its top.
+ */
+export function DashboardAppBar(props: DashboardAppBarProps) {
+  const theme = useModuleTheme();
+  const headerHeight = TOOLBAR_HEIGHT + props.statusBarHeight;
+  const scrolledUnder = useScrolledUnder(props.scrollY);
+  const elevation = scrolledUnder ? appBarElevation(theme) : 0;
+  const translateY = props.scrollY.interpolate({
+    inputRange: [0, headerHeight],
+    outputRange: [0, -headerHeight],
+    extrapolate: 'clamp',
+  });
+  const toolbarOpacity = props.scrollY.interpolate({
+    inputRange: [0, TOOLBAR_HEIGHT],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
+  return (
+    <Animated.View
+      testID="dashboard-app-bar"
+      style={[
+        styles.header,
+        {
+          height: headerHeight,
+          paddingTop: props.statusBarHeight,
+          backgroundColor: argbToRgba(appBarColor(theme)),
+          transform: [{ translateY }],
+        },
+        elevationStyle(elevation),
+      ]}
+    >
+      <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
+        <LeadingButton navigationStyle={props.module.navigationStyle} iconStyle={appBarIconStyle(theme)} />
+        <Text
+          accessibilityRole="header"
+          numberOfLines={1}
+          style={[{ color: argbToRgba(appBarForeground(theme)) }, textStyle(appBarTitleStyle(theme)), styles.title]}
+        >
+          {props.module.title}
+        </Text>
+        <AppBarActions
+          actions={props.module.actions}
+          iconStyle={appBarActionsIconStyle(theme)}
+          overflow={false}
+          menuBackground={theme.colorScheme.background}
+          menuTextColor={theme.colorScheme.onBackground}
+        />
+      </Animated.View>
+      <View style={[styles.overlay, { top: props.statusBarHeight }]} pointerEvents="box-none">
+        <SearchOverlay onQuery={props.onQuery} height={TOOLBAR_HEIGHT} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', top: 0, left: 0, right: 0, overflow: 'hidden', zIndex: 1 },
+  toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  title: { flex: 1, marginHorizontal: TITLE_SPACING },
+  overlay: { position: 'absolute', left: 0, right: 0, height: TOOLBAR_HEIGHT },
+});

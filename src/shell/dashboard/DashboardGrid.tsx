@@ -1,0 +1,116 @@
+import React, { useCallback, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  type ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import { buildNativeAdCard } from '../../ads/native/buildNativeAdCard';
+import type { DashboardTile, NativeAdCard } from '../../app/config/records';
+import { placeTiles } from './gridPlacement';
+import { ModuleTileView } from './ModuleTileView';
+import { usePageStorage } from './pageStorage';
+
+export const DASHBOARD_OFFSET_KEY = 'dashboard';
+
+export interface DashboardGridProps {
+  readonly tiles: readonly DashboardTile[];
+  readonly columnCount: number;
+  /** Height of the scrolling header the grid starts under. */
+  readonly headerHeight: number;
+  readonly scrollY: Animated.Value;
+}
+
+/** Keys that stay with their tiles when others leave the list. */
+function tileKeys(tiles: readonly DashboardTile[]): string[] {
+  const seen = new Map<string, number>();
+  return tiles.map((tile) => {
+    const identity = tile.kind === 'nativeAdCard' ? tile.key : tile.module.route;
+    const occurrence = seen.get(identity) ?? 0;
+    seen.set(identity, occurrence + 1);
+    return `${identity}#${occurrence}`;
+  });
+}
+
+/**
+ * The dashboard's tiles in square cells. The grid keeps its own copy of the
+ * list: a native-ad card whose ad fails leaves the copy, never the cache.
+ */
+export function DashboardGrid(props: DashboardGridProps) {
+  const [tiles, setTiles] = useState(props.tiles);
+  const window = useWindowDimensions();
+  const [width, setWidth] = useState(window.width);
+  const storage = usePageStorage();
+  const scrollRef = useRef<ScrollView>(null);
+  const restored = useRef(false);
+
+  const removeCard = useCallback((card: NativeAdCard) => {
+    setTiles((current) => current.filter((tile) => tile !== card));
+  }, []);
+  const placement = useMemo(
+    () => placeTiles(tiles.map((tile) => tile.cellSize), props.columnCount),
+    [tiles, props.columnCount],
+  );
+  const cell = width / Math.max(1, props.columnCount);
+  const keys = useMemo(() => tileKeys(tiles), [tiles]);
+
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: props.scrollY } } }], {
+        useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+          storage?.write(DASHBOARD_OFFSET_KEY, event.nativeEvent.contentOffset.y),
+      }),
+    [props.scrollY, storage],
+  );
+  const restoreOffset = () => {
+    if (restored.current) return;
+    restored.current = true;
+    const offset = storage?.read<number>(DASHBOARD_OFFSET_KEY);
+    if (offset) scrollRef.current?.scrollTo({ y: offset, animated: false });
+  };
+
+  return (
+    <Animated.ScrollView
+      ref={scrollRef}
+      testID="dashboard-grid"
+      style={styles.fill}
+      onScroll={onScroll}
+      scrollEventThrottle={16}
+      onContentSizeChange={restoreOffset}
+      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
+    >
+      <View style={{ height: props.headerHeight }} />
+      <View style={{ height: placement.rows * cell }}>
+        {placement.cells.map((place, index) => {
+          const tile = tiles[index];
+          return (
+            <View
+              key={keys[index]}
+              testID={tile.kind === 'nativeAdCard' ? 'dashboard-native-card' : undefined}
+              style={{
+                position: 'absolute',
+                left: place.column * cell,
+                top: place.row * cell,
+                width: place.columns * cell,
+                height: place.rows * cell,
+              }}
+            >
+              {tile.kind === 'moduleTile' ? (
+                <ModuleTileView tile={tile} />
+              ) : (
+                buildNativeAdCard(tile, () => removeCard(tile))
+              )}
+            </View>
+          );
+        })}
+      </View>
+    </Animated.ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

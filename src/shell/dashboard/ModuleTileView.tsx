@@ -1,0 +1,109 @@
+import { useNavigation } from '@react-navigation/native';
+import { Image } from 'expo-image';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../app/config/records';
+import { assetModule } from '../../app/config/assetRegistry';
+import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { textStyle } from '../../app/theme/textStyles';
+import type { ShellNavigation } from '../appbar/runAction';
+
+const CAPTION_MIN_HEIGHT = 67;
+const LINE_GAP = 2.5;
+
+/** The tile's own style, else the theme's style of the role in the on-surface colour. */
+function styleOr(
+  own: TextStyleConfig | undefined,
+  theme: ThemeConfig,
+  role: 'headline6' | 'subtitle2',
+): TextStyleConfig | undefined {
+  if (own) return own;
+  const fallback = theme.textTheme[role];
+  return fallback ? { ...fallback, color: theme.colorScheme.onSurface } : undefined;
+}
+
+/** An empty text still takes one line, as the caption's second line does. */
+function lineHeightOf(style: TextStyleConfig | undefined): number {
+  return Math.ceil((style?.fontSize ?? 14) * 1.2);
+}
+
+/** A dashboard tile that opens its module. */
+export function ModuleTileView(props: { tile: ModuleTile }) {
+  const { tile } = props;
+  const theme = useModuleTheme();
+  const navigation = useNavigation<ShellNavigation>();
+  const labelStyle = styleOr(tile.labelStyle, theme, 'headline6');
+  const secondStyle = styleOr(tile.secondLineStyle, theme, 'subtitle2');
+  const { margin, shape } = tile;
+  const open = () => {
+    void moduleNavigator().open(tile.module, () => navigation.push(tile.module.route));
+  };
+  return (
+    <View
+      testID="dashboard-tile"
+      style={[
+        styles.card,
+        {
+          marginLeft: margin.left,
+          marginTop: margin.top,
+          marginRight: margin.right,
+          marginBottom: margin.bottom,
+          borderRadius: shape.radius,
+          backgroundColor: argbToRgba(tile.cardColor),
+        },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={tile.label}
+        onPress={open}
+        android_ripple={{}}
+        style={styles.area}
+      >
+        {tile.image ? (
+          <Image
+            testID="dashboard-tile-image"
+            source={assetModule(tile.image.assetPath)}
+            contentFit="cover"
+            contentPosition="center"
+            style={StyleSheet.absoluteFill}
+            accessible={false}
+          />
+        ) : null}
+        <View style={[styles.caption, { backgroundColor: argbToRgba(tile.backgroundColor) }]}>
+          <Text style={textStyle(labelStyle)}>{tile.label}</Text>
+          <Text style={[textStyle(secondStyle), { marginTop: LINE_GAP, minHeight: lineHeightOf(secondStyle) }]}>
+            {''}
+          </Text>
+        </View>
+      </Pressable>
+      <View
+        pointerEvents="none"
+        style={[
+          StyleSheet.absoluteFill,
+          {
+            borderRadius: shape.radius,
+            borderWidth: shape.borderWidth,
+            borderColor: argbToRgba(shape.borderColor),
+          },
+        ]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { flex: 1, overflow: 'hidden' },
+  area: { flex: 1, justifyContent: 'flex-end', cursor: 'pointer' },
+  caption: {
+    alignSelf: 'stretch',
+    minHeight: CAPTION_MIN_HEIGHT,
+    paddingLeft: 15,
+    paddingTop: 8,
+    paddingRight: 15,
+    paddingBottom: 15,
+    alignItems: 'flex-start',
+  },
+});

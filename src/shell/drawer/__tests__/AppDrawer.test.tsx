@@ -1,0 +1,118 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import type { ModuleConfig } from '../../../app/config/records';
+import {
+  ModuleNavigator,
+  resetModuleNavigatorForTests,
+} from '../../../app/navigation/ModuleNavigator';
+import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
+
+const hidden = { includeHiddenElements: true } as const;
+const dashboardRoute = shippedConfig.initialRoute;
+
+let offered: ModuleConfig[];
+let held: (() => void) | undefined;
+let holdNext = false;
+beforeEach(() => {
+  jest.useFakeTimers();
+  offered = [];
+  held = undefined;
+  holdNext = false;
+  const navigator = new ModuleNavigator();
+  navigator.addListener({
+    intercept: (module, proceed) => {
+      offered.push(module);
+      if (!holdNext) return false;
+      held = proceed;
+      return true;
+    },
+    onOpen: () => {},
+  });
+  resetModuleNavigatorForTests(navigator);
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+function openDrawer() {
+  fireEvent.press(screen.getByLabelText('Open navigation menu'));
+  settle();
+  return screen.getByTestId('app-drawer', hidden);
+}
+
+/** Row titles of the drawer, top to bottom. */
+function rowTitles(drawer: ReturnType<typeof openDrawer>): string[] {
+  return within(drawer)
+    .getAllByRole('button', hidden)
+    .map((row) => row.props.accessibilityLabel as string);
+}
+
+describe('the navigation drawer', () => {
+  test('the dashboard shows the menu button and no back button', () => {
+    renderShell();
+    expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  test('is not built before it is opened', () => {
+    renderShell();
+    expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
+  });
+
+  test('lists the header, every configured item in order and About last', () => {
+    renderShell();
+    const drawer = openDrawer();
+    expect(within(drawer).getByText('Quellmire', hidden)).toBeTruthy();
+    expect(rowTitles(drawer)).toEqual([
+      'Dashboard',
+      'Gallery  1',
+      'Gallery  2',
+      'Gallery  3',
+      'Gallery  4',
+      'Gallery  5',
+      'Gallery  6',
+      'Admob Privacy Url',
+      'About',
+    ]);
+    const divider = within(drawer).getByTestId('drawer-divider', hidden);
+    expect(divider).toHaveStyle({ height: 1, marginLeft: 15, backgroundColor: 'rgba(0, 0, 0, 0.2392)' });
+  });
+
+  test('the website entry has no icon; the galleries have theirs', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const rows = within(drawer).getAllByRole('button', hidden);
+    const website = rows.find((r) => r.props.accessibilityLabel === 'Admob Privacy Url')!;
+    const gallery = rows.find((r) => r.props.accessibilityLabel === 'Gallery  1')!;
+    expect(within(website).queryAllByText(/./, hidden)).toHaveLength(1);
+    expect(within(gallery).queryAllByText(/./, hidden).length).toBeGreaterThan(1);
+  });
+
+  test('a module entry opens through the module navigator, then closes and pushes', () => {
+    const shell = renderShell();
+    const drawer = openDrawer();
+    holdNext = true;
+    fireEvent.press(within(drawer).getByLabelText('Gallery  3', hidden));
+    expect(offered.map((m) => m.title)).toEqual(['Gallery  3']);
+    expect(shell.stack()).toEqual([dashboardRoute]);
+    act(() => held!());
+    settle();
+    expect(shell.stack()).toEqual([dashboardRoute, moduleTitled('Gallery  3').route]);
+    expect(screen.getByRole('header', { name: 'Gallery  3' })).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+  });
+
+  test('choosing the module already shown pushes a second copy', () => {
+    const shell = renderShell();
+    const drawer = openDrawer();
+    fireEvent.press(within(drawer).getByLabelText('Dashboard', hidden));
+    expect(shell.stack()).toEqual([dashboardRoute, dashboardRoute]);
+  });
+
+  test('About closes the drawer and pushes "/about" without the module navigator', () => {
+    const shell = renderShell();
+    const drawer = openDrawer();
+    fireEvent.press(within(drawer).getByLabelText('About', hidden));
+    expect(offered).toEqual([]);
+    expect(shell.stack()).toEqual([dashboardRoute, '/about']);
+  });
+});

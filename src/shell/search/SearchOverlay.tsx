@@ -1,0 +1,74 @@
+import React, { useEffect, useRef } from 'react';
+import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useHolder, useHolderState } from '../../app/state/hooks';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { SearchBarBloc, SearchOpen } from './SearchBarBloc';
+import { SearchField } from './SearchField';
+import { useSearchBackGuard } from './useSearchBackGuard';
+
+export const REVEAL_DURATION_MS = 400;
+export const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
+
+/**
+ * The search field over the toolbar: revealed from the top-right corner
+ * while search is open; while closed nothing of it shows or takes touches.
+ */
+export function SearchOverlay(props: { onQuery: (text: string) => void; height: number }) {
+  const bloc = useHolder(SearchBarBloc);
+  const state = useHolderState(bloc);
+  const theme = useModuleTheme();
+  const { width } = useWindowDimensions();
+  const open = state instanceof SearchOpen;
+  const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
+  const [visible, setVisible] = React.useState(open);
+
+  useSearchBackGuard(bloc, state);
+
+  const previous = useRef(open);
+  useEffect(() => {
+    if (previous.current === open) return;
+    previous.current = open;
+    if (open) setVisible(true);
+    const animation = Animated.timing(reveal, {
+      toValue: open ? 1 : 0,
+      duration: REVEAL_DURATION_MS,
+      easing: REVEAL_EASING,
+      useNativeDriver: false,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !open) setVisible(false);
+    });
+    return () => animation.stop();
+  }, [open, reveal]);
+
+  const revealedWidth = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  return (
+    <Animated.View
+      testID="search-overlay"
+      pointerEvents={open ? 'auto' : 'none'}
+      accessibilityElementsHidden={!visible}
+      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
+      aria-hidden={!visible}
+      style={[styles.reveal, { height: props.height, width: revealedWidth, opacity: visible ? 1 : 0 }]}
+    >
+      <View
+        style={[
+          styles.box,
+          {
+            width,
+            height: props.height,
+            borderBottomColor: argbToRgba(theme.colorScheme.onBackground),
+          },
+        ]}
+      >
+        <SearchField bloc={bloc} onQuery={props.onQuery} />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  reveal: { position: 'absolute', top: 0, right: 0, overflow: 'hidden', alignItems: 'flex-end' },
+  box: { backgroundColor: 'white', borderBottomWidth: 0.3, flexDirection: 'row', alignItems: 'center' },
+});
