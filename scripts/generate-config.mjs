@@ -2,10 +2,14 @@
 // picture registry (src/app/config/generatedAssets.ts) from
 // config/app-description.json and the picture folders under downloaded_assets/.
 // `node scripts/generate-config.mjs --check` only compares and exits 1 on a difference.
+// `--bench` writes a benchmark variant of the configuration (one gallery with
+// 10,000 photos reusing the pictures) to dist-bench/config/generated.ts instead;
+// a build with QUELLMIRE_BENCH=1 bundles it in place of the shipped one.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
+import { thumbnailPathOf } from './thumbnail-paths.mjs';
 
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -13,6 +17,9 @@ export const OUTPUT_FILES = {
   config: 'src/app/config/generated.ts',
   assets: 'src/app/config/generatedAssets.ts',
 };
+
+export const BENCH_OUTPUT = 'dist-bench/config/generated.ts';
+export const BENCH_GALLERY = { key: 'gallery1', photoCount: 10000 };
 
 const ROUTE_PATTERN = /^\/(dashboard|photogallery|website)_\d{10}_[0-9a-f]{10}$/;
 const ASSET_FILE_PATTERN = /^file_\d{13}\.([A-Za-z]+)$/;
@@ -93,8 +100,21 @@ function readDescription(root) {
   return description;
 }
 
-/** The generated TypeScript sources, formatted, keyed by output file. */
-export async function renderConfigFiles(root = defaultRoot) {
+/** The bench gallery's photos: every configured photo in turn, numbered, until the count is reached. */
+function benchPhotos(pool, count) {
+  return Array.from({ length: count }, (_, i) => {
+    const p = pool[i % pool.length];
+    const title = `${p.title} ${i + 1}`;
+    const ext = path.extname(p.assetPath).slice(1);
+    return { assetPath: p.assetPath, title, fileName: `${title}.${ext}` };
+  });
+}
+
+/**
+ * The generated TypeScript sources, formatted, keyed by output file.
+ * With `bench`, only the configuration, its named gallery holding `photoCount` photos, unformatted.
+ */
+export async function renderConfigFiles(root = defaultRoot, { bench } = {}) {
   const d = readDescription(root);
   const modules = d.modules;
   const byKey = new Map(modules.map((m) => [m.key, m]));
@@ -227,10 +247,17 @@ import { deriveTheme, textStyle, themeSettingsOf } from './themes';
     return lines;
   };
   const galleryData = new Map();
-  for (const m of modules.filter((x) => x.kind === 'gallery')) {
-    const pictures = galleryPictures(root, m);
-    galleryData.set(m.key, pictures);
+  const galleries = modules.filter((x) => x.kind === 'gallery');
+  const listed = new Map(galleries.map((m) => [m.key, galleryPictures(root, m)]));
+  if (bench && !listed.has(bench.key)) fail(`no gallery ${bench.key} for the benchmark`);
+  for (const m of galleries) {
+    let pictures = listed.get(m.key);
     assets.push(pictures.cover, ...pictures.photos.map((p) => p.assetPath));
+    if (bench?.key === m.key) {
+      const pool = [...listed.values()].flatMap((g) => g.photos);
+      pictures = { ...pictures, photos: benchPhotos(pool, bench.photoCount) };
+    }
+    galleryData.set(m.key, pictures);
     const photos = pictures.photos
       .map(
         (p) =>
@@ -442,11 +469,21 @@ export const configRecords: readonly LazyRecord<unknown>[] = [
 ];
 `);
 
-  const assetLines = assets.map((p) => `  ${str(p)}: require(${str(`../../../${p}`)}),`).join('\n');
+  if (bench) return { [BENCH_OUTPUT]: benchSource(out.join('\n'), root) };
+
+  const requireLine = (key, file) => `  ${str(key)}: require(${str(`../../../${file}`)}),`;
+  const assetLines = assets.map((p) => requireLine(p, p)).join('\n');
+  // Thumbnail paths follow from the picture paths; the bundler fails on a missing file.
+  const thumbnailLines = assets.map((p) => requireLine(p, thumbnailPathOf(p))).join('\n');
   const assetsSource = `${HEADER}/* eslint-disable @typescript-eslint/no-require-imports */
 /** Asset path → bundled module, so the bundler packs every picture. */
 export const generatedAssets: Readonly<Record<string, number>> = Object.freeze({
 ${assetLines}
+});
+
+/** Picture asset path → bundled module of its thumbnail (scripts/generate-thumbnails.mjs). */
+export const generatedThumbnails: Readonly<Record<string, number>> = Object.freeze({
+${thumbnailLines}
 });
 `;
 
@@ -460,8 +497,33 @@ ${assetLines}
   };
 }
 
+/** The configuration's imports, pointed from the bench output back at src/app/config. */
+function benchSource(text, root) {
+  const from = path.dirname(path.join(root, BENCH_OUTPUT));
+  const configDir = path.relative(from, path.join(root, 'src/app/config')).split(path.sep).join('/');
+  return (
+    '// Benchmark variant: never bundled unless QUELLMIRE_BENCH=1 (metro.config.js).\n' +
+    text.replace(/from '\.\/([A-Za-z]+)'/g, (_, name) => `from '${configDir}/${name}'`)
+  );
+}
+
+function missingThumbnails(root) {
+  const source = fs.readFileSync(path.join(root, OUTPUT_FILES.assets), 'utf8');
+  const files = [...source.matchAll(/require\('\.\.\/\.\.\/\.\.\/([^']+)'\)/g)].map((m) => m[1]);
+  return files.filter((file) => !fs.existsSync(path.join(root, file)));
+}
+
 async function main() {
   const check = process.argv.includes('--check');
+  if (process.argv.includes('--bench')) {
+    const files = await renderConfigFiles(defaultRoot, { bench: BENCH_GALLERY });
+    for (const [file, text] of Object.entries(files)) {
+      fs.mkdirSync(path.dirname(path.join(defaultRoot, file)), { recursive: true });
+      fs.writeFileSync(path.join(defaultRoot, file), text);
+      console.log(`Wrote ${file}`);
+    }
+    return;
+  }
   const files = await renderConfigFiles();
   let stale = false;
   for (const [file, text] of Object.entries(files)) {
@@ -477,6 +539,11 @@ async function main() {
     }
   }
   if (stale) process.exit(1);
+  const missing = check ? [] : missingThumbnails(defaultRoot);
+  if (missing.length > 0) {
+    console.error(`${missing.length} bundled files are missing, first ${missing[0]}: run npm run pictures`);
+    process.exit(1);
+  }
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

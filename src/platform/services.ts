@@ -1,3 +1,4 @@
+import { buildSettings } from '../app/config/buildSettings';
 import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
 import { createAssetBundle } from './assets/assetBundle';
@@ -29,7 +30,8 @@ export function createPlatformServices(): PlatformServices {
     deviceInfo: createDeviceInfo(),
     analytics: createAnalyticsChannel(),
     errorReporter: createErrorReporter(),
-    urlLauncher: createUrlLauncher(),
+    // Test builds record launched addresses instead of leaving the page.
+    urlLauncher: createUrlLauncher(buildSettings().testHooks),
     share: createShareSheet(),
     wallpaper: createWallpaperService(),
     assets: createAssetBundle(),

@@ -8,6 +8,9 @@ import type {
   WebsiteModuleConfig,
 } from '../../app/config/records';
 import { ModuleNavigator, resetModuleNavigatorForTests } from '../../app/navigation/ModuleNavigator';
+import { createFakeAdBridge } from '../../platform/adBridge/fake';
+import { createFakePlatformServices } from '../../platform/fakeServices';
+import type { PlatformServices } from '../../platform/PlatformServices';
 import { resetBannerManagerForTests } from '../banner/BannerManager';
 import { resetAdConsentForTests } from '../consent/AdConsent';
 import { resetInterstitialManagerForTests } from '../interstitial/interstitialManagerInstance';
@@ -41,4 +44,11 @@ export function resetAdSingletons(): ModuleNavigator {
 /** Lets pending promise chains run. */
 export async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await Promise.resolve();
+}
+
+/** Fake services whose ad bridge the test keeps a typed hold of. */
+export function fakeServicesWithBridge(overrides: Partial<PlatformServices> = {}) {
+  const bridge = createFakeAdBridge();
+  const services: PlatformServices = createFakePlatformServices({ ...overrides, adBridge: bridge });
+  return { services, bridge };
 }

@@ -7,9 +7,11 @@ import type { PlatformServices } from '../../platform/PlatformServices';
 
 /** Renders an ad part with the configuration and services a screen would find above it. */
 export function renderAd(element: React.ReactElement, config: AppConfig, services: PlatformServices) {
-  return render(
+  const wrap = (inner: React.ReactElement) => (
     <AppConfigProvider config={config}>
-      <PlatformProvider services={services}>{element}</PlatformProvider>
-    </AppConfigProvider>,
+      <PlatformProvider services={services}>{inner}</PlatformProvider>
+    </AppConfigProvider>
   );
+  const result = render(wrap(element));
+  return { ...result, rerenderAd: (next: React.ReactElement) => result.rerender(wrap(next)) };
 }

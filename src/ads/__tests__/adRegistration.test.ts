@@ -2,9 +2,8 @@ import type { AppConfig } from '../../app/config/records';
 import type { ModuleNavigator } from '../../app/navigation/ModuleNavigator';
 import { silenceDiagnosticLog } from '../../app/log/diagnosticLog';
 import { FakeDeviceInfo } from '../../platform/device/fake';
-import { createFakePlatformServices } from '../../platform/fakeServices';
 import type { OperatingSystem } from '../../platform/os/types';
-import { configuredModules, resetAdSingletons, settle } from '../__fixtures__/adFixtures';
+import { configuredModules, fakeServicesWithBridge, resetAdSingletons, settle } from '../__fixtures__/adFixtures';
 import { bannerManager } from '../banner/BannerManager';
 import { adConsent } from '../consent/AdConsent';
 import { interstitialManager } from '../interstitial/interstitialManagerInstance';
@@ -28,7 +27,8 @@ function configWith(overrides: Partial<AppConfig> = {}, personalised = false): A
 }
 
 function servicesFor(os: OperatingSystem, level: number | null = 33, failure?: Error) {
-  return createFakePlatformServices({ os, deviceInfo: new FakeDeviceInfo(level, failure) });
+  const { services, bridge } = fakeServicesWithBridge({ os, deviceInfo: new FakeDeviceInfo(level, failure) });
+  return Object.assign(services, { adBridge: bridge });
 }
 
 let navigator: ModuleNavigator;

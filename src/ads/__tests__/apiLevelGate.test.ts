@@ -35,17 +35,22 @@ describe('API-level gate of the ad set-up', () => {
     const { ran, steps } = recordingSteps();
     await setUpAds(config, services, steps);
     // The interstitial manager and telemetry come first on every device.
-    expect(ran).toEqual(ads ? ['createServices', 'startConsent', 'registerUnits'] : ['createServices']);
+    expect(ran).toEqual(
+      ads ? ['createServices', 'startConsent', 'registerUnits'] : ['createServices'],
+    );
     await expect(deviceSupportsAds(services)).resolves.toBe(ads);
   });
 
-  test.each(['ios', 'web'] as const)('%s never asks for an API level and sets ads up', async (os) => {
-    const { services, asked } = servicesOn(os, null);
-    const { ran, steps } = recordingSteps();
-    await setUpAds(config, services, steps);
-    expect(asked).not.toHaveBeenCalled();
-    expect(ran).toEqual(['createServices', 'startConsent', 'registerUnits']);
-  });
+  test.each(['ios', 'web'] as const)(
+    '%s never asks for an API level and sets ads up',
+    async (os) => {
+      const { services, asked } = servicesOn(os, null);
+      const { ran, steps } = recordingSteps();
+      await setUpAds(config, services, steps);
+      expect(asked).not.toHaveBeenCalled();
+      expect(ran).toEqual(['createServices', 'startConsent', 'registerUnits']);
+    },
+  );
 
   test('the level is asked after the services are created and waited for before consent', async () => {
     const order: string[] = [];

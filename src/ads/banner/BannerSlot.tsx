@@ -49,7 +49,7 @@ export function BannerSlot(props: { module: ModuleConfig }) {
         { paddingLeft: insets.left, paddingRight: insets.right, paddingBottom: insets.bottom },
       ]}
     >
-      <View style={styles.banner}>
+      <View testID="banner-area" style={styles.banner}>
         <BannerView
           adUnitId={unit.adUnitId}
           adSize={BANNER_SIZE}

@@ -18,7 +18,9 @@ export class ModuleNavigator {
   readonly listeners: ModuleNavigatorListener[] = [];
 
   constructor(
-    private readonly requestPermissions: PermissionRequester = permissionRequester(noPermissionService),
+    private readonly requestPermissions: PermissionRequester = permissionRequester(
+      noPermissionService,
+    ),
   ) {}
 
   addListener(listener: ModuleNavigatorListener): void {

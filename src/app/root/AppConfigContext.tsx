@@ -4,7 +4,9 @@ import type { AppConfig } from '../config/records';
 const AppConfigContext = createContext<AppConfig | null>(null);
 
 export function AppConfigProvider(props: { config: AppConfig; children: React.ReactNode }) {
-  return <AppConfigContext.Provider value={props.config}>{props.children}</AppConfigContext.Provider>;
+  return (
+    <AppConfigContext.Provider value={props.config}>{props.children}</AppConfigContext.Provider>
+  );
 }
 
 /** The configuration, looked up from the screen's position in the tree. */

@@ -19,11 +19,21 @@ import { AppConfigProvider, useAppConfig } from './AppConfigContext';
 import { applyAppLocale } from './appLocale';
 import { FontGate } from './FontGate';
 import { checkLaunchNotice } from './launchNotice';
-import { buildRouteTable, configuredGalleryPhotos, linkingScreens, screenEntryFor, viewerIndex } from './routeTable';
+import {
+  buildRouteTable,
+  configuredGalleryPhotos,
+  linkingScreens,
+  screenEntryFor,
+  viewerIndex,
+} from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '../../gallery/grid/GalleryScreen';
 import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
-import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../../gallery/viewer/viewerRoute';
+import {
+  handedOverPhotos,
+  PHOTO_VIEWER_ROUTE,
+  type PhotoViewerParams,
+} from '../../gallery/viewer/viewerRoute';
 import { AdOverlayHost } from '../../platform/adBridge/AdOverlayHost';
 import { PlatformProvider, usePlatform } from '../../platform/PlatformContext';
 import type { PlatformServices } from '../../platform/PlatformServices';
@@ -110,7 +120,10 @@ export function RootApp({ config, services }: RootAppProps) {
   const routes = [...table.keys()];
   const routeKey = routes.join('\n');
   const linking = useMemo<LinkingOptions<RouteParams>>(
-    () => ({ prefixes: [], config: { initialRouteName: config.initialRoute, screens: linkingScreens(table) } }),
+    () => ({
+      prefixes: [],
+      config: { initialRouteName: config.initialRoute, screens: linkingScreens(table) },
+    }),
     // The table is rebuilt each render from the same modules; its routes decide the linking.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [routeKey, config.initialRoute],

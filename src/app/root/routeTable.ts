@@ -30,8 +30,13 @@ export function pathOfRoute(route: string): string {
 export const PHOTO_VIEWER_PATH = 'photo/:gallery/:index';
 
 /** Every route is also a path in the browser, so reloads and history keep the screen. */
-export function linkingScreens(table: RouteTable): Record<string, string | { path: string; parse: Record<string, (value: string) => unknown> }> {
-  const screens: Record<string, string | { path: string; parse: Record<string, (value: string) => unknown> }> = {};
+export function linkingScreens(
+  table: RouteTable,
+): Record<string, string | { path: string; parse: Record<string, (value: string) => unknown> }> {
+  const screens: Record<
+    string,
+    string | { path: string; parse: Record<string, (value: string) => unknown> }
+  > = {};
   for (const route of table.keys()) screens[route] = pathOfRoute(route);
   screens[PHOTO_VIEWER_ROUTE] = { path: PHOTO_VIEWER_PATH, parse: { index: Number } };
   return screens;

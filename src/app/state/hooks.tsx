@@ -5,20 +5,19 @@ import React, {
   useEffect,
   useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { Cubit } from './Cubit';
 
 // Any state type: a holder's own type is kept through HolderClass<H>.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyHolder = Cubit<any>;
 type HolderClass<H> = abstract new (...args: never[]) => H;
 
 const HolderContext = createContext<ReadonlyMap<unknown, AnyHolder>>(new Map());
 
 type ProviderProps<H extends AnyHolder> = { type: HolderClass<H>; children: React.ReactNode } & (
-  | { create: () => H; value?: undefined }
-  | { value: H; create?: undefined }
+  { create: () => H; value?: undefined } | { value: H; create?: undefined }
 );
 
 /**
@@ -27,13 +26,10 @@ type ProviderProps<H extends AnyHolder> = { type: HolderClass<H>; children: Reac
  */
 export function HolderProvider<H extends AnyHolder>(props: ProviderProps<H>) {
   const parent = useContext(HolderContext);
-  const created = useRef<H | null>(null);
-  if (props.value === undefined && created.current === null) created.current = props.create!();
-  const holder = props.value ?? created.current!;
-  useEffect(() => {
-    const owned = created.current;
-    return () => owned?.close();
-  }, []);
+  // Created once, on the first render, only when no holder was given.
+  const [created] = useState<H | null>(() => (props.value === undefined ? props.create!() : null));
+  const holder = props.value ?? created!;
+  useEffect(() => () => created?.close(), [created]);
   const map = React.useMemo(() => {
     const next = new Map(parent);
     next.set(props.type, holder as AnyHolder);
@@ -62,7 +58,9 @@ export function useHolderState<S>(holder: Cubit<S>): S {
 /** Calls `listener` once for each delivered state (never for the initial one). */
 export function useHolderListener<S>(holder: Cubit<S>, listener: (state: S) => void): void {
   const latest = useRef(listener);
-  latest.current = listener;
+  useLayoutEffect(() => {
+    latest.current = listener;
+  });
   // Subscribed before any effect of the screen runs, so a load started there is not missed.
   useLayoutEffect(() => holder.subscribe((state) => latest.current(state)), [holder]);
 }

@@ -22,9 +22,9 @@ export function AlertPanel(props: {
   const scheme = theme.colorScheme;
   const onSurface = argbToRgba(scheme.onSurface);
   return (
-    <View style={styles.centre}>
+    // Paper's Material 2 surface drops its testID, so the wrapper carries it.
+    <View style={styles.centre} testID={props.testID}>
       <Surface
-        testID={props.testID}
         accessibilityRole="alert"
         elevation={5}
         // Material 2 reads the elevation from the style, Material 3 from the prop.

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { ThemeConfig } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
@@ -16,14 +16,13 @@ export function GallerySnackbar(props: {
 }) {
   const { snack, theme } = props;
   if (!snack) return null;
-  const dismiss = () => props.onDismiss(snack.id);
-  const { content } = snack;
-  if (content.kind === 'error') {
-    const scheme = theme.colorScheme;
-    return (
+  const { id, content } = snack;
+  const dismiss = () => props.onDismiss(id);
+  const scheme = theme.colorScheme;
+  const bar =
+    content.kind === 'error' ? (
       <Snackbar
-        key={snack.id}
-        testID="gallery-snackbar-error"
+        key={id}
         visible
         duration={content.durationMs}
         onDismiss={dismiss}
@@ -31,18 +30,25 @@ export function GallerySnackbar(props: {
       >
         <Text style={themeTextStyle(theme, 'subtitle1', scheme.onError)}>{content.message}</Text>
       </Snackbar>
+    ) : (
+      <Snackbar
+        key={id}
+        visible
+        duration={content.durationMs}
+        onDismiss={dismiss}
+        action={{ label: RESTORED_ACTION, onPress: () => void props.onRefresh() }}
+      >
+        {RESTORED_TEXT}
+      </Snackbar>
     );
-  }
+  // Paper's Material 2 surface drops a snack bar's testID, so the wrapper carries it.
   return (
-    <Snackbar
-      key={snack.id}
-      testID="gallery-snackbar-restored"
-      visible
-      duration={content.durationMs}
-      onDismiss={dismiss}
-      action={{ label: RESTORED_ACTION, onPress: () => void props.onRefresh() }}
+    <View
+      testID={`gallery-snackbar-${content.kind}`}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
     >
-      {RESTORED_TEXT}
-    </Snackbar>
+      {bar}
+    </View>
   );
 }

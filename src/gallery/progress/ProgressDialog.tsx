@@ -23,9 +23,7 @@ export function ProgressDialog(props: { controller: ProgressDialogController }) 
         <Dialog.Content>
           <View style={styles.row} accessibilityLiveRegion="polite">
             <ActivityIndicator size={SPINNER_SIZE} />
-            <Text style={styles.message}>
-              {state.message}
-            </Text>
+            <Text style={styles.message}>{state.message}</Text>
           </View>
         </Dialog.Content>
       </Dialog>

@@ -31,7 +31,9 @@ export class ProgressDialogController {
 
   /** The host drew the dialog as `visible`. */
   rendered(visible: boolean): void {
-    const settled = this.waiters.filter((w) => w.visible === visible || w.visible !== this.current.visible);
+    const settled = this.waiters.filter(
+      (w) => w.visible === visible || w.visible !== this.current.visible,
+    );
     this.waiters = this.waiters.filter((w) => !settled.includes(w));
     for (const w of settled) w.resolve();
   }
@@ -44,7 +46,9 @@ export class ProgressDialogController {
   }
 
   private change(next: ProgressDialogState): Promise<void> {
-    const promise = new Promise<void>((resolve) => this.waiters.push({ visible: next.visible, resolve }));
+    const promise = new Promise<void>((resolve) =>
+      this.waiters.push({ visible: next.visible, resolve }),
+    );
     if (next.visible !== this.current.visible || next.message !== this.current.message) {
       this.current = next;
       for (const listener of [...this.listeners]) listener();

@@ -1,11 +1,134 @@
-import React from 'react';
-import { Text, View } from 'react-native';
-import type { PhotoItem } from '../../app/config/records';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { makeMutable } from 'react-native-reanimated';
+import type { ImageRef, PhotoItem } from '../../app/config/records';
+import { useAppConfig } from '../../app/root/AppConfigContext';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import type { AssetBundle, ImageSourceValue } from '../../platform/assets/types';
+import { usePlatform } from '../../platform/PlatformContext';
+import { ProgressDialog } from '../progress/ProgressDialog';
+import { ProgressDialogController } from '../progress/ProgressDialogController';
+import { LocationRequest } from '../wallpaper/LocationRequest';
+import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
+import { PageController } from '../zoom/PageController';
+import { contained, covered, scaleStateCycle, type ScaleSettings } from '../zoom/scaleMath';
+import { ScaleStateController } from '../zoom/ScaleStateController';
+import { ZoomPager } from '../zoom/ZoomPager';
+import { useViewerKeyboard } from './useViewerKeyboard';
+import { ViewerAppBar } from './ViewerAppBar';
+import { ViewerControls } from './ViewerControls';
+import { ViewerSnackbar, type ViewerMessage } from './ViewerSnackbar';
 
-export function PhotoViewerScreen(props: { photos: readonly PhotoItem[]; initialIndex: number }) {
+/** Each page is 1.1 screens wide: a gap between pictures while swiping. */
+export const VIEWPORT_FRACTION = 1.1;
+
+export const VIEWER_SCALES: ScaleSettings = { min: contained(1.0), initial: contained(1.0), max: covered(2.0) };
+
+function sourceOf(image: ImageRef, assets: AssetBundle): ImageSourceValue {
+  return image.kind === 'asset' ? assets.imageSource(image.assetPath) : { uri: image.filePath };
+}
+
+export interface PhotoViewerScreenProps {
+  readonly photos: readonly PhotoItem[];
+  readonly initialIndex: number;
+}
+
+/** The pictures of one gallery full-screen, one per page, with zoom, share and wallpaper. */
+export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenProps) {
+  const theme = useModuleTheme();
+  const config = useAppConfig();
+  const services = usePlatform();
+  const navigation = useNavigation();
+  const focused = useIsFocused();
+
+  const [pageController] = useState(
+    () => new PageController(initialIndex, VIEWPORT_FRACTION, makeMutable(initialIndex)),
+  );
+  const [scaleStates] = useState(() => new ScaleStateController());
+  const [progress] = useState(() => new ProgressDialogController());
+  const [locationRequest] = useState(() => new LocationRequest());
+  const [currentIndex, setCurrentIndex] = useState(initialIndex);
+  const [controlsVisible, setControlsVisible] = useState(true);
+  const [message, setMessage] = useState<ViewerMessage | null>(null);
+  const serial = useRef(0);
+
+  useEffect(
+    () =>
+      scaleStates.addListener((state) => {
+        if (state === 'zoomedOut') setControlsVisible(true);
+      }),
+    [scaleStates],
+  );
+
+  const goBack = useCallback(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else navigation.navigate(config.initialRoute as never);
+  }, [navigation, config.initialRoute]);
+
+  const showMessage = useCallback((text: string) => {
+    serial.current += 1;
+    setMessage({ text, serial: serial.current });
+  }, []);
+
+  const onZoom = () => {
+    scaleStates.scaleState = 'covering';
+    setControlsVisible(false);
+  };
+
+  useViewerKeyboard(services.os, focused, {
+    onPrevious: () => {
+      if (!progress.state.visible && !locationRequest.open) pageController.animateToPage(pageController.roundedPage - 1);
+    },
+    onNext: () => {
+      if (!progress.state.visible && !locationRequest.open) pageController.animateToPage(pageController.roundedPage + 1);
+    },
+    onEscape: () => {
+      if (locationRequest.open) locationRequest.answer(null);
+      else if (!progress.state.visible) goBack();
+    },
+  });
+
+  const background = controlsVisible ? argbToRgba(theme.colorScheme.background) : 'black';
+
   return (
-    <View style={{ flex: 1 }}>
-      <Text accessibilityRole="header">{props.photos[props.initialIndex]?.title}</Text>
+    <View style={[styles.screen, { backgroundColor: background }]} testID="photo-viewer">
+      <View style={styles.body}>
+        <ZoomPager
+          count={photos.length}
+          pageController={pageController}
+          scaleStateController={scaleStates}
+          pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
+          pictureLabel={(i) => photos[i].title}
+          settings={VIEWER_SCALES}
+          scaleStateCycle={scaleStateCycle}
+          backgroundColor={background}
+          onPageChanged={setCurrentIndex}
+          onTap={() => setControlsVisible((visible) => !visible)}
+        />
+        {controlsVisible && (
+          <ViewerControls
+            theme={theme}
+            os={services.os}
+            photos={photos}
+            pageController={pageController}
+            progress={progress}
+            locationRequest={locationRequest}
+            onZoom={onZoom}
+            showMessage={showMessage}
+          />
+        )}
+      </View>
+      {controlsVisible && <ViewerAppBar title={photos[currentIndex]?.title ?? ''} theme={theme} onBack={goBack} />}
+      <ViewerSnackbar message={message} scheme={theme.colorScheme} onDismiss={() => setMessage(null)} />
+      <WallpaperLocationDialog request={locationRequest} />
+      <ProgressDialog controller={progress} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, overflow: 'hidden' },
+});

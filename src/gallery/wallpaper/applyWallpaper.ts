@@ -1,5 +1,11 @@
 import type { WallpaperTarget } from '../../platform/wallpaper/types';
-import { boundsOf, FormatError, type CropRect, type WallpaperLocation, type WallpaperOperation } from './wallpaperTypes';
+import {
+  boundsOf,
+  FormatError,
+  type CropRect,
+  type WallpaperLocation,
+  type WallpaperOperation,
+} from './wallpaperTypes';
 
 const HOME: WallpaperTarget = 1;
 const LOCK: WallpaperTarget = 2;

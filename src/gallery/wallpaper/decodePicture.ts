@@ -7,9 +7,13 @@ import { FormatError } from './wallpaperTypes';
 function uriOf(image: ImageRef, assets: AssetBundle): string {
   if (image.kind === 'asset') return assets.uri(image.assetPath);
   if (image.kind === 'file') {
-    return /^[a-z][a-z0-9+.-]*:/i.test(image.filePath) ? image.filePath : `file://${image.filePath}`;
+    return /^[a-z][a-z0-9+.-]*:/i.test(image.filePath)
+      ? image.filePath
+      : `file://${image.filePath}`;
   }
-  throw new FormatError(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
+  throw new FormatError(
+    `Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`,
+  );
 }
 
 /** The decoded picture's width and height in pixels. */

@@ -18,7 +18,10 @@ export interface WallpaperActionSteps {
 }
 
 /** The set-as-wallpaper button's work, from the location question to the message. */
-export async function runWallpaperAction(steps: WallpaperActionSteps, deps: WallpaperDependencies): Promise<void> {
+export async function runWallpaperAction(
+  steps: WallpaperActionSteps,
+  deps: WallpaperDependencies,
+): Promise<void> {
   const location = await steps.askLocation();
   if (location === null) return;
   await steps.progress.show(SETTING_WALLPAPER_MESSAGE);

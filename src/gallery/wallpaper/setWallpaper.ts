@@ -27,12 +27,24 @@ export async function setWallpaper(
   try {
     const rect = await computeCropRect(image, screen, (i) => decodePicture(i, deps.assets));
     if (image.kind === 'asset') {
-      return await applyWallpaper(rect, location, image.assetPath, assetWallpaperOperation(deps.wallpaper));
+      return await applyWallpaper(
+        rect,
+        location,
+        image.assetPath,
+        assetWallpaperOperation(deps.wallpaper),
+      );
     }
     if (image.kind === 'file') {
-      return await applyWallpaper(rect, location, image.filePath, fileWallpaperOperation(deps.wallpaper));
+      return await applyWallpaper(
+        rect,
+        location,
+        image.filePath,
+        fileWallpaperOperation(deps.wallpaper),
+      );
     }
-    throw new FormatError(`Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`);
+    throw new FormatError(
+      `Unknown ImageProvider type: ${String((image as { kind?: unknown }).kind)}`,
+    );
   } catch (error) {
     debugLog(errorText(error));
     return WALLPAPER_ERROR;

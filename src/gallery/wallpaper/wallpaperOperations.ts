@@ -14,7 +14,9 @@ function ordered(b: CropBounds): boolean {
 export function assetWallpaperOperation(service: WallpaperService): WallpaperOperation {
   return async (assetPath: string, target: WallpaperTarget, b: CropBounds) => {
     if (!ordered(b) || !(b.left >= 0) || !(b.top >= 0)) return WALLPAPER_ERROR;
-    return resultText(await service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: target, ...b }));
+    return resultText(
+      await service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: target, ...b }),
+    );
   };
 }
 
@@ -22,6 +24,8 @@ export function assetWallpaperOperation(service: WallpaperService): WallpaperOpe
 export function fileWallpaperOperation(service: WallpaperService): WallpaperOperation {
   return async (filePath: string, target: WallpaperTarget, b: CropBounds) => {
     if (!ordered(b)) return WALLPAPER_ERROR;
-    return resultText(await service.setWallpaperFromFileWithCrop({ filePath, wallpaperLocation: target, ...b }));
+    return resultText(
+      await service.setWallpaperFromFileWithCrop({ filePath, wallpaperLocation: target, ...b }),
+    );
   };
 }

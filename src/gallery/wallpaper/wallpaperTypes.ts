@@ -15,7 +15,11 @@ export interface CropRect {
 }
 
 /** One of the service's two operations, as text: "Wallpaper set" or the error text. */
-export type WallpaperOperation = (path: string, target: WallpaperTarget, bounds: CropBounds) => Promise<string>;
+export type WallpaperOperation = (
+  path: string,
+  target: WallpaperTarget,
+  bounds: CropBounds,
+) => Promise<string>;
 
 /** A failure in the shape of a value, such as an unknown kind or location. */
 export class FormatError extends Error {
@@ -26,5 +30,10 @@ export class FormatError extends Error {
 }
 
 export function boundsOf(rect: CropRect): CropBounds {
-  return { left: rect.left, top: rect.top, right: rect.left + rect.width, bottom: rect.top + rect.height };
+  return {
+    left: rect.left,
+    top: rect.top,
+    right: rect.left + rect.width,
+    bottom: rect.top + rect.height,
+  };
 }

@@ -1,4 +1,8 @@
-// Hosts full-screen ad placements above every screen; empty until they land.
-export function AdOverlayHost(): null {
-  return null;
+import React from 'react';
+import { usePlatform } from '../PlatformContext';
+
+/** Hosts the bridge's full-screen placements above every screen. */
+export function AdOverlayHost() {
+  const { Overlay } = usePlatform().adBridge;
+  return <Overlay />;
 }

@@ -1,11 +1,14 @@
+import { GoogleBannerView } from './googleAds/GoogleBannerView.native';
+import { GoogleInterstitials } from './googleAds/GoogleInterstitials.native';
+import { createGoogleNativeAds } from './googleAds/googleNativeAds.native';
 import type { AdBridge } from './types';
 
-// Placeholder until the web adapter lands.
+/** Phones: Google Mobile Ads, which draws interstitials itself (nothing to overlay). */
 export function createAdBridge(): AdBridge {
-  return new Proxy({} as AdBridge, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('AdBridge.' + String(key) + ' is not available yet'));
-    },
-  });
+  return {
+    banner: { BannerView: GoogleBannerView },
+    interstitial: new GoogleInterstitials(),
+    native: createGoogleNativeAds(),
+    Overlay: () => null,
+  };
 }

@@ -1,11 +1,11 @@
+import { buildSettings } from '../../app/config/buildSettings';
+import { createTimers } from '../timers/timers';
+import { readAdScript } from './standIn/adScript';
+import { createStandInAdBridge } from './standIn/createStandInAdBridge';
 import type { AdBridge } from './types';
 
-// Placeholder until the web adapter lands.
+/** The browser has no AdMob: labelled test placements stand in for it. */
 export function createAdBridge(): AdBridge {
-  return new Proxy({} as AdBridge, {
-    get: (_target, key) => {
-      if (key === 'then') return undefined;
-      return () => Promise.reject(new Error('AdBridge.' + String(key) + ' is not available yet'));
-    },
-  });
+  const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
+  return createStandInAdBridge(readAdScript(buildSettings().testHooks, storage), createTimers());
 }

@@ -19,7 +19,9 @@ export class FakeErrorReporter implements ErrorReporter {
 
   captureException(error: unknown, hint?: string): void {
     this.calls.push(
-      hint === undefined ? { kind: 'captureException', error } : { kind: 'captureException', error, hint },
+      hint === undefined
+        ? { kind: 'captureException', error }
+        : { kind: 'captureException', error, hint },
     );
   }
 

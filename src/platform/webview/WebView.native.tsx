@@ -1,6 +1,9 @@
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import type { WebView as NativeWebView, WebViewProps as NativeWebViewProps } from 'react-native-webview';
+import type {
+  WebView as NativeWebView,
+  WebViewProps as NativeWebViewProps,
+} from 'react-native-webview';
 import { packagedPage } from './packagedPages';
 import type { WebViewController, WebViewProps } from './types';
 
@@ -24,7 +27,10 @@ export function WebView(props: WebViewProps) {
   const { WebView: Native } = loadNativeModule();
   const ref = useRef<NativeWebView>(null);
   const latest = useRef(props);
-  latest.current = props;
+  // The view calls back long after a render; it always reaches the latest handlers.
+  useEffect(() => {
+    latest.current = props;
+  });
   const canGoBack = useRef(false);
   // Addresses answered "allow" after the view had to be told "cancel"; let through once.
   const approved = useRef(new Set<string>());

@@ -11,7 +11,10 @@ import type { WebViewProps } from './types';
 export function WebView(props: WebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const latest = useRef(props);
-  latest.current = props;
+  // The frame calls back long after a render; it always reaches the latest handlers.
+  useEffect(() => {
+    latest.current = props;
+  });
 
   useEffect(() => {
     const frame = frameRef.current;

@@ -60,7 +60,9 @@ export function resetFakeWebViews(): void {
 
 export function WebView(props: WebViewProps) {
   const view = useRef<FakeWebView | null>(null);
-  if (view.current) view.current.props = props;
+  useEffect(() => {
+    if (view.current) view.current.props = props;
+  });
   useEffect(() => {
     const created = new FakeWebView(props);
     view.current = created;

@@ -66,7 +66,11 @@ export function watchFrameDocument(frameWindow: Window, hooks: FrameDocumentHook
   const onNavigate = (event: NavigateEvent) => {
     const url = event.destination.url;
     if (hooks.isOwnNavigation(url)) return;
-    if (!event.cancelable || event.navigationType === 'reload' || event.navigationType === 'traverse') {
+    if (
+      !event.cancelable ||
+      event.navigationType === 'reload' ||
+      event.navigationType === 'traverse'
+    ) {
       return;
     }
     if (event.downloadRequest !== null) return;

@@ -5,7 +5,6 @@
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import * as prettier from 'prettier';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const source = path.resolve(here, '../../../assets/error_page.html');
@@ -19,6 +18,7 @@ const text = [
   `export const ERROR_PAGE_HTML = ${JSON.stringify(html)};`,
   '',
 ].join('\n');
+const prettier = await import('prettier');
 const options = (await prettier.resolveConfig(target)) ?? {};
 await fs.writeFile(target, await prettier.format(text, { ...options, filepath: target }));
 console.log('wrote', path.relative(process.cwd(), target));

@@ -37,7 +37,7 @@ function AboutContent({ module }: { module: AboutModuleConfig }) {
   const openDeveloperPage = () => {
     if (buildSettings().previewMode) showNotice(DEVELOPER_PAGE_PREVIEW_NOTICE);
     // Not awaited and nothing shown: a failure is an unhandled rejection for error reporting.
-    else launchAddress(module.developerPageAddress, services).catch(() => {});
+    else void launchAddress(module.developerPageAddress, services);
   };
 
   return (

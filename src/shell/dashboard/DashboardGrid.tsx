@@ -91,7 +91,7 @@ export function DashboardGrid(props: DashboardGridProps) {
           return (
             <View
               key={keys[index]}
-              testID={tile.kind === 'nativeAdCard' ? 'dashboard-native-card' : undefined}
+              testID={tile.kind === 'nativeAdCard' ? 'dashboard-cell-card' : 'dashboard-cell-tile'}
               style={{
                 position: 'absolute',
                 left: place.column * cell,

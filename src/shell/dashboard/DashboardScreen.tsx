@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo, useRef } from 'react';
+import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardModuleConfig, DashboardTile } from '../../app/config/records';
@@ -37,7 +37,7 @@ function DashboardBody(props: { module: DashboardModuleConfig; tiles: readonly D
   const onQuery = useCallback((text: string) => cubit.onQuery(text), [cubit]);
   const insets = useSafeAreaInsets();
   const headerHeight = TOOLBAR_HEIGHT + insets.top;
-  const scrollY = useRef(new Animated.Value(0)).current;
+  const [scrollY] = useState(() => new Animated.Value(0));
   const overlap = useMemo(
     () =>
       scrollY.interpolate({
@@ -72,7 +72,7 @@ function DashboardBody(props: { module: DashboardModuleConfig; tiles: readonly D
 export function DashboardScreen(props: DashboardScreenProps) {
   const config = useAppConfig();
   const tiles = dashboardTiles(props.module, config);
-  const storage = useRef(new PageStorageBucket()).current;
+  const [storage] = useState(() => new PageStorageBucket());
   const body = (
     <PageStorageProvider value={storage}>
       <DashboardBody module={props.module} tiles={tiles} />

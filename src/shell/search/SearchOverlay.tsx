@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useHolder, useHolderState } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
@@ -20,8 +20,10 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   const theme = useModuleTheme();
   const { width } = useWindowDimensions();
   const open = state instanceof SearchOpen;
-  const reveal = useRef(new Animated.Value(open ? 1 : 0)).current;
-  const [visible, setVisible] = React.useState(open);
+  const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
+  // Shown from the moment search opens until the closing reveal has finished.
+  const [visible, setVisible] = useState(open);
+  if (open && !visible) setVisible(true);
 
   useSearchBackGuard(bloc, state);
 
@@ -29,7 +31,6 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   useEffect(() => {
     if (previous.current === open) return;
     previous.current = open;
-    if (open) setVisible(true);
     const animation = Animated.timing(reveal, {
       toValue: open ? 1 : 0,
       duration: REVEAL_DURATION_MS,

@@ -58,6 +58,7 @@ function ResultList(props: {
         <List.Item
           key={`${module.route}#${index}`}
           title={module.title}
+          accessibilityRole="button"
           accessibilityLabel={module.title}
           titleStyle={[{ color: titleColor }, themeTextStyle(theme, 'subtitle1')]}
           style={dashboard ? { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' } : undefined}
@@ -78,16 +79,14 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
   const cubit = useHolder(SearchCubit);
   const state = useHolderState(cubit);
   const showResults = state instanceof SearchResults;
-  const fade = useRef(new Animated.Value(showResults ? 1 : 0)).current;
+  const [fade] = useState(() => new Animated.Value(showResults ? 1 : 0));
   // The last results stay drawn while they fade out.
   const [drawn, setDrawn] = useState<readonly ModuleConfig[] | null>(
     showResults ? state.modules : null,
   );
+  if (showResults && drawn !== state.modules) setDrawn(state.modules);
 
   const previous = useRef(showResults);
-  useEffect(() => {
-    if (showResults) setDrawn(state.modules);
-  }, [showResults, state]);
   useEffect(() => {
     if (previous.current === showResults) return;
     previous.current = showResults;

@@ -1,23 +1,23 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { BackHandler } from 'react-native';
 import { CloseSearch, SearchOpen, type SearchBarBloc, type SearchBarState } from './SearchBarBloc';
 
 /**
- * While the screen is in front, the system back button closes search first;
- * the screen only leaves on a back press with search closed.
+ * While search is open on the screen in front, the system back button closes
+ * search and keeps the screen. The handler is added when search opens, so it
+ * is newer than the navigator's own and is asked first.
  */
 export function useSearchBackGuard(bloc: SearchBarBloc, builtState: SearchBarState): void {
-  const lastBuilt = useRef(builtState);
-  lastBuilt.current = builtState;
+  const open = builtState instanceof SearchOpen;
   useFocusEffect(
     useCallback(() => {
+      if (!open) return undefined;
       const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        const wasOpen = lastBuilt.current instanceof SearchOpen;
         bloc.add(new CloseSearch());
-        return wasOpen;
+        return true;
       });
       return () => subscription.remove();
-    }, [bloc]),
+    }, [bloc, open]),
   );
 }

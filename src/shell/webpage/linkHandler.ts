@@ -28,7 +28,10 @@ export function inAppRoute(address: string): string {
  * the module they name, links meant for other apps go to the system, the rest
  * loads in the view.
  */
-export function linkHandler(address: string | null | undefined, deps: LinkHandlerDeps): LinkDecision {
+export function linkHandler(
+  address: string | null | undefined,
+  deps: LinkHandlerDeps,
+): LinkDecision {
   if (!address) return 'allow';
   if (IN_APP_SCHEMES.some((scheme) => address.startsWith(scheme))) {
     try {

@@ -12,7 +12,9 @@ describe('analytics listener', () => {
     { stored: 'false', enabled: false },
     { stored: 'garbage', enabled: true },
   ])('stored $stored gives enabled $enabled', async ({ stored, enabled }) => {
-    const preferences = new FakePreferences(stored === undefined ? {} : { [ANALYTICS_ENABLED_KEY]: stored });
+    const preferences = new FakePreferences(
+      stored === undefined ? {} : { [ANALYTICS_ENABLED_KEY]: stored },
+    );
     const listener = new AnalyticsListener(preferences);
     await listener.ready;
     expect(listener.enabled).toBe(enabled);

@@ -1,7 +1,17 @@
 import { buildAppConfig } from '../../config/generated';
 import type { ModuleConfig } from '../../config/records';
-import { ModuleNavigator, moduleNavigator, resetModuleNavigatorForTests, type ModuleNavigatorListener } from '../ModuleNavigator';
-import { permissionRequester, requestPermissionsInOrder, type PermissionService, type PermissionStatus } from '../permissions';
+import {
+  ModuleNavigator,
+  moduleNavigator,
+  resetModuleNavigatorForTests,
+  type ModuleNavigatorListener,
+} from '../ModuleNavigator';
+import {
+  permissionRequester,
+  requestPermissionsInOrder,
+  type PermissionService,
+  type PermissionStatus,
+} from '../permissions';
 
 const config = buildAppConfig();
 const gallery = config.modules[0].module;
@@ -61,7 +71,12 @@ describe('opening a module', () => {
     await navigator.open(gallery, proceed);
     expect(journal).toEqual([`L1.intercept ${r}`, `L2.intercept ${r}`, `L3.intercept ${r}`]);
     listeners[0].kept!();
-    expect(journal.slice(3)).toEqual([`L1.onOpen ${r}`, `L2.onOpen ${r}`, `L3.onOpen ${r}`, 'proceed']);
+    expect(journal.slice(3)).toEqual([
+      `L1.onOpen ${r}`,
+      `L2.onOpen ${r}`,
+      `L3.onOpen ${r}`,
+      'proceed',
+    ]);
   });
 
   test('a listener in the middle may take over', async () => {
@@ -86,7 +101,10 @@ describe('opening a module', () => {
     await navigator.open(other, () => void journal.push('proceed second'));
     listeners[0].kept!();
     keptFirst();
-    expect(journal.filter((line) => line.startsWith('proceed'))).toEqual(['proceed second', 'proceed first']);
+    expect(journal.filter((line) => line.startsWith('proceed'))).toEqual([
+      'proceed second',
+      'proceed first',
+    ]);
   });
 });
 
@@ -104,15 +122,28 @@ describe('permissions', () => {
   }
 
   test.each([
-    { permissions: ['camera', 'storage'], answers: {}, asked: ['camera', 'storage'], denied: false },
-    { permissions: ['camera', 'storage', 'location'], answers: { storage: 'denied' }, asked: ['camera', 'storage'], denied: true },
+    {
+      permissions: ['camera', 'storage'],
+      answers: {},
+      asked: ['camera', 'storage'],
+      denied: false,
+    },
+    {
+      permissions: ['camera', 'storage', 'location'],
+      answers: { storage: 'denied' },
+      asked: ['camera', 'storage'],
+      denied: true,
+    },
     { permissions: ['camera'], answers: { camera: 'denied' }, asked: ['camera'], denied: true },
     { permissions: [], answers: {}, asked: [], denied: false },
-  ] as const)('$permissions with $answers: asks $asked, denied $denied', async ({ permissions, answers, asked, denied }) => {
-    const fake = permissionService(answers);
-    await expect(requestPermissionsInOrder(permissions, fake.service)).resolves.toBe(denied);
-    expect(fake.asked).toEqual(asked);
-  });
+  ] as const)(
+    '$permissions with $answers: asks $asked, denied $denied',
+    async ({ permissions, answers, asked, denied }) => {
+      const fake = permissionService(answers);
+      await expect(requestPermissionsInOrder(permissions, fake.service)).resolves.toBe(denied);
+      expect(fake.asked).toEqual(asked);
+    },
+  );
 
   test('requests wait for each other', async () => {
     const resolvers: ((status: PermissionStatus) => void)[] = [];
@@ -136,7 +167,10 @@ describe('permissions', () => {
 
   test('all granted: the listeners are offered the opening as usual', async () => {
     const fake = permissionService({});
-    const { navigator, journal, proceed } = navigatorWith([true], new ModuleNavigator(permissionRequester(fake.service)));
+    const { navigator, journal, proceed } = navigatorWith(
+      [true],
+      new ModuleNavigator(permissionRequester(fake.service)),
+    );
     await navigator.open(withPermissions(['camera']), proceed);
     expect(fake.asked).toEqual(['camera']);
     expect(journal).toEqual([`L1.intercept ${gallery.route}`]);
@@ -144,15 +178,25 @@ describe('permissions', () => {
 
   test('a denied permission opens at once without asking the listeners', async () => {
     const fake = permissionService({ camera: 'denied' });
-    const { navigator, journal, proceed } = navigatorWith([true, false], new ModuleNavigator(permissionRequester(fake.service)));
+    const { navigator, journal, proceed } = navigatorWith(
+      [true, false],
+      new ModuleNavigator(permissionRequester(fake.service)),
+    );
     await navigator.open(withPermissions(['camera', 'storage']), proceed);
     expect(fake.asked).toEqual(['camera']);
-    expect(journal).toEqual([`L1.onOpen ${gallery.route}`, `L2.onOpen ${gallery.route}`, 'proceed']);
+    expect(journal).toEqual([
+      `L1.onOpen ${gallery.route}`,
+      `L2.onOpen ${gallery.route}`,
+      'proceed',
+    ]);
   });
 
   test('an empty list never reaches the permission service', async () => {
     const request = jest.fn();
-    const { navigator, journal, proceed } = navigatorWith([false], new ModuleNavigator(permissionRequester({ request })));
+    const { navigator, journal, proceed } = navigatorWith(
+      [false],
+      new ModuleNavigator(permissionRequester({ request })),
+    );
     await navigator.open(gallery, proceed);
     expect(request).not.toHaveBeenCalled();
     expect(journal.at(-1)).toBe('proceed');

@@ -14,23 +14,33 @@ import { LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
 // The screens are stood in for: these tests are about which screen a route gets.
 function mockModuleStandIn(kind: string) {
   const { Text: MockText } = require('react-native');
-  return (props: { module: ModuleConfig }) => {
+  return function ModuleStandIn(props: { module: ModuleConfig }) {
     if (props.module.title === 'Broken') throw new Error('screen failed to render');
     return <MockText testID="screen">{`${kind} ${props.module.route}`}</MockText>;
   };
 }
-jest.mock('../../../shell/dashboard/DashboardScreen', () => ({ DashboardScreen: mockModuleStandIn('dashboard') }));
-jest.mock('../../../gallery/grid/GalleryScreen', () => ({ GalleryScreen: mockModuleStandIn('gallery') }));
-jest.mock('../../../shell/webpage/WebPageScreen', () => ({ WebPageScreen: mockModuleStandIn('website') }));
+jest.mock('../../../shell/dashboard/DashboardScreen', () => ({
+  DashboardScreen: mockModuleStandIn('dashboard'),
+}));
+jest.mock('../../../gallery/grid/GalleryScreen', () => ({
+  GalleryScreen: mockModuleStandIn('gallery'),
+}));
+jest.mock('../../../shell/webpage/WebPageScreen', () => ({
+  WebPageScreen: mockModuleStandIn('website'),
+}));
 jest.mock('../../../shell/about/AboutScreen', () => ({ AboutScreen: mockModuleStandIn('about') }));
 jest.mock('../../../gallery/viewer/PhotoViewerScreen', () => {
   const { Text: MockText } = require('react-native');
   return {
-    PhotoViewerScreen: (props: { photos: readonly { title: string }[]; initialIndex: number }) => (
-      <MockText testID="screen">
-        {`viewer ${props.photos.length} ${props.initialIndex} ${props.photos[props.initialIndex]?.title}`}
-      </MockText>
-    ),
+    PhotoViewerScreen: function ViewerStandIn(props: {
+      photos: readonly { title: string }[];
+      initialIndex: number;
+    }) {
+      const { photos, initialIndex } = props;
+      return (
+        <MockText testID="screen">{`viewer ${photos.length} ${initialIndex} ${photos[initialIndex]?.title}`}</MockText>
+      );
+    },
   };
 });
 
@@ -43,7 +53,8 @@ async function renderRoot(appConfig: AppConfig = config) {
   render(<RootApp config={appConfig} services={services} />);
   await screen.findByTestId('screen');
   const registered = reporter.calls.find((c) => c.kind === 'registerNavigationContainer');
-  const navigator = (registered as { container: { current: Navigator } } | undefined)?.container.current;
+  const navigator = (registered as { container: { current: Navigator } } | undefined)?.container
+    .current;
   if (!navigator) throw new Error('navigation container not registered with error reporting');
   return { services, reporter, navigator };
 }
@@ -123,6 +134,8 @@ describe('root application', () => {
     await act(async () => {});
     expect(read.mock.calls.filter(([key]) => key === LAUNCH_NOTICE_SHOWN_KEY)).toEqual([]);
     expect(write.mock.calls.filter(([key]) => key === LAUNCH_NOTICE_SHOWN_KEY)).toEqual([]);
-    expect((services.preferences as FakePreferences).values.has(LAUNCH_NOTICE_SHOWN_KEY)).toBe(false);
+    expect((services.preferences as FakePreferences).values.has(LAUNCH_NOTICE_SHOWN_KEY)).toBe(
+      false,
+    );
   });
 });

@@ -1,5 +1,10 @@
 import { buildAppConfig } from '../../config/generated';
-import type { AppConfig, GalleryModuleEntry, ModuleEntry, WebsiteModuleEntry } from '../../config/records';
+import type {
+  AppConfig,
+  GalleryModuleEntry,
+  ModuleEntry,
+  WebsiteModuleEntry,
+} from '../../config/records';
 import {
   buildRouteTable,
   configuredGalleryPhotos,
@@ -21,14 +26,20 @@ describe('route table', () => {
   });
 
   test('a later entry with the same route replaces the earlier row, keeping its place', () => {
-    const impostor: WebsiteModuleEntry = { ...website, module: { ...website.module, route: gallery1.module.route } };
+    const impostor: WebsiteModuleEntry = {
+      ...website,
+      module: { ...website.module, route: gallery1.module.route },
+    };
     const table = buildRouteTable([gallery1, gallery2, impostor]);
     expect([...table.keys()]).toEqual([gallery1.module.route, gallery2.module.route]);
     expect(table.get(gallery1.module.route)).toBe(impostor);
   });
 
   test('the screen is built from the first entry of the row kind with that route', () => {
-    const twin: GalleryModuleEntry = { ...gallery2, module: { ...gallery2.module, route: gallery1.module.route } };
+    const twin: GalleryModuleEntry = {
+      ...gallery2,
+      module: { ...gallery2.module, route: gallery1.module.route },
+    };
     const modules: ModuleEntry[] = [gallery1, twin];
     const row = buildRouteTable(modules).get(gallery1.module.route)!;
     expect(row).toBe(twin);
@@ -36,9 +47,14 @@ describe('route table', () => {
   });
 
   test('a row whose route has no earlier entry of its kind builds from itself', () => {
-    const impostor: WebsiteModuleEntry = { ...website, module: { ...website.module, route: gallery1.module.route } };
+    const impostor: WebsiteModuleEntry = {
+      ...website,
+      module: { ...website.module, route: gallery1.module.route },
+    };
     const modules: ModuleEntry[] = [gallery1, impostor];
-    expect(screenEntryFor(modules, buildRouteTable(modules).get(gallery1.module.route)!)).toBe(impostor);
+    expect(screenEntryFor(modules, buildRouteTable(modules).get(gallery1.module.route)!)).toBe(
+      impostor,
+    );
   });
 });
 
@@ -53,19 +69,25 @@ describe('web paths', () => {
 
   test('every module route and the viewer have a path; the viewer index is read as a number', () => {
     const screens = linkingScreens(buildRouteTable(config.modules));
-    for (const entry of config.modules) expect(screens[entry.module.route]).toBe(entry.module.route.slice(1));
-    const viewer = screens.photoViewer as { path: string; parse: { index: (v: string) => unknown } };
+    for (const entry of config.modules)
+      expect(screens[entry.module.route]).toBe(entry.module.route.slice(1));
+    const viewer = screens.photoViewer as {
+      path: string;
+      parse: { index: (v: string) => unknown };
+    };
     expect(viewer.path).toBe('photo/:gallery/:index');
     expect(viewer.parse.index('3')).toBe(3);
-    expect(new Set(Object.values(screens).map((s) => (typeof s === 'string' ? s : s.path))).size).toBe(
-      Object.keys(screens).length,
-    );
+    expect(
+      new Set(Object.values(screens).map((s) => (typeof s === 'string' ? s : s.path))).size,
+    ).toBe(Object.keys(screens).length);
   });
 });
 
 describe('viewer photos and index', () => {
   test('configured photos of a gallery named without its leading slash', () => {
-    expect(configuredGalleryPhotos(config, gallery2.module.route.slice(1))).toBe(gallery2.module.photoSource.photos);
+    expect(configuredGalleryPhotos(config, gallery2.module.route.slice(1))).toBe(
+      gallery2.module.photoSource.photos,
+    );
   });
 
   test.each([

@@ -13,10 +13,19 @@ describe('release text', () => {
   });
 
   test.each([
-    { fields: { appId: 'a.b', appVersion: '1.2', versionCode: 7, builderVersion: '9' }, expected: 'a.b+1.2+7@9' },
+    {
+      fields: { appId: 'a.b', appVersion: '1.2', versionCode: 7, builderVersion: '9' },
+      expected: 'a.b+1.2+7@9',
+    },
     // A version code is written in decimal, never in another base or with grouping.
-    { fields: { appId: 'x', appVersion: '0.0.1', versionCode: 0x10, builderVersion: '1.0' }, expected: 'x+0.0.1+16@1.0' },
-    { fields: { appId: 'x', appVersion: '2', versionCode: 1000000, builderVersion: '3' }, expected: 'x+2+1000000@3' },
+    {
+      fields: { appId: 'x', appVersion: '0.0.1', versionCode: 0x10, builderVersion: '1.0' },
+      expected: 'x+0.0.1+16@1.0',
+    },
+    {
+      fields: { appId: 'x', appVersion: '2', versionCode: 1000000, builderVersion: '3' },
+      expected: 'x+2+1000000@3',
+    },
   ])('gives $expected', ({ fields, expected }) => {
     expect(releaseName({ ...config, ...fields } as AppConfig)).toBe(expected);
   });

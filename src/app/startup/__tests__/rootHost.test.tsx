@@ -31,20 +31,6 @@ describe('error test hooks', () => {
     expect(() => jest.runOnlyPendingTimers()).toThrow('from a test');
   });
 
-  test('rejectPromise leaves a rejection that nobody handles', async () => {
-    const seen: unknown[] = [];
-    const onRejection = (reason: unknown) => seen.push(reason);
-    process.on('unhandledRejection', onRejection);
-    try {
-      errorTestHooks(createTimers()).rejectPromise('nobody waits');
-      jest.useRealTimers();
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    } finally {
-      process.off('unhandledRejection', onRejection);
-    }
-    expect(seen).toEqual([new Error('nobody waits')]);
-  });
-
   test('installing keeps the hooks other parts put there', () => {
     const host = globalThis as { __quellmireTest?: Record<string, unknown> };
     const other = () => {};

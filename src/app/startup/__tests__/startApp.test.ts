@@ -26,7 +26,9 @@ function harness(options: { setUpAds?: () => Promise<void>; analyticsFails?: boo
   const invoke = analytics.invoke.bind(analytics);
   analytics.invoke = (method, args) => {
     journal.push(`analytics ${method}`);
-    return options.analyticsFails ? Promise.reject(new Error('channel closed')) : invoke(method, args);
+    return options.analyticsFails
+      ? Promise.reject(new Error('channel closed'))
+      : invoke(method, args);
   };
   const services = createFakePlatformServices({ errorReporter, analytics });
   const navigator = new ModuleNavigator();
@@ -64,7 +66,9 @@ describe('app runner', () => {
       'attachRoot',
       'analytics userId',
     ]);
-    expect(h.analytics.calls).toEqual([{ method: 'userId', args: { userId: config.analyticsUserId } }]);
+    expect(h.analytics.calls).toEqual([
+      { method: 'userId', args: { userId: config.analyticsUserId } },
+    ]);
     expect(h.navigator.listeners).toHaveLength(1);
     expect(h.navigator.listeners[0]).toBeInstanceOf(AnalyticsListener);
   });
@@ -129,7 +133,9 @@ describe('start-up', () => {
     expect(h.errorReporter.options?.dsn).toBe(config.errorReporting.dsn);
     expect(h.errorReporter.options?.release).toBe(releaseName(config));
     const event: { extra?: Record<string, unknown> } = {};
-    expect(h.errorReporter.options?.beforeSend(event, 'hint text').extra).toEqual({ activity: 'hint text' });
+    expect(h.errorReporter.options?.beforeSend(event, 'hint text').extra).toEqual({
+      activity: 'hint text',
+    });
   });
 
   test('an error escaping the runner is reported and the labels are still set', async () => {

@@ -3,7 +3,7 @@ import type { PhotoItem } from '../../../app/config/records';
 import { createFakeAssetBundle } from '../../../platform/assets/fake';
 import { createFakeShareSheet } from '../../../platform/share/fake';
 import { ProgressDialogController } from '../../progress/ProgressDialogController';
-import { testPhoto } from '../../testing/photos';
+import { testPhoto } from '../../viewer/testing/photos';
 import { runShareAction } from '../runShareAction';
 import { sharePhoto } from '../sharePhoto';
 
@@ -33,17 +33,26 @@ describe('sharePhoto', () => {
     const assets = createFakeAssetBundle({ [assetPath]: { bytes } });
     const share = createFakeShareSheet();
     await sharePhoto(photo, { assets, share });
-    expect(share.shared).toEqual([{ title: 'Share', fileName: 'Gallery (15).jpg', mimeType: 'image/*', bytes }]);
+    expect(share.shared).toEqual([
+      { title: 'Share', fileName: 'Gallery (15).jpg', mimeType: 'image/*', bytes },
+    ]);
     expect(log).toEqual([]);
   });
 
   test.each([
     ['the asset cannot be loaded', {}, undefined, 'Error: Unable to load asset: ' + assetPath],
-    ['the share sheet fails', { [assetPath]: { bytes } }, new Error('No activity'), 'Error: No activity'],
+    [
+      'the share sheet fails',
+      { [assetPath]: { bytes } },
+      new Error('No activity'),
+      'Error: No activity',
+    ],
   ])('when %s it logs and returns normally', async (_name, content, failure, logged) => {
     const share = createFakeShareSheet();
     share.failure = failure;
-    await expect(sharePhoto(photo, { assets: createFakeAssetBundle(content), share })).resolves.toBeUndefined();
+    await expect(
+      sharePhoto(photo, { assets: createFakeAssetBundle(content), share }),
+    ).resolves.toBeUndefined();
     expect(log).toEqual([logged]);
   });
 
@@ -79,14 +88,22 @@ describe('share action', () => {
 
   test.each([
     ['an asset that cannot be loaded', {}, undefined, 'resolves'],
-    ['a failing share sheet', { [assetPath]: { bytes } }, new TypeError('share failed'), 'resolves'],
+    [
+      'a failing share sheet',
+      { [assetPath]: { bytes } },
+      new TypeError('share failed'),
+      'resolves',
+    ],
     ['a thrown string', { [assetPath]: { bytes } }, 'not an error', 'rejects'],
     ['a thrown plain object', { [assetPath]: { bytes } }, { code: 17 }, 'rejects'],
   ] as const)('hides the dialog after %s', async (_name, content, failure, outcome) => {
     const events: string[] = [];
     const share = createFakeShareSheet();
     share.failure = failure;
-    const run = runShareAction(drawnDialog(events), () => photo, { assets: createFakeAssetBundle(content), share });
+    const run = runShareAction(drawnDialog(events), () => photo, {
+      assets: createFakeAssetBundle(content),
+      share,
+    });
     if (outcome === 'resolves') await expect(run).resolves.toBeUndefined();
     else await expect(run).rejects.toBe(failure);
     expect(events).toEqual(['shown Sharing', 'hidden']);

@@ -1,6 +1,10 @@
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
 import { applyWallpaper } from '../applyWallpaper';
-import { assetWallpaperOperation, fileWallpaperOperation, resultText } from '../wallpaperOperations';
+import {
+  assetWallpaperOperation,
+  fileWallpaperOperation,
+  resultText,
+} from '../wallpaperOperations';
 import type { WallpaperLocation } from '../wallpaperTypes';
 
 const rect = { left: 1000, top: 0, width: 1000, height: 2000 };
@@ -69,9 +73,9 @@ describe('applyWallpaper', () => {
 
   test('an unknown location fails without any call', async () => {
     const { service, operation } = setUp();
-    await expect(applyWallpaper(rect, 'desk' as WallpaperLocation, path, operation)).rejects.toThrow(
-      'Unknown wallpaper location: desk',
-    );
+    await expect(
+      applyWallpaper(rect, 'desk' as WallpaperLocation, path, operation),
+    ).rejects.toThrow('Unknown wallpaper location: desk');
     expect(service.calls).toHaveLength(0);
   });
 });
@@ -111,7 +115,10 @@ describe("the service's answer and rectangle check", () => {
     const service = createFakeWallpaperService();
     await fileWallpaperOperation(service)('/data/pic.png', 2, bounds);
     expect(service.calls).toEqual([
-      { operation: 'setWallpaperFromFileWithCrop', args: { filePath: '/data/pic.png', wallpaperLocation: 2, ...bounds } },
+      {
+        operation: 'setWallpaperFromFileWithCrop',
+        args: { filePath: '/data/pic.png', wallpaperLocation: 2, ...bounds },
+      },
     ]);
   });
 });

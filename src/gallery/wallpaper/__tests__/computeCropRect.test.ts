@@ -28,10 +28,25 @@ describe('crop rectangle on a 400 × 800 screen', () => {
 
 describe('zero and undefined sizes', () => {
   test.each([
-    ['screen without width', { width: 1000, height: 1000 }, { width: 0, height: 800 }, { left: 500, top: 0, width: 0, height: 1000 }],
-    ['screen without height', { width: 1000, height: 1000 }, { width: 400, height: 0 }, { left: 0, top: 500, width: 1000, height: 0 }],
+    [
+      'screen without width',
+      { width: 1000, height: 1000 },
+      { width: 0, height: 800 },
+      { left: 500, top: 0, width: 0, height: 1000 },
+    ],
+    [
+      'screen without height',
+      { width: 1000, height: 1000 },
+      { width: 400, height: 0 },
+      { left: 0, top: 500, width: 1000, height: 0 },
+    ],
     ['empty picture', { width: 0, height: 0 }, screen, { left: 0, top: 0, width: 0, height: 0 }],
-    ['picture without width', { width: 0, height: 1000 }, screen, { left: 0, top: 500, width: 0, height: 0 }],
+    [
+      'picture without width',
+      { width: 0, height: 1000 },
+      screen,
+      { left: 0, top: 500, width: 0, height: 0 },
+    ],
   ])('%s', (_name, picture, screenSize, expected) => {
     expect(cropRectFor(picture, screenSize)).toEqual(expected);
   });
@@ -57,6 +72,11 @@ describe('zero and undefined sizes', () => {
 test('computeCropRect decodes the image first', async () => {
   const image: ImageRef = { kind: 'asset', assetPath: 'downloaded_assets/x/file_1.jpg' };
   const decode = jest.fn(async () => ({ width: 3000, height: 2000 }));
-  await expect(computeCropRect(image, screen, decode)).resolves.toEqual({ left: 1000, top: 0, width: 1000, height: 2000 });
+  await expect(computeCropRect(image, screen, decode)).resolves.toEqual({
+    left: 1000,
+    top: 0,
+    width: 1000,
+    height: 2000,
+  });
   expect(decode).toHaveBeenCalledWith(image);
 });

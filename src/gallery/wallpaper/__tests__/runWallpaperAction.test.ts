@@ -2,7 +2,7 @@ import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { createFakeAssetBundle } from '../../../platform/assets/fake';
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
 import { ProgressDialogController } from '../../progress/ProgressDialogController';
-import { testPhoto } from '../../testing/photos';
+import { testPhoto } from '../../viewer/testing/photos';
 import { LocationRequest } from '../LocationRequest';
 import { runWallpaperAction } from '../runWallpaperAction';
 import type { WallpaperLocation } from '../wallpaperTypes';
@@ -71,7 +71,13 @@ test('a failure is reported after the dialog is hidden', async () => {
   const s = setUp('lockScreen');
   s.wallpaper.answer({ throws: new Error('denied') });
   await s.run();
-  expect(s.events).toEqual(['asked', 'shown Setting wallpaper', 'set 2', 'hidden', 'message There was an error.']);
+  expect(s.events).toEqual([
+    'asked',
+    'shown Setting wallpaper',
+    'set 2',
+    'hidden',
+    'message There was an error.',
+  ]);
 });
 
 test('the picture on screen is the one used, not the one the viewer opened with', async () => {
@@ -80,7 +86,14 @@ test('the picture on screen is the one used, not the one the viewer opened with'
   expect(s.wallpaper.calls).toEqual([
     {
       operation: 'setWallpaperFromAssetWithCrop',
-      args: { assetPath: pathOf(1), wallpaperLocation: 1, left: 250, top: 0, right: 750, bottom: 1000 },
+      args: {
+        assetPath: pathOf(1),
+        wallpaperLocation: 1,
+        left: 250,
+        top: 0,
+        right: 750,
+        bottom: 1000,
+      },
     },
   ]);
 });

@@ -41,7 +41,14 @@ test('a picture held as a file goes to the file operation', async () => {
   expect(deps.wallpaper.calls).toEqual([
     {
       operation: 'setWallpaperFromFileWithCrop',
-      args: { filePath: '/data/cache/pic.jpg', wallpaperLocation: 2, left: 0, top: 500, right: 1000, bottom: 2500 },
+      args: {
+        filePath: '/data/cache/pic.jpg',
+        wallpaperLocation: 2,
+        left: 0,
+        top: 500,
+        right: 1000,
+        bottom: 2500,
+      },
     },
   ]);
 });
@@ -60,16 +67,27 @@ test.each([
     { kind: 'network', url: 'https://example.com/a.jpg' },
     expect.arrayContaining(['FormatError: Unknown ImageProvider type: network']),
   ],
-])('%s ends in the error text, logged, without a service call', async (_name, image, expectedLog) => {
-  const deps = setUp();
-  await expect(setWallpaper(image as ImageRef, 'both', screen, deps)).resolves.toBe('There was an error.');
-  expect(deps.wallpaper.calls).toHaveLength(0);
-  expect(log).toEqual(expectedLog);
-});
+])(
+  '%s ends in the error text, logged, without a service call',
+  async (_name, image, expectedLog) => {
+    const deps = setUp();
+    await expect(setWallpaper(image as ImageRef, 'both', screen, deps)).resolves.toBe(
+      'There was an error.',
+    );
+    expect(deps.wallpaper.calls).toHaveLength(0);
+    expect(log).toEqual(expectedLog);
+  },
+);
 
 test.each([
   ['a result below 1', 'homeScreen', [0], 1, []],
-  ['a service that throws', 'homeScreen', [{ throws: new Error('SecurityException') }], 1, ['Error: SecurityException']],
+  [
+    'a service that throws',
+    'homeScreen',
+    [{ throws: new Error('SecurityException') }],
+    1,
+    ['Error: SecurityException'],
+  ],
   ['a service that throws something else', 'lockScreen', [{ throws: 'boom' }], 1, ['boom']],
   ['both, when the first call throws', 'both', [{ throws: new Error('gone') }], 1, ['Error: gone']],
 ] as const)('%s ends in the error text', async (_name, location, answers, calls, logged) => {
@@ -82,7 +100,9 @@ test.each([
 
 test('a screen without a size ends in the error text', async () => {
   const deps = setUp();
-  await expect(setWallpaper(asset, 'homeScreen', { width: 0, height: 0 }, deps)).resolves.toBe('There was an error.');
+  await expect(setWallpaper(asset, 'homeScreen', { width: 0, height: 0 }, deps)).resolves.toBe(
+    'There was an error.',
+  );
   expect(deps.wallpaper.calls).toHaveLength(0);
   expect(log).toEqual(['RangeError: Not a pixel count: NaN']);
 });

@@ -92,7 +92,9 @@ describe('Sentry reporter', () => {
     for (const fn of listeners.__unsafe_action__ ?? []) fn();
     for (const fn of listeners.state ?? []) fn();
     const event = await capturedFor('after navigating');
-    const crumbs = (event.breadcrumbs ?? []).filter((b: { category?: string }) => b.category === 'navigation');
+    const crumbs = (event.breadcrumbs ?? []).filter(
+      (b: { category?: string }) => b.category === 'navigation',
+    );
     expect(crumbs.at(-1)).toEqual(
       expect.objectContaining({ data: expect.objectContaining({ to: '/photogallery_2' }) }),
     );

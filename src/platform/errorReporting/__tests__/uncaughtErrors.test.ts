@@ -33,7 +33,11 @@ describe('uncaught errors on phones', () => {
 
   beforeAll(() => {
     jest.useFakeTimers();
-    createErrorReporter({ transport: recorder.transport, enableNative: false, patchGlobalPromise: false }).init({
+    createErrorReporter({
+      transport: recorder.transport,
+      enableNative: false,
+      patchGlobalPromise: false,
+    }).init({
       dsn: 'http://publickey@127.0.0.1:9/1',
       release: 'r+1+2@3',
       beforeSend,
@@ -49,14 +53,17 @@ describe('uncaught errors on phones', () => {
   test.each([
     { isFatal: true, message: 'fatal in a timer' },
     { isFatal: false, message: 'non-fatal in a handler' },
-  ])('fatal $isFatal: reported with its stack, and the app is not ended', async ({ isFatal, message }) => {
-    currentHandler()(new Error(message), isFatal);
-    await flushReports(Sentry);
-    const event = recorder.events().find((e) => messageOf(e) === message);
-    expect(event).toBeDefined();
-    expect(event!.release).toBe('r+1+2@3');
-    expect(event!.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
-    // React Native's own handler would end the app on a fatal error.
-    expect(defaultHandler).not.toHaveBeenCalled();
-  });
+  ])(
+    'fatal $isFatal: reported with its stack, and the app is not ended',
+    async ({ isFatal, message }) => {
+      currentHandler()(new Error(message), isFatal);
+      await flushReports(Sentry);
+      const event = recorder.events().find((e) => messageOf(e) === message);
+      expect(event).toBeDefined();
+      expect(event!.release).toBe('r+1+2@3');
+      expect(event!.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+      // React Native's own handler would end the app on a fatal error.
+      expect(defaultHandler).not.toHaveBeenCalled();
+    },
+  );
 });

@@ -49,7 +49,7 @@ type Node = ReturnType<typeof screen.getByTestId>;
 function lines(): { text: string; style: Record<string, unknown> }[] {
   const scroll = screen.getByTestId('about-scroll');
   return scroll
-    .findAll((node: Node) => node.type === 'Text')
+    .findAll((node: Node) => (node.type as string) === 'Text')
     .map((node: Node) => ({
       text: ([] as unknown[]).concat(node.props.children ?? '').join(''),
       style: StyleSheet.flatten(node.props.style) as Record<string, unknown>,

@@ -6,6 +6,8 @@ import {
 } from '../../../app/navigation/ModuleNavigator';
 import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
 
+jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+
 const hidden = { includeHiddenElements: true } as const;
 const dashboardRoute = shippedConfig.initialRoute;
 

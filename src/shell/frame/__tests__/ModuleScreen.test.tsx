@@ -8,7 +8,15 @@ import {
   type ModuleNavigatorListener,
 } from '../../../app/navigation/ModuleNavigator';
 import { ModuleScreen } from '../ModuleScreen';
-import { contentMarker, moduleTitled, renderShell, shippedConfig } from '../testing/shellHarness';
+import {
+  contentMarker,
+  moduleTitled,
+  renderShell,
+  settleAsync,
+  shippedConfig,
+} from '../testing/shellHarness';
+
+jest.mock('expo-font', () => require('../testing/loadedFonts').loadedFontsMock());
 
 jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
 jest.mock('../../../ads/banner/buildBannerSlot', () => ({ buildBannerSlot: jest.fn(() => null) }));
@@ -99,7 +107,7 @@ describe('ModuleScreen', () => {
     expect(screen.getByLabelText('Back')).toBeTruthy();
   });
 
-  test('four actions: two icons and a menu with the other two, which push their routes', () => {
+  test('four actions: two icons and a menu with the other two, which push their routes', async () => {
     const actions = [
       action('About', '/about'),
       action('Second', '/about'),
@@ -112,8 +120,10 @@ describe('ModuleScreen', () => {
     expect(screen.getByLabelText('Second')).toBeTruthy();
     expect(screen.queryByLabelText('Third')).toBeNull();
     fireEvent.press(screen.getByLabelText('Show menu'));
-    expect(screen.getByLabelText('Fourth')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Third'));
+    // Paper keeps the menu hidden until it has measured itself, which the test renderer never does.
+    expect(screen.getByLabelText('Fourth', { includeHiddenElements: true })).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Third', { includeHiddenElements: true }));
+    await settleAsync();
     expect(shell.stack()).toEqual([dashboardRoute, gallery1.route, gallery1.route]);
     expect(opened).toEqual([]);
   });

@@ -19,9 +19,6 @@ import { PlatformProvider } from '../../../platform/PlatformContext';
 import { DashboardScreen } from '../../dashboard/DashboardScreen';
 import { ModuleScreen } from '../ModuleScreen';
 
-// Icon fonts count as loaded, so icons draw at once instead of updating after the test.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-
 type Params = Record<string, object | undefined>;
 const Stack = createStackNavigator<Params>();
 
@@ -97,5 +94,12 @@ export function renderShell(options: ShellOptions = {}) {
 export function settle(ms = 1000): void {
   act(() => {
     jest.advanceTimersByTime(ms);
+  });
+}
+
+/** As `settle`, also letting promise callbacks run (measurements of menus). */
+export async function settleAsync(ms = 1000): Promise<void> {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
   });
 }

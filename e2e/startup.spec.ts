@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
+const MODULES: readonly { route: string; title: string }[] = [
+  { route: '/photogallery_1618594202_06f7e341c9', title: 'Gallery  1' },
+  { route: '/photogallery_1618594307_ad35f8dc79', title: 'Gallery  2' },
+  { route: '/photogallery_1618594306_3ae3056348', title: 'Gallery  3' },
+  { route: '/photogallery_1618594305_65556c1566', title: 'Gallery  4' },
+  { route: '/photogallery_1618594304_b3c7035ae5', title: 'Gallery  5' },
+  { route: '/photogallery_1618594303_945019c9d0', title: 'Gallery  6' },
+  { route: '/website_1620316783_2a22e67840', title: 'Admob Privacy Url' },
+  { route: '/about', title: 'About' },
+];
+const TAGS = {
+  builderVersion: '2.0.7',
+  appId: 'zelquon.quellmire.gallery',
+  appVersion: '3.0.0',
+  versionCode: '2002',
+};
+
+type TestWindow = Window & {
+  __quellmireTest?: { throwError(message: string): void; rejectPromise(message: string): void };
+};
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Opens the app and waits until start-up has attached the screen tree. */
+async function openApp(page: Page, path = '/'): Promise<void> {
+  await page.goto(path);
+  await expect
+    .poll(() => page.evaluate(() => typeof (window as TestWindow).__quellmireTest?.throwError))
+    .toBe('function');
+  // The host stays empty until start-up attaches the screen tree.
+  await expect(page.locator('#root *').first()).toBeAttached();
+}
+
+function exceptionMessage(event: Record<string, any>): string | undefined {
+  return event.exception?.values?.[0]?.value;
+}
+
+test.describe('start-up and routes', () => {
+  test('starts on the dashboard route with the application title handed to the document', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    await expect(page).toHaveTitle('"Quellmire"');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
+  });
+
+  for (const { route, title } of MODULES) {
+    test(`the module route ${route} is reached by its address and survives a reload`, async ({
+      page,
+    }) => {
+      await openApp(page, route);
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      expect(pathOf(page)).toBe(route);
+      await expect(page).toHaveTitle('"Quellmire"');
+      await page.reload();
+      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      expect(pathOf(page)).toBe(route);
+    });
+  }
+
+  test('the browser back and forward buttons move through the stack', async ({ page }) => {
+    await openApp(page);
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    await page.goForward();
+    await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
+    await expect(page.getByText('Gallery  1', { exact: true }).first()).toBeVisible();
+  });
+});
+
+test.describe('error reporting', () => {
+  test('an uncaught error reaches the receiver with release, tags and user id; the app keeps working', async ({
+    page,
+    sentry,
+  }) => {
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as TestWindow).__quellmireTest!.throwError('thrown by a browser test'),
+    );
+    const event = await sentry.waitForEvent(
+      (e) => exceptionMessage(e) === 'thrown by a browser test',
+    );
+    expect(event.release).toBe('zelquon.quellmire.gallery+3.0.0+2002@2.0.7');
+    expect(event.tags).toMatchObject(TAGS);
+    expect(Object.keys(event.tags).filter((key) => key in TAGS)).toEqual(Object.keys(TAGS));
+    expect(event.user).toMatchObject({ id: '4821' });
+    expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+    // The page still responds: a module opens after the error.
+    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
+  });
+
+  test('an unhandled rejection is reported and the app keeps working', async ({ page, sentry }) => {
+    await openApp(page);
+    await page.evaluate(() =>
+      (window as TestWindow).__quellmireTest!.rejectPromise('rejected in a browser test'),
+    );
+    const event = await sentry.waitForEvent(
+      (e) => exceptionMessage(e) === 'rejected in a browser test',
+    );
+    expect(event.release).toBe('zelquon.quellmire.gallery+3.0.0+2002@2.0.7');
+    expect(event.tags).toMatchObject(TAGS);
+    expect(event.user).toMatchObject({ id: '4821' });
+    await expect(page).toHaveTitle('"Quellmire"');
+    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
+  });
+
+  test('navigation breadcrumbs travel with the report', async ({ page, sentry }) => {
+    await openApp(page);
+    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
+    await page.evaluate(() =>
+      (window as TestWindow).__quellmireTest!.throwError('after navigating'),
+    );
+    const event = await sentry.waitForEvent((e) => exceptionMessage(e) === 'after navigating');
+    const navigation = (event.breadcrumbs ?? []).filter(
+      (b: { category?: string }) => b.category === 'navigation',
+    );
+    expect(navigation.map((b: { data?: { to?: string } }) => b.data?.to)).toContain(
+      MODULES[0].route,
+    );
+  });
+});

@@ -1,0 +1,172 @@
+import type { FrameLocator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const WEBSITE = '/website_1620316783_2a22e67840';
+const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
+const GALLERY = '/photogallery_1618594202_06f7e341c9';
+
+type LaunchWindow = Window & { __quellmireLaunched?: string[] };
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+function webPage(page: Page): FrameLocator {
+  return page.frameLocator('iframe[title="Web page"]');
+}
+
+function launched(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as LaunchWindow).__quellmireLaunched ?? []);
+}
+
+/** Opens the web page screen by its address; the dashboard lies below it. */
+async function openWebPage(page: Page): Promise<FrameLocator> {
+  await page.goto(WEBSITE);
+  await expect(page.getByText('Admob Privacy Url', { exact: true }).first()).toBeVisible();
+  const frame = webPage(page);
+  await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  return frame;
+}
+
+async function pressBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+}
+
+test.describe('web page screen', () => {
+  test('the page loads inside the screen', async ({ page }) => {
+    const frame = await openWebPage(page);
+    await expect(frame.getByRole('link', { name: 'Second page', exact: true })).toBeVisible();
+    expect(pathOf(page)).toBe(WEBSITE);
+  });
+
+  test('a "tesvoroV3://about" link opens About on top; back returns to the page as it was', async ({
+    page,
+  }) => {
+    const frame = await openWebPage(page);
+    await frame.getByLabel('Note').fill('kept across About');
+    await frame.getByRole('link', { name: 'About the app' }).click();
+
+    await expect(page.getByText('VERSION 2.0.7 / 3.0.0')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/about');
+
+    await pressBack(page);
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    // Not reloaded: what was typed is still there.
+    await expect(frame.getByLabel('Note')).toHaveValue('kept across About');
+  });
+
+  test('from a followed page too, About returns to that page', async ({ page }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'About the app' }).click();
+    await expect.poll(() => pathOf(page)).toBe('/about');
+
+    await pressBack(page);
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  });
+
+  test('a link to a module route opens that module', async ({ page }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'First gallery' }).click();
+    await expect.poll(() => pathOf(page)).toBe(GALLERY);
+    await expect(page.getByText('Gallery  1', { exact: true }).first()).toBeVisible();
+  });
+
+  test('mail links are handed to the launcher as written and the view stays', async ({ page }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Write to us', exact: true }).click();
+    await expect.poll(() => launched(page)).toEqual(['mailto:someone@example.com']);
+
+    await frame.getByRole('link', { name: 'Write to us in capitals' }).click();
+    await expect
+      .poll(() => launched(page))
+      .toEqual(['mailto:someone@example.com', 'MAILTO:Someone@Example.com']);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    expect(pathOf(page)).toBe(WEBSITE);
+  });
+
+  test('an in-app link with a second "/" part opens nothing', async ({ page }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'A route with a second part' }).click();
+    // The next link is handled only after the first; by then the first has had its effect.
+    await frame.getByRole('link', { name: 'Call us' }).click();
+    await expect.poll(() => launched(page)).toEqual(['tel:+15550100']);
+    expect(pathOf(page)).toBe(WEBSITE);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  });
+
+  test('after an ordinary link back returns to the first page, and back again leaves', async ({
+    page,
+  }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    expect(pathOf(page)).toBe(WEBSITE);
+
+    await pressBack(page);
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+  });
+
+  test('links for a new window and scripted navigations load in the view, and back steps through them', async ({
+    page,
+  }) => {
+    const frame = await openWebPage(page);
+    const popups: Page[] = [];
+    page.on('popup', (popup) => popups.push(popup));
+
+    await frame.getByRole('link', { name: 'Second page in a new window' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await frame.getByRole('link', { name: 'Start page' }).click();
+    await frame.getByRole('link', { name: 'Second page by script' }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    expect(pathOf(page)).toBe(WEBSITE);
+    expect(popups).toHaveLength(0);
+  });
+
+  test("the browser's back button steps back inside the page first", async ({ page }) => {
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+  });
+
+  test('an unreachable address shows the packaged error page; back then leaves', async ({ page }) => {
+    await page.route('**/e2e-pages/index.html', (route) => route.abort('internetdisconnected'));
+    await page.goto(WEBSITE);
+    const frame = webPage(page);
+    await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+
+    await pressBack(page);
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+  });
+
+  test('a link that cannot be reached shows the error page over the page it came from', async ({
+    page,
+  }) => {
+    await page.route('**/e2e-pages/second.html', (route) => route.abort('connectionrefused'));
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    expect(pathOf(page)).toBe(WEBSITE);
+  });
+});

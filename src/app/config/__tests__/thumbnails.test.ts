@@ -1,0 +1,159 @@
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import sharp from 'sharp';
+import { generatedThumbnails } from '../generatedAssets';
+import { buildAppConfig } from '../generated';
+import { hasThumbnail, thumbnailAssetPaths, thumbnailModule } from '../thumbnailRegistry';
+
+const repoRoot = path.resolve(__dirname, '../../../..');
+const config = buildAppConfig();
+const assetsSource = fs.readFileSync(path.join(repoRoot, 'src/app/config/generatedAssets.ts'), 'utf8');
+
+type Role = 'photo' | 'cover';
+
+/** Every picture the configuration names, with what it is drawn as. */
+function configuredPictures(): { assetPath: string; role: Role }[] {
+  const pictures: { assetPath: string; role: Role }[] = [];
+  for (const entry of config.modules) {
+    const { module } = entry;
+    if (module.kind === 'gallery') {
+      for (const photo of module.photoSource.photos) {
+        if (photo.image.kind === 'asset') pictures.push({ assetPath: photo.image.assetPath, role: 'photo' });
+      }
+    }
+    for (const tile of Object.values(entry.tiles)) {
+      if (tile.kind === 'moduleTile' && tile.image) pictures.push({ assetPath: tile.image.assetPath, role: 'cover' });
+    }
+  }
+  return pictures;
+}
+
+/** The file the generated table requires for a picture's thumbnail. */
+function requiredThumbnailFile(assetPath: string): string | undefined {
+  const table = assetsSource.slice(assetsSource.indexOf('generatedThumbnails'));
+  const line = table.split('\n').find((l) => l.includes(`'${assetPath}'`));
+  return /require\('\.\.\/\.\.\/\.\.\/([^']+)'\)/.exec(line ?? '')?.[1];
+}
+
+const isWebp = (bytes: Buffer) =>
+  bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+
+const SIZE: Record<Role, { width: number; height: number }> = {
+  photo: { width: 282, height: 282 },
+  cover: { width: 430, height: 860 },
+};
+
+describe('the thumbnail resolver', () => {
+  const pictures = configuredPictures();
+
+  test.each(['jpg', 'JPG', 'jpeg', 'png', 'gif'])('resolves a .%s picture to its own WebP thumbnail', (ext) => {
+    const ofExt = pictures.filter((p) => path.extname(p.assetPath) === `.${ext}`);
+    expect(ofExt.length).toBeGreaterThan(0);
+    for (const { assetPath } of ofExt) {
+      expect(hasThumbnail(assetPath)).toBe(true);
+      expect(thumbnailModule(assetPath)).toBe(generatedThumbnails[assetPath]);
+      const stem = path.basename(assetPath, `.${ext}`);
+      const folder = path.basename(path.dirname(assetPath));
+      expect(requiredThumbnailFile(assetPath)).toBe(`thumbnails/${folder}/${stem}.webp`);
+    }
+  });
+
+  test('knows exactly the configured pictures', () => {
+    expect([...thumbnailAssetPaths()].sort()).toEqual(pictures.map((p) => p.assetPath).sort());
+  });
+
+  test.each([
+    'downloaded_assets/nowhere/file_0000000000000.jpg',
+    // A thumbnail path is not a picture path.
+    'thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208438.webp',
+    'toString',
+    '',
+  ])('fails clearly for %j', (assetPath) => {
+    expect(hasThumbnail(assetPath)).toBe(false);
+    expect(() => thumbnailModule(assetPath)).toThrow(`No thumbnail for ${assetPath}: run npm run pictures`);
+  });
+});
+
+describe('the generated thumbnails', () => {
+  const pictures = configuredPictures();
+
+  test('exist for every configured picture as WebP files of the cell size', async () => {
+    const problems: string[] = [];
+    for (const { assetPath, role } of pictures) {
+      const file = requiredThumbnailFile(assetPath);
+      if (!file) {
+        problems.push(`${assetPath}: no thumbnail in the table`);
+        continue;
+      }
+      const absolute = path.join(repoRoot, file);
+      if (!fs.existsSync(absolute)) {
+        problems.push(`${assetPath}: ${file} missing`);
+        continue;
+      }
+      const bytes = fs.readFileSync(absolute);
+      if (!isWebp(bytes)) problems.push(`${file}: not WebP`);
+      const { width, height } = await sharp(bytes).metadata();
+      if (width !== SIZE[role].width || height !== SIZE[role].height) {
+        problems.push(`${file}: ${width}×${height}, expected ${SIZE[role].width}×${SIZE[role].height}`);
+      }
+    }
+    expect(problems).toEqual([]);
+  });
+
+  test('each shows its own picture: closer to it than to any other picture of its kind', async () => {
+    // A coarse colour grid of the centred crop; pictures of one gallery share a palette, so the grid, not the mean.
+    const gridOf = async (input: string | Buffer, role: Role) => {
+      const [width, height] = role === 'photo' ? [4, 4] : [4, 8];
+      const pixels = await sharp(input)
+        .resize(width, height, { fit: 'cover', position: 'centre' })
+        .removeAlpha()
+        .raw()
+        .toBuffer();
+      return [...pixels];
+    };
+    const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
+    const grids = await Promise.all(
+      pictures.map(async ({ assetPath, role }) => ({
+        assetPath,
+        role,
+        picture: await gridOf(path.join(repoRoot, assetPath), role),
+        thumbnail: await gridOf(path.join(repoRoot, requiredThumbnailFile(assetPath)!), role),
+      })),
+    );
+    const wrong = grids.flatMap((g) => {
+      const own = distance(g.thumbnail, g.picture);
+      const nearest = grids
+        .filter((other) => other.role === g.role && other.assetPath !== g.assetPath)
+        .map((other) => distance(g.thumbnail, other.picture))
+        .reduce((a, b) => Math.min(a, b));
+      console.log(own, nearest);
+      return own <= 24 && own < nearest ? [] : [`${g.assetPath}: own ${own}, nearest other ${nearest}`];
+    });
+    expect(wrong).toEqual([]);
+  }, 30_000);
+
+  test('are what the thumbnail script renders from today’s pictures', () => {
+    const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmire-thumbs-'));
+    try {
+      fs.mkdirSync(path.join(root, 'config'));
+      fs.copyFileSync(path.join(repoRoot, 'config/app-description.json'), path.join(root, 'config/app-description.json'));
+      fs.symlinkSync(path.join(repoRoot, 'downloaded_assets'), path.join(root, 'downloaded_assets'));
+      const script = pathToFileURL(path.join(repoRoot, 'scripts/generate-thumbnails.mjs')).href;
+      execFileSync(
+        process.execPath,
+        ['--input-type=module', '-e', `await (await import(${JSON.stringify(script)})).generateThumbnails(${JSON.stringify(root)});`],
+        { stdio: ['ignore', 'pipe', 'pipe'] },
+      );
+      const stale = pictures
+        .map((p) => requiredThumbnailFile(p.assetPath)!)
+        .filter((file) => !fs.readFileSync(path.join(root, file)).equals(fs.readFileSync(path.join(repoRoot, file))));
+      // On failure: run `npm run pictures`.
+      expect(stale).toEqual([]);
+    } finally {
+      fs.rmSync(root, { recursive: true, force: true });
+    }
+  }, 30_000);
+});

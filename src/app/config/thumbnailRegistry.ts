@@ -1,0 +1,23 @@
+/**
+ * Thumbnails by the asset path of their picture. Grid cells and dashboard
+ * tiles draw these small copies; the viewer, share and wallpaper keep the
+ * full picture from assetRegistry.
+ */
+import { generatedThumbnails } from './generatedAssets';
+
+export function hasThumbnail(assetPath: string): boolean {
+  return Object.prototype.hasOwnProperty.call(generatedThumbnails, assetPath);
+}
+
+/** The bundled thumbnail of a picture, for an image view's source. */
+export function thumbnailModule(assetPath: string): number {
+  if (!hasThumbnail(assetPath)) {
+    throw new Error(`No thumbnail for ${assetPath}: run npm run pictures, then npm run generate`);
+  }
+  return generatedThumbnails[assetPath];
+}
+
+/** The picture paths that have a thumbnail. */
+export function thumbnailAssetPaths(): readonly string[] {
+  return Object.keys(generatedThumbnails);
+}

@@ -1,0 +1,44 @@
+import React from 'react';
+import { FAB } from 'react-native-paper';
+import type { PhotoItem } from '../../app/config/records';
+import { debugLog } from '../../app/log/diagnosticLog';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { usePlatform } from '../../platform/PlatformContext';
+import type { ProgressDialogController } from '../progress/ProgressDialogController';
+import { currentPhoto } from '../viewer/currentPhoto';
+import { materialIcon } from '../viewer/materialIcon';
+import { errorText } from '../wallpaper/errorText';
+import type { PageController } from '../zoom/PageController';
+import { runShareAction } from './runShareAction';
+
+const shareIcon = materialIcon('share');
+
+export interface ShareButtonProps {
+  readonly photos: readonly PhotoItem[];
+  readonly pageController: PageController;
+  readonly progress: ProgressDialogController;
+}
+
+/** Shares the picture on screen through the system's share sheet. */
+export function ShareButton({ photos, pageController, progress }: ShareButtonProps) {
+  const theme = useModuleTheme();
+  const services = usePlatform();
+  const onPress = () => {
+    runShareAction(progress, () => currentPhoto(photos, pageController), services).catch((error: unknown) => {
+      // Not an ordinary failure (the dialog is already gone): worth a report.
+      debugLog(errorText(error));
+      services.errorReporter.captureException(error, 'share');
+    });
+  };
+  return (
+    <FAB
+      icon={shareIcon}
+      accessibilityLabel="Share"
+      testID="viewer-share"
+      onPress={onPress}
+      color={argbToRgba(theme.colorScheme.onSecondary)}
+      style={{ backgroundColor: argbToRgba(theme.colorScheme.secondary) }}
+    />
+  );
+}

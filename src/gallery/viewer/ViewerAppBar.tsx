@@ -1,0 +1,38 @@
+import React from 'react';
+import { StyleSheet } from 'react-native';
+import { Appbar } from 'react-native-paper';
+import type { ThemeConfig } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
+import { textStyle } from '../../app/theme/textStyles';
+
+/** The app bar's colours: its own theme when configured, else the theme's primary colour. */
+export function appBarColors(theme: ThemeConfig): { background: string; foreground: string } {
+  const scheme = theme.colorScheme;
+  const bar = theme.appBarTheme;
+  const fallback = scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
+  return {
+    background: argbToRgba(bar?.color ?? theme.primaryColor),
+    foreground: argbToRgba(bar?.titleTextStyle.color ?? bar?.iconTheme.color ?? fallback),
+  };
+}
+
+/** Drawn over the picture (the body extends behind it). */
+export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack: () => void }) {
+  const colors = appBarColors(props.theme);
+  const titleStyle = props.theme.appBarTheme ? textStyle(props.theme.appBarTheme.titleTextStyle) : undefined;
+  return (
+    <Appbar.Header style={[styles.bar, { backgroundColor: colors.background }]}>
+      <Appbar.BackAction color={colors.foreground} onPress={props.onBack} accessibilityLabel="Back" />
+      <Appbar.Content
+        title={props.title}
+        color={colors.foreground}
+        titleStyle={titleStyle}
+        testID="viewer-title"
+      />
+    </Appbar.Header>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+});

@@ -1,0 +1,69 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FAB } from 'react-native-paper';
+import type { PhotoItem, ThemeConfig } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
+import type { OperatingSystem } from '../../platform/os/types';
+import type { ProgressDialogController } from '../progress/ProgressDialogController';
+import { ShareButton } from '../share/ShareButton';
+import type { LocationRequest } from '../wallpaper/LocationRequest';
+import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
+import type { PageController } from '../zoom/PageController';
+import { materialIcon } from './materialIcon';
+
+const zoomIcon = materialIcon('zoom-out-map');
+
+export interface ViewerControlsProps {
+  readonly theme: ThemeConfig;
+  readonly os: OperatingSystem;
+  readonly photos: readonly PhotoItem[];
+  readonly pageController: PageController;
+  readonly progress: ProgressDialogController;
+  readonly locationRequest: LocationRequest;
+  readonly onZoom: () => void;
+  readonly showMessage: (text: string) => void;
+}
+
+/** The buttons in the lower right corner, top to bottom: zoom, share, and (not on iOS) wallpaper. */
+export function ViewerControls(props: ViewerControlsProps) {
+  const scheme = props.theme.colorScheme;
+  return (
+    <View pointerEvents="box-none" style={styles.overlay} testID="viewer-controls">
+      <FAB
+        icon={zoomIcon}
+        accessibilityLabel="Zoom"
+        testID="viewer-zoom"
+        onPress={props.onZoom}
+        color={argbToRgba(scheme.onSecondary)}
+        style={{ backgroundColor: argbToRgba(scheme.secondary) }}
+      />
+      <View style={styles.space} />
+      <ShareButton photos={props.photos} pageController={props.pageController} progress={props.progress} />
+      {props.os !== 'ios' && (
+        <>
+          <View style={styles.space} />
+          <SetWallpaperButton
+            photos={props.photos}
+            pageController={props.pageController}
+            progress={props.progress}
+            locationRequest={props.locationRequest}
+            showMessage={props.showMessage}
+          />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  overlay: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    padding: 16,
+    justifyContent: 'flex-end',
+    alignItems: 'flex-end',
+  },
+  space: { height: 8 },
+});

@@ -1,0 +1,174 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image as ExpoImage } from 'expo-image';
+import { Dimensions, StyleSheet } from 'react-native';
+import { getAnimatedStyle } from 'react-native-reanimated';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+import { State } from 'react-native-gesture-handler';
+import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
+import { argbToRgba } from '../../../app/theme/color';
+import { testPhoto } from '../testing/photos';
+import { renderViewer } from '../testing/viewerHarness';
+
+const photos = [testPhoto(15), testPhoto(14), testPhoto(13, 'png')];
+const pathOf = (i: number) => (photos[i].image as { assetPath: string }).assetPath;
+
+beforeEach(() => setDiagnosticLog(() => {}));
+afterEach(() => jest.useRealTimers());
+
+function backgroundOf(testID: string): unknown {
+  return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
+}
+
+type GestureEvents = Parameters<typeof fireGestureHandler>[1];
+
+function fireGesture(testId: string, events: GestureEvents) {
+  act(() => fireGestureHandler(getByGestureTestId(testId), events));
+}
+
+function tapPicture() {
+  fireGesture('zoom-tap', [{ state: State.BEGAN }, { state: State.ACTIVE }, { state: State.END }]);
+}
+
+test('opens at the given picture with its title, controls and the theme background', () => {
+  const { theme } = renderViewer({ photos, initialIndex: 2 });
+  expect(screen.getByText('Gallery (13)')).toBeTruthy();
+  expect(screen.getByLabelText('Zoom')).toBeTruthy();
+  expect(screen.getByLabelText('Share')).toBeTruthy();
+  expect(screen.getByLabelText('Set as wallpaper')).toBeTruthy();
+  expect(screen.getByText('SET AS WALLPAPER')).toBeTruthy();
+  expect(screen.getByLabelText('Back')).toBeTruthy();
+  expect(backgroundOf('zoom-pager')).toBe(argbToRgba(theme.colorScheme.background));
+});
+
+test('draws only the picture on screen and its neighbours', () => {
+  const many = Array.from({ length: 8 }, (_, i) => testPhoto(i + 1));
+  renderViewer({ photos: many, initialIndex: 4 });
+  expect(screen.queryByTestId('zoom-page-2')).toBeNull();
+  expect(screen.getByTestId('zoom-page-3')).toBeTruthy();
+  expect(screen.getByTestId('zoom-page-4')).toBeTruthy();
+  expect(screen.getByTestId('zoom-page-5')).toBeTruthy();
+  expect(screen.queryByTestId('zoom-page-6')).toBeNull();
+});
+
+test('a tap hides the app bar and buttons on black; another brings them back', () => {
+  const { theme } = renderViewer({ photos, initialIndex: 0 });
+  tapPicture();
+  expect(screen.queryByText('Gallery (15)')).toBeNull();
+  expect(screen.queryByLabelText('Zoom')).toBeNull();
+  expect(screen.queryByTestId('viewer-controls')).toBeNull();
+  expect(backgroundOf('zoom-pager')).toBe('black');
+  tapPicture();
+  expect(screen.getByText('Gallery (15)')).toBeTruthy();
+  expect(screen.getByLabelText('Share')).toBeTruthy();
+  expect(backgroundOf('zoom-pager')).toBe(argbToRgba(theme.colorScheme.background));
+});
+
+test('the zoom button hides the controls', () => {
+  renderViewer({ photos, initialIndex: 0 });
+  fireEvent.press(screen.getByLabelText('Zoom'));
+  expect(screen.queryByLabelText('Zoom')).toBeNull();
+  expect(backgroundOf('zoom-pager')).toBe('black');
+});
+
+function scaleOf(index: number): number {
+  const transform = getAnimatedStyle(screen.getByTestId(`zoom-picture-${index}`)).transform as unknown as Record<string, number>[];
+  return transform.find((t) => 'scale' in t)!.scale;
+}
+
+function doubleTap() {
+  fireGesture('zoom-double-tap', [
+    { state: State.BEGAN, x: 100, y: 100 },
+    { state: State.ACTIVE, x: 100, y: 100 },
+    { state: State.END, x: 100, y: 100 },
+  ]);
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+test('a double tap zooms to covering without hiding the controls; a second one zooms back', () => {
+  jest.useFakeTimers();
+  renderViewer({ photos, initialIndex: 0 });
+  // A square picture in a portrait window covers it at height / width times its contained size.
+  const image = screen.UNSAFE_getAllByType(ExpoImage)[0];
+  act(() => image.props.onLoad({ source: { width: 1000, height: 1000 } }));
+  const window = Dimensions.get('window');
+  doubleTap();
+  expect(scaleOf(0)).toBeCloseTo(window.height / window.width, 5);
+  expect(screen.getByLabelText('Zoom')).toBeTruthy();
+  expect(screen.getByText('Gallery (15)')).toBeTruthy();
+  doubleTap();
+  expect(scaleOf(0)).toBe(1);
+});
+
+test('pinching below the initial scale brings the controls back', () => {
+  renderViewer({ photos, initialIndex: 0 });
+  tapPicture();
+  expect(screen.queryByLabelText('Zoom')).toBeNull();
+  fireGesture('zoom-pinch', [
+    { state: State.BEGAN, scale: 1, focalX: 100, focalY: 100 },
+    { state: State.ACTIVE, scale: 1, focalX: 100, focalY: 100 },
+    { state: State.ACTIVE, scale: 0.6, focalX: 100, focalY: 100 },
+    { state: State.END, scale: 0.6, focalX: 100, focalY: 100 },
+  ]);
+  expect(screen.getByLabelText('Zoom')).toBeTruthy();
+});
+
+test('on iOS only the zoom and share buttons are shown', () => {
+  renderViewer({ photos, initialIndex: 0, os: 'ios' });
+  expect(screen.getByLabelText('Zoom')).toBeTruthy();
+  expect(screen.getByLabelText('Share')).toBeTruthy();
+  expect(screen.queryByLabelText('Set as wallpaper')).toBeNull();
+});
+
+test('back pops the viewer', () => {
+  const { navigation } = renderViewer({ photos, initialIndex: 0 });
+  fireEvent.press(screen.getByLabelText('Back'));
+  expect(navigation.getCurrentRoute()?.name).toBe('below');
+});
+
+test('after a swipe the title and both actions follow the picture on screen', async () => {
+  jest.useFakeTimers();
+  const { share, wallpaper } = renderViewer({
+    photos,
+    initialIndex: 0,
+    assets: {
+      [pathOf(1)]: { bytes: new Uint8Array([1]), size: { width: 1000, height: 1000 } },
+    },
+  });
+  fireGesture('zoom-pan', [
+    { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0 },
+    { state: State.ACTIVE, translationX: -10, translationY: 0, velocityX: -100 },
+    { state: State.ACTIVE, translationX: -300, translationY: 0, velocityX: -1500 },
+    { state: State.END, translationX: -300, translationY: 0, velocityX: -1500 },
+  ]);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('Gallery (14)')).toBeTruthy();
+
+  fireEvent.press(screen.getByLabelText('Share'));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await waitFor(() => expect(share.shared).toHaveLength(1));
+  expect(share.shared[0].fileName).toBe('Gallery (14).jpg');
+
+  fireEvent.press(screen.getByLabelText('Set as wallpaper'));
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  fireEvent.press(screen.getByLabelText('Both'));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  await waitFor(() => expect(wallpaper.calls).toHaveLength(2));
+  expect(wallpaper.calls.map((c) => [c.args.wallpaperLocation, (c.args as { assetPath: string }).assetPath])).toEqual([
+    [1, pathOf(1)],
+    [2, pathOf(1)],
+  ]);
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(screen.getByText('Wallpaper set')).toBeTruthy();
+});

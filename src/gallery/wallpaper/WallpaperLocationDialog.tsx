@@ -1,0 +1,62 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import React, { useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { argbToRgba } from '../../app/theme/color';
+import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { themeTextStyle } from '../../app/theme/textStyles';
+import type { MaterialIconName } from '../viewer/materialIcon';
+import type { LocationRequest } from './LocationRequest';
+import type { WallpaperLocation } from './wallpaperTypes';
+
+const ROWS: readonly { location: WallpaperLocation; icon: MaterialIconName; label: string; spaceBelow: number }[] = [
+  { location: 'homeScreen', icon: 'home', label: 'Home screen', spaceBelow: 0 },
+  { location: 'lockScreen', icon: 'lock', label: 'Lock screen', spaceBelow: 0 },
+  { location: 'both', icon: 'smartphone', label: 'Both', spaceBelow: 12 },
+];
+
+// Paper's dialog opens in 220 ms × its theme's animation scale, decelerating.
+const OPENING_SCALE = { animation: { scale: 100 / 220 } };
+
+/** "Set wallpaper": home screen, lock screen or both; a tap outside or back answers nothing. */
+export function WallpaperLocationDialog(props: { request: LocationRequest }) {
+  const { request } = props;
+  const theme = useModuleTheme();
+  const open = useSyncExternalStore(
+    (onChange) => request.subscribe(onChange),
+    () => request.open,
+    () => request.open,
+  );
+  const iconColor = argbToRgba(theme.colorScheme.primaryVariant);
+  const titleStyle = themeTextStyle(theme, 'headline6');
+  return (
+    <Portal>
+      <Dialog visible={open} onDismiss={() => request.answer(null)} style={styles.dialog} theme={OPENING_SCALE}>
+        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+          <Text role="heading" style={[{ color: argbToRgba(theme.colorScheme.onSurface) }, titleStyle, styles.title]}>
+            Set wallpaper
+          </Text>
+          {ROWS.map((row) => (
+            <List.Item
+              key={row.location}
+              title={row.label}
+              accessibilityRole="button"
+              accessibilityLabel={row.label}
+              onPress={() => request.answer(row.location)}
+              style={[styles.row, { marginBottom: row.spaceBelow }]}
+              left={() => <MaterialIcons name={row.icon} size={24} color={iconColor} style={styles.icon} />}
+            />
+          ))}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { marginHorizontal: 40, marginVertical: 24 },
+  column: { alignItems: 'stretch' },
+  title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
+  row: { paddingLeft: 24, paddingRight: 24 },
+  icon: { alignSelf: 'center', marginRight: 16 },
+});

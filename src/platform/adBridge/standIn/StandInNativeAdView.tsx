@@ -1,0 +1,91 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { argbToRgba } from '../../../app/theme/color';
+import type { Timers } from '../../timers/types';
+import type { NativeAdLoadState, NativeAdViewProps, NativeTextStyleOptions } from '../types';
+import type { AdScript } from './adScript';
+import { loadDelay } from './timing';
+
+export type ReportLoadState = (controllerID: string, state: NativeAdLoadState) => void;
+
+function textStyle(options: NativeTextStyleOptions): TextStyle {
+  return {
+    fontSize: options.fontSize,
+    color: argbToRgba(options.color),
+    backgroundColor: options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
+    display: options.isVisible ? 'flex' : 'none',
+  };
+}
+
+/**
+ * A labelled test native ad (headline, body, call to action) laid out in the
+ * given styles. Loading starts when the view appears and is reported through
+ * its controller: "loading", then "loadCompleted" or "loadError".
+ */
+export function StandInNativeAdView(
+  props: NativeAdViewProps & { outcome: AdScript['native']; timers: Timers; report: ReportLoadState },
+) {
+  const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const latest = useRef(props);
+  latest.current = props;
+  useEffect(() => {
+    const { timers, outcome, report, controller } = latest.current;
+    report(controller.controllerID, 'loading');
+    const timer = timers.setTimeout(() => {
+      if (outcome === 'fail') {
+        setStatus('failed');
+        report(controller.controllerID, 'loadError');
+      } else {
+        setStatus('loaded');
+        report(controller.controllerID, 'loadCompleted');
+      }
+    }, loadDelay(outcome));
+    return () => timers.clearTimeout(timer);
+  }, []);
+
+  if (status === 'loading') return props.loadingPlaceholder;
+  if (status === 'failed') return props.errorPlaceholder;
+  const { options } = props;
+  return (
+    <View testID="standin-native-ad" accessibilityLabel="Test ad: native" style={styles.ad}>
+      <View style={styles.row}>
+        <Text style={[styles.label, textStyle(options.adLabelTextStyle)]}>Ad</Text>
+        <Text style={[styles.badge]}>TEST AD</Text>
+      </View>
+      <Text style={[styles.headline, textStyle(options.headlineTextStyle)]}>Test native ad</Text>
+      <Text style={textStyle(options.advertiserTextStyle)}>Quellmire test placement</Text>
+      {options.showMediaContent ? (
+        <View style={styles.media}>
+          <Text style={styles.mediaText}>Media</Text>
+        </View>
+      ) : null}
+      <Text style={textStyle(options.bodyTextStyle)}>
+        A stand-in for a native advertisement. Nothing here is a real ad.
+      </Text>
+      <View style={styles.footer}>
+        <Text style={[styles.stars, { color: argbToRgba(options.ratingColor) }]}>★★★★☆</Text>
+        <Text style={[styles.action, textStyle(options.callToActionStyle)]}>Learn more</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ad: { flex: 1, padding: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
+  label: { paddingHorizontal: 4, marginRight: 6 },
+  badge: { fontSize: 10, fontWeight: '700', color: '#1b1b1f', backgroundColor: '#ffcc66', paddingHorizontal: 4 },
+  headline: { fontWeight: '700', marginBottom: 2 },
+  media: {
+    flex: 1,
+    minHeight: 40,
+    marginVertical: 8,
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mediaText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 },
+  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  stars: { fontSize: 14 },
+  action: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, overflow: 'hidden' },
+});
