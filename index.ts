@@ -6,7 +6,8 @@ import { silenceDiagnosticLog } from './src/app/log/diagnosticLog';
 import { appRunnerSteps } from './src/app/startup/appRunnerSteps';
 import { RootHost } from './src/app/startup/rootHost';
 import { startApp } from './src/app/startup/startApp';
-import { installErrorTestHooks } from './src/app/startup/testHooks';
+import { installErrorTestHooks, installNavigatorTestHooks } from './src/app/startup/testHooks';
+import { moduleNavigator } from './src/app/navigation/ModuleNavigator';
 import { setGlobalPlatformServices } from './src/platform/PlatformContext';
 import { createPlatformServices } from './src/platform/services';
 
@@ -18,6 +19,9 @@ registerRootComponent(RootHost);
 const config = buildAppConfig();
 const services = createPlatformServices();
 setGlobalPlatformServices(services);
-if (buildSettings().testHooks) installErrorTestHooks(services.timers);
+if (buildSettings().testHooks) {
+  installErrorTestHooks(services.timers);
+  installNavigatorTestHooks(moduleNavigator());
+}
 
 void startApp(config, services, appRunnerSteps);

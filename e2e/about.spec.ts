@@ -33,7 +33,9 @@ test.describe('About screen', () => {
     expect(new Set(tops).size).toBe(tops.length);
   });
 
-  test('the button hands the developer page to the launcher and the screen stays', async ({ page }) => {
+  test('the button hands the developer page to the launcher and the screen stays', async ({
+    page,
+  }) => {
     await openAbout(page);
     await page.getByRole('button', { name: "DEVELOPER'S PAGE" }).click();
     await expect
@@ -43,7 +45,9 @@ test.describe('About screen', () => {
     expect(new URL(page.url()).pathname).toBe('/about');
   });
 
-  test('on a tall screen the free height is shared 1 : 3 : 1 around the button', async ({ page }) => {
+  test('on a tall screen the free height is shared 1 : 3 : 1 around the button', async ({
+    page,
+  }) => {
     await openAbout(page);
     const heights = await columnHeights(page);
     expect(heights).toHaveLength(16);

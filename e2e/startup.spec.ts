@@ -24,6 +24,9 @@ type TestWindow = Window & {
 };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+/** The shown text; screens lower on the stack and the closed drawer hold the same labels, hidden. */
+const shown = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).filter({ visible: true }).first();
 
 /** Opens the app and waits until start-up has attached the screen tree. */
 async function openApp(page: Page, path = '/'): Promise<void> {
@@ -54,11 +57,11 @@ test.describe('start-up and routes', () => {
       page,
     }) => {
       await openApp(page, route);
-      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(shown(page, title)).toBeVisible();
       expect(pathOf(page)).toBe(route);
       await expect(page).toHaveTitle('"Quellmire"');
       await page.reload();
-      await expect(page.getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(shown(page, title)).toBeVisible();
       expect(pathOf(page)).toBe(route);
     });
   }
@@ -66,13 +69,13 @@ test.describe('start-up and routes', () => {
   test('the browser back and forward buttons move through the stack', async ({ page }) => {
     await openApp(page);
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
-    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await shown(page, 'Gallery  1').click();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
     await page.goForward();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
-    await expect(page.getByText('Gallery  1', { exact: true }).first()).toBeVisible();
+    await expect(shown(page, 'Gallery  1')).toBeVisible();
   });
 });
 
@@ -94,7 +97,7 @@ test.describe('error reporting', () => {
     expect(event.user).toMatchObject({ id: '4821' });
     expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
     // The page still responds: a module opens after the error.
-    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await shown(page, 'Gallery  1').click();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
   });
 
@@ -110,13 +113,13 @@ test.describe('error reporting', () => {
     expect(event.tags).toMatchObject(TAGS);
     expect(event.user).toMatchObject({ id: '4821' });
     await expect(page).toHaveTitle('"Quellmire"');
-    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await shown(page, 'Gallery  1').click();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
   });
 
   test('navigation breadcrumbs travel with the report', async ({ page, sentry }) => {
     await openApp(page);
-    await page.getByText('Gallery  1', { exact: true }).first().click();
+    await shown(page, 'Gallery  1').click();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
     await page.evaluate(() =>
       (window as TestWindow).__quellmireTest!.throwError('after navigating'),

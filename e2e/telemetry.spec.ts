@@ -56,8 +56,10 @@ test.describe('rate prompt', () => {
 
   /** A new start of the app; resolves once it has read and counted its rating state. */
   async function restart(page: Page, expectedLaunches: number): Promise<void> {
+    console.log('restart', expectedLaunches, Date.now() % 100000);
     await page.reload();
     await expect.poll(() => launches(page)).toBe(String(expectedLaunches));
+    console.log('counted', expectedLaunches, Date.now() % 100000, await page.evaluate(() => Date.now()));
     // Let the checks scheduled by the first screens run.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   }

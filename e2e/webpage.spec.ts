@@ -69,7 +69,9 @@ test.describe('web page screen', () => {
     const frame = await openWebPage(page);
     await frame.getByRole('link', { name: 'First gallery' }).click();
     await expect.poll(() => pathOf(page)).toBe(GALLERY);
-    await expect(page.getByText('Gallery  1', { exact: true }).first()).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Gallery  1', exact: true }).filter({ visible: true }),
+    ).toHaveCount(1);
   });
 
   test('mail links are handed to the launcher as written and the view stays', async ({ page }) => {
@@ -135,7 +137,13 @@ test.describe('web page screen', () => {
   });
 
   test("the browser's back button steps back inside the page first", async ({ page }) => {
-    const frame = await openWebPage(page);
+    // Reached inside the app, so the browser's history holds the dashboard below it.
+    await page.goto(DASHBOARD);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    await page.getByText('Admob Privacy Url', { exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    const frame = webPage(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
     await frame.getByRole('link', { name: 'Second page', exact: true }).click();
     await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
 
@@ -147,7 +155,9 @@ test.describe('web page screen', () => {
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
   });
 
-  test('an unreachable address shows the packaged error page; back then leaves', async ({ page }) => {
+  test('an unreachable address shows the packaged error page; back then leaves', async ({
+    page,
+  }) => {
     await page.route('**/e2e-pages/index.html', (route) => route.abort('internetdisconnected'));
     await page.goto(WEBSITE);
     const frame = webPage(page);

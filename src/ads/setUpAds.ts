@@ -4,7 +4,10 @@ import type { PlatformServices } from '../platform/PlatformServices';
 import { TelemetryService } from '../telemetry/TelemetryService';
 import { bannerManager } from './banner/BannerManager';
 import { adConsent } from './consent/AdConsent';
-import { createInterstitialManager, interstitialManager } from './interstitial/interstitialManagerInstance';
+import {
+  createInterstitialManager,
+  interstitialManager,
+} from './interstitial/interstitialManagerInstance';
 import { nativeAdManager } from './native/NativeAdManager';
 
 /** Ads need Google Mobile Ads' lowest supported Android release. */

@@ -7,7 +7,10 @@ import type {
   ModuleConfig,
   WebsiteModuleConfig,
 } from '../../app/config/records';
-import { ModuleNavigator, resetModuleNavigatorForTests } from '../../app/navigation/ModuleNavigator';
+import {
+  ModuleNavigator,
+  resetModuleNavigatorForTests,
+} from '../../app/navigation/ModuleNavigator';
 import { createFakeAdBridge } from '../../platform/adBridge/fake';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import type { PlatformServices } from '../../platform/PlatformServices';

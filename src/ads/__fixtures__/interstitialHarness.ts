@@ -60,7 +60,10 @@ export function createInterstitialHarness(options: InterstitialHarnessOptions = 
       await settle();
     },
     /** Delivers an event to the unit's current ad. */
-    async emit(unit: InterstitialUnit, ...events: Parameters<typeof bridge.emitInterstitial>[1][]): Promise<void> {
+    async emit(
+      unit: InterstitialUnit,
+      ...events: Parameters<typeof bridge.emitInterstitial>[1][]
+    ): Promise<void> {
       for (const event of events) {
         bridge.emitInterstitial(adOf(unit), event);
         await settle();

@@ -6,7 +6,11 @@ import { PlatformProvider } from '../../platform/PlatformContext';
 import type { PlatformServices } from '../../platform/PlatformServices';
 
 /** Renders an ad part with the configuration and services a screen would find above it. */
-export function renderAd(element: React.ReactElement, config: AppConfig, services: PlatformServices) {
+export function renderAd(
+  element: React.ReactElement,
+  config: AppConfig,
+  services: PlatformServices,
+) {
   const wrap = (inner: React.ReactElement) => (
     <AppConfigProvider config={config}>
       <PlatformProvider services={services}>{inner}</PlatformProvider>

@@ -3,7 +3,12 @@ import type { ModuleNavigator } from '../../app/navigation/ModuleNavigator';
 import { silenceDiagnosticLog } from '../../app/log/diagnosticLog';
 import { FakeDeviceInfo } from '../../platform/device/fake';
 import type { OperatingSystem } from '../../platform/os/types';
-import { configuredModules, fakeServicesWithBridge, resetAdSingletons, settle } from '../__fixtures__/adFixtures';
+import {
+  configuredModules,
+  fakeServicesWithBridge,
+  resetAdSingletons,
+  settle,
+} from '../__fixtures__/adFixtures';
 import { bannerManager } from '../banner/BannerManager';
 import { adConsent } from '../consent/AdConsent';
 import { interstitialManager } from '../interstitial/interstitialManagerInstance';
@@ -19,7 +24,9 @@ const { config: generated } = configuredModules();
 function configWith(overrides: Partial<AppConfig> = {}, personalised = false): AppConfig {
   return {
     ...generated,
-    interstitialUnits: generated.interstitialUnits.map((u) => new InterstitialUnit(u.adUnitId, personalised)),
+    interstitialUnits: generated.interstitialUnits.map(
+      (u) => new InterstitialUnit(u.adUnitId, personalised),
+    ),
     bannerUnits: generated.bannerUnits.map((u) => new BannerUnit(u.adUnitId, personalised)),
     nativeAdUnits: generated.nativeAdUnits.map((u) => new NativeAdUnit(u.adUnitId, personalised)),
     ...overrides,
@@ -27,7 +34,10 @@ function configWith(overrides: Partial<AppConfig> = {}, personalised = false): A
 }
 
 function servicesFor(os: OperatingSystem, level: number | null = 33, failure?: Error) {
-  const { services, bridge } = fakeServicesWithBridge({ os, deviceInfo: new FakeDeviceInfo(level, failure) });
+  const { services, bridge } = fakeServicesWithBridge({
+    os,
+    deviceInfo: new FakeDeviceInfo(level, failure),
+  });
   return Object.assign(services, { adBridge: bridge });
 }
 
@@ -65,20 +75,25 @@ describe('set-up on a device that can show ads', () => {
     expect(interstitials.countingMode).toBe(false);
     expect(interstitials.openThreshold).toBeGreaterThanOrEqual(4);
     expect(interstitials.openThreshold).toBeLessThanOrEqual(10);
-    expect(config.interstitialUnits.every((unit) => unit.manager === interstitials && unit.loading)).toBe(true);
+    expect(
+      config.interstitialUnits.every((unit) => unit.manager === interstitials && unit.loading),
+    ).toBe(true);
     expect(bannerManager().units).toEqual(config.bannerUnits);
     expect(config.bannerUnits.every((unit) => unit.manager === bannerManager())).toBe(true);
     expect(nativeAdManager().units).toEqual(config.nativeAdUnits);
-    expect(services.adBridge.callsOf('interstitial.load').map((call) => call.args.adUnitId)).toEqual(
-      config.interstitialUnits.map((unit) => unit.adUnitId),
-    );
+    expect(
+      services.adBridge.callsOf('interstitial.load').map((call) => call.args.adUnitId),
+    ).toEqual(config.interstitialUnits.map((unit) => unit.adUnitId));
   });
 
-  test.each<[OperatingSystem]>([['ios'], ['web']])('on %s the API-level gate is skipped', async (os) => {
-    const services = servicesFor(os, null, new Error('must not be asked'));
-    await setUpAds(configWith(), services);
-    expect(navigator.listeners).toHaveLength(2);
-  });
+  test.each<[OperatingSystem]>([['ios'], ['web']])(
+    'on %s the API-level gate is skipped',
+    async (os) => {
+      const services = servicesFor(os, null, new Error('must not be asked'));
+      await setUpAds(configWith(), services);
+      expect(navigator.listeners).toHaveLength(2);
+    },
+  );
 
   test('API level 20 is enough', async () => {
     await setUpAds(configWith(), servicesFor('android', 20));
@@ -99,7 +114,9 @@ describe('set-up on a device that cannot show ads', () => {
     expect(services.adBridge.calls).toEqual([]);
     expect(bannerManager().units).toEqual([]);
     expect(nativeAdManager().units).toEqual([]);
-    expect(config.interstitialUnits.every((unit) => unit.manager === undefined && !unit.loading)).toBe(true);
+    expect(
+      config.interstitialUnits.every((unit) => unit.manager === undefined && !unit.loading),
+    ).toBe(true);
   });
 
   test('a failing device query fails the set-up and registers nothing', async () => {

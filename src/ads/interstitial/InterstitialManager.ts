@@ -60,7 +60,8 @@ export class InterstitialManager implements ModuleNavigatorListener {
       void unit.load();
     }
     this.openThreshold =
-      OPEN_THRESHOLD_MIN + this.services.random.nextInt(OPEN_THRESHOLD_MAX - OPEN_THRESHOLD_MIN + 1);
+      OPEN_THRESHOLD_MIN +
+      this.services.random.nextInt(OPEN_THRESHOLD_MAX - OPEN_THRESHOLD_MIN + 1);
   }
 
   intercept(module: ModuleConfig, proceed: () => void): boolean {

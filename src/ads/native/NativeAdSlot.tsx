@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { MaterialCodePoints } from '../../app/icons/iconTable';
@@ -21,12 +21,10 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
   const [holder] = useState(() => new NativeAdSlotCubit());
   useEffect(() => () => holder.close(), [holder]);
   const state = useHolderState(holder);
-  const onFailed = useRef(props.onFailed);
-  onFailed.current = props.onFailed;
 
   const view = props.createView(
     () => {
-      if (holder.onError()) onFailed.current();
+      if (holder.onError()) props.onFailed();
     },
     () => holder.onLoaded(),
   );
@@ -36,7 +34,11 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
       <View style={styles.fill}>{view}</View>
       {state.showsFailure ? (
         <View style={styles.cover}>
-          <CodePointIcon codePoint={MaterialCodePoints.cancel} size={24} color={colorScheme.onSurface} />
+          <CodePointIcon
+            codePoint={MaterialCodePoints.cancel}
+            size={24}
+            color={colorScheme.onSurface}
+          />
           <View style={styles.gap} />
           <Text style={[styles.failure, { color: onSurface }]}>{AD_FAILED_TEXT}</Text>
         </View>
@@ -52,7 +54,15 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, alignSelf: 'stretch', overflow: 'hidden' },
-  cover: { position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  cover: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   gap: { height: 8 },
   failure: { fontSize: 16 },
 });

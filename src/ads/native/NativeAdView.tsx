@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import type { NativeAdLoadState } from '../../platform/adBridge/types';
@@ -27,32 +27,31 @@ export function freshControllerId(): string {
 export function NativeAdView(props: NativeAdViewProps) {
   const { adBridge } = usePlatform();
   const theme = useModuleTheme();
-  const latest = useRef(props);
-  latest.current = props;
-  // Subscribed while rendering: the bridge view starts its load from its own effect, which runs first.
-  const [owned] = useState(() => {
+  const [controller] = useState(() => {
     const controllerID = freshControllerId();
-    const controller = adBridge.native.initController({ controllerID });
-    void adBridge.native.setNonPersonalizedAds({ controllerID, nonPersonalizedAds: !props.personalised });
-    const cancel = controller.subscribe((state: NativeAdLoadState) => {
-      if (state === 'loadCompleted') latest.current.onLoaded();
-      else if (state === 'loadError') latest.current.onError();
+    const created = adBridge.native.initController({ controllerID });
+    void adBridge.native.setNonPersonalizedAds({
+      controllerID,
+      nonPersonalizedAds: !props.personalised,
     });
-    return { controller, cancel };
+    return created;
   });
+  const onLoadState = useEffectEvent((state: NativeAdLoadState) => {
+    if (state === 'loadCompleted') props.onLoaded();
+    else if (state === 'loadError') props.onError();
+  });
+  // Layout effects run before any passive effect, where the bridge view starts its load.
+  useLayoutEffect(() => controller.subscribe((state) => onLoadState(state)), [controller]);
   useEffect(
-    () => () => {
-      owned.cancel();
-      void adBridge.native.disposeController({ controllerID: owned.controller.controllerID });
-    },
-    [owned, adBridge],
+    () => () => void adBridge.native.disposeController({ controllerID: controller.controllerID }),
+    [controller, adBridge],
   );
   const BridgeView = adBridge.native.NativeAdView;
   return (
     <BridgeView
       adUnitId={props.adUnitId}
       options={nativeAdOptions(theme.colorScheme)}
-      controller={owned.controller}
+      controller={controller}
       numberOfAds={1}
       type="full"
       loadingPlaceholder={<View />}

@@ -28,7 +28,10 @@ function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
       ]}
     >
       {unit ? (
-        <NativeAdSlot createView={(onError, onLoaded) => unit.createView(onError, onLoaded)} onFailed={props.onFailed} />
+        <NativeAdSlot
+          createView={(onError, onLoaded) => unit.createView(onError, onLoaded)}
+          onFailed={props.onFailed}
+        />
       ) : null}
     </View>
   );

@@ -5,7 +5,11 @@ const YELLOW: Argb = 0xffffeb3b;
 const WHITE: Argb = 0xffffffff;
 const AD_LABEL_BACKGROUND: Argb = 0xffffcc66;
 
-function style(fontSize: number, color: Argb, backgroundColor: Argb | null = null): NativeTextStyleOptions {
+function style(
+  fontSize: number,
+  color: Argb,
+  backgroundColor: Argb | null = null,
+): NativeTextStyleOptions {
   return { fontSize, color, backgroundColor, isVisible: true };
 }
 

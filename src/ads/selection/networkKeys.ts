@@ -10,6 +10,9 @@ export interface NetworkUnit {
 }
 
 /** The units a module's list of network keys allows, in configuration order. */
-export function unitsAllowedBy<U extends NetworkUnit>(units: readonly U[], networks: readonly string[]): U[] {
+export function unitsAllowedBy<U extends NetworkUnit>(
+  units: readonly U[],
+  networks: readonly string[],
+): U[] {
   return units.filter((unit) => networks.includes(unit.networkKey));
 }

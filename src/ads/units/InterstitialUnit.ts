@@ -1,5 +1,9 @@
 import { debugLog } from '../../app/log/diagnosticLog';
-import type { AdEventDetails, AdEventName, InterstitialAdHandle } from '../../platform/adBridge/types';
+import type {
+  AdEventDetails,
+  AdEventName,
+  InterstitialAdHandle,
+} from '../../platform/adBridge/types';
 import { adEventLine } from '../adEventLog';
 import type { InterstitialManager } from '../interstitial/InterstitialManager';
 import { NETWORK_KEYS } from '../selection/networkKeys';

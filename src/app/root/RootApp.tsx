@@ -146,7 +146,9 @@ export function RootApp({ config, services }: RootAppProps) {
                 >
                   <Stack.Navigator
                     initialRouteName={config.initialRoute}
-                    screenOptions={{ headerShown: false }}
+                    // On the web a card would otherwise grow with its content and leave scrolling to the
+                    // page, which the app's document does not do: screens scroll inside themselves.
+                    screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
                   >
                     {routes.map((route) => (
                       <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />

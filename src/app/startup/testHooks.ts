@@ -26,3 +26,17 @@ export function installErrorTestHooks(timers: Timers): void {
   const host = globalThis as { __quellmireTest?: Record<string, unknown> };
   host.__quellmireTest = { ...host.__quellmireTest, ...errorTestHooks(timers) };
 }
+
+/** Records the route of every opening offered to the module navigator, for browser tests. */
+export function installNavigatorTestHooks(navigator: {
+  open(module: { route: string }, proceed: () => void): Promise<void>;
+}): void {
+  const opened: string[] = [];
+  const open = navigator.open.bind(navigator);
+  navigator.open = (module, proceed) => {
+    opened.push(module.route);
+    return open(module, proceed);
+  };
+  const host = globalThis as { __quellmireTest?: Record<string, unknown> };
+  host.__quellmireTest = { ...host.__quellmireTest, moduleOpenings: () => [...opened] };
+}

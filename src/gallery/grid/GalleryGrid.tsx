@@ -75,7 +75,7 @@ export function GalleryGrid(props: {
 
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <View style={{ width: cell, height: cell }}>
+      <View testID={`gallery-cell-${index}`} style={{ width: cell, height: cell }}>
         <GalleryTile tileStyle={module.tileStyle} photos={photos} index={index} gallery={gallery} />
       </View>
     ),

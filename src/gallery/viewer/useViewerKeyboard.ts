@@ -32,7 +32,8 @@ export function useViewerKeyboard(os: OperatingSystem, active: boolean, keys: Vi
       event.preventDefault();
       action();
     };
-    document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
+    const target = document;
+    target.addEventListener('keydown', listener);
+    return () => target.removeEventListener('keydown', listener);
   }, [os, active]);
 }

@@ -6,6 +6,16 @@ import type { AdBridge } from './types';
 
 /** The browser has no AdMob: labelled test placements stand in for it. */
 export function createAdBridge(): AdBridge {
+  const { testHooks } = buildSettings();
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
-  return createStandInAdBridge(readAdScript(buildSettings().testHooks, storage), createTimers());
+  const bridge = createStandInAdBridge(readAdScript(testHooks, storage), createTimers());
+  if (testHooks) {
+    // Lets browser tests wait until an interstitial is ready instead of guessing.
+    const host = globalThis as { __quellmireTest?: Record<string, unknown> };
+    host.__quellmireTest = {
+      ...host.__quellmireTest,
+      loadedInterstitials: () => bridge.interstitial.loadedCount(),
+    };
+  }
+  return bridge;
 }

@@ -237,7 +237,11 @@ export class FakeAdBridge implements AdBridge {
     return ad;
   }
 
-  private deliver(ad: FakeInterstitial, event: AdEventName, details: AdEventDetails | undefined): void {
+  private deliver(
+    ad: FakeInterstitial,
+    event: AdEventName,
+    details: AdEventDetails | undefined,
+  ): void {
     ad.listener(event, details);
   }
 }

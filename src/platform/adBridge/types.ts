@@ -125,7 +125,10 @@ export interface NativeAdBridge {
   /** "initController": the controller exists at once; its channel opens with it. */
   initController(args: { readonly controllerID: string }): NativeAdController;
   /** Applies to the controller's next load. */
-  setNonPersonalizedAds(args: { readonly controllerID: string; readonly nonPersonalizedAds: boolean }): Promise<void>;
+  setNonPersonalizedAds(args: {
+    readonly controllerID: string;
+    readonly nonPersonalizedAds: boolean;
+  }): Promise<void>;
   disposeController(args: { readonly controllerID: string }): Promise<void>;
   /** Lays out headline, media and buttons itself and loads one ad through `controller`. */
   readonly NativeAdView: ComponentType<NativeAdViewProps>;

@@ -1,7 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { configuredModules, fakeServicesWithBridge, resetAdSingletons } from '../../__fixtures__/adFixtures';
+import {
+  configuredModules,
+  fakeServicesWithBridge,
+  resetAdSingletons,
+} from '../../__fixtures__/adFixtures';
 import { renderAd } from '../../__fixtures__/renderAd';
 import { BannerUnit } from '../../units/BannerUnit';
 import { bannerManager } from '../BannerManager';
@@ -53,7 +57,12 @@ describe('buildBannerSlot', () => {
   test('the strip is framed and its banner area reserved before the ad arrives', () => {
     renderSlot();
     const strip = StyleSheet.flatten(screen.getByTestId('banner-slot').props.style);
-    expect(strip).toMatchObject({ borderTopWidth: 0.5, borderTopColor: '#000000', paddingTop: 16, alignItems: 'center' });
+    expect(strip).toMatchObject({
+      borderTopWidth: 0.5,
+      borderTopColor: '#000000',
+      paddingTop: 16,
+      alignItems: 'center',
+    });
     const banner = StyleSheet.flatten(screen.getByTestId('banner-area').props.style);
     expect(banner).toMatchObject({ width: 320, height: 50 });
   });
@@ -67,13 +76,18 @@ describe('buildBannerSlot', () => {
 
   test('without banner units a gallery gets a zero-size slot and no banner request', () => {
     const { services } = renderSlot(gallery, []);
-    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toEqual({ width: 0, height: 0 });
+    expect(StyleSheet.flatten(screen.getByTestId('banner-slot').props.style)).toEqual({
+      width: 0,
+      height: 0,
+    });
     expect(services.adBridge.calls).toEqual([]);
   });
 
   test('a failed banner leaves the reserved area in place', () => {
     const { services } = renderSlot();
-    act(() => services.adBridge.emitBanner(services.adBridge.lastBannerViewId, 'failedToLoad', { code: 3 }));
+    act(() =>
+      services.adBridge.emitBanner(services.adBridge.lastBannerViewId, 'failedToLoad', { code: 3 }),
+    );
     act(() => jest.runAllTimers());
     expect(screen.getByTestId('fake-banner-view')).toBeTruthy();
   });

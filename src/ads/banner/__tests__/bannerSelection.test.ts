@@ -19,7 +19,11 @@ describe('pickBannerUnit', () => {
     ['no banner units', gallery, managerWith()],
     ['a module without a banner', about, managerWith('unit-1')],
     ['the dashboard', dashboard, managerWith('unit-1')],
-    ['a module allowing another network only', { ...gallery, bannerNetworks: ['otherNetwork'] }, managerWith('unit-1')],
+    [
+      'a module allowing another network only',
+      { ...gallery, bannerNetworks: ['otherNetwork'] },
+      managerWith('unit-1'),
+    ],
   ])('%s: none', (_name, module, manager) => {
     expect(pickBannerUnit(module, new FakeRandom(), manager)).toBeUndefined();
   });

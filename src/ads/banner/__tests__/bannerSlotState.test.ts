@@ -1,6 +1,11 @@
 import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { createTimers } from '../../../platform/timers/timers';
-import { BannerLoaded, BannerSlotCubit, BannerWaiting, type BannerSlotState } from '../bannerSlotState';
+import {
+  BannerLoaded,
+  BannerSlotCubit,
+  BannerWaiting,
+  type BannerSlotState,
+} from '../bannerSlotState';
 import { BannerSlotListener } from '../BannerSlotListener';
 
 function slot() {
@@ -44,16 +49,20 @@ describe('banner slot state', () => {
     expect(delivered).toHaveLength(1);
   });
 
-  test.each(['failedToLoad', 'clicked', 'impression', 'opened', 'leftApplication', 'closed'] as const)(
-    '"%s" changes nothing',
-    (event) => {
-      const { holder, delivered, listener } = slot();
-      listener.onEvent(event, { code: 3 });
-      jest.runAllTimers();
-      expect(delivered).toEqual([]);
-      expect(holder.state).toBeInstanceOf(BannerWaiting);
-    },
-  );
+  test.each([
+    'failedToLoad',
+    'clicked',
+    'impression',
+    'opened',
+    'leftApplication',
+    'closed',
+  ] as const)('"%s" changes nothing', (event) => {
+    const { holder, delivered, listener } = slot();
+    listener.onEvent(event, { code: 3 });
+    jest.runAllTimers();
+    expect(delivered).toEqual([]);
+    expect(holder.state).toBeInstanceOf(BannerWaiting);
+  });
 
   test('a slot that goes away before the delay ends emits nothing', () => {
     const { delivered, listener } = slot();

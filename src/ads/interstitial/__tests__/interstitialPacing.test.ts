@@ -186,12 +186,15 @@ describe('choosing the unit', () => {
     ['dashboard', dashboard],
     ['About', about],
     ['website', website],
-  ])('the %s module (no interstitial networks) never gets an interstitial', async (_name, module) => {
-    const h = await loadedHarness();
-    await h.open(module);
-    expect(h.pushed).toEqual([module.route]);
-    expect(h.shows()).toEqual([]);
-  });
+  ])(
+    'the %s module (no interstitial networks) never gets an interstitial',
+    async (_name, module) => {
+      const h = await loadedHarness();
+      await h.open(module);
+      expect(h.pushed).toEqual([module.route]);
+      expect(h.shows()).toEqual([]);
+    },
+  );
 
   test('a module listing only another network gets no interstitial', async () => {
     const h = await loadedHarness();
@@ -306,7 +309,9 @@ describe('unit events', () => {
     await settle();
     expect(unit.loading).toBe(false);
     expect(unit.loaded).toBe(false);
-    expect(lines).toEqual(['Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}']);
+    expect(lines).toEqual([
+      'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}',
+    ]);
     await unit.load();
     await h.emit(unit, 'impression');
     expect(unit.loading).toBe(false);
@@ -326,7 +331,10 @@ describe('unit events', () => {
     const shown = unit.show();
     expect(unit.loaded).toBe(false);
     await shown;
-    expect(h.bridge.calls.slice(-2).map((call) => call.op)).toEqual(['interstitial.isLoaded', 'interstitial.show']);
+    expect(h.bridge.calls.slice(-2).map((call) => call.op)).toEqual([
+      'interstitial.isLoaded',
+      'interstitial.show',
+    ]);
   });
 
   test('"setListener" follows "load" for the same ad object', async () => {
@@ -344,7 +352,11 @@ describe('unit events', () => {
 
   test('without a telemetry service an eligible opening fails with "No initialized"', async () => {
     const bridge = createFakeAdBridge();
-    const manager = new InterstitialManager({ adBridge: bridge, clock: new FakeClock(), random: new FakeRandom() });
+    const manager = new InterstitialManager({
+      adBridge: bridge,
+      clock: new FakeClock(),
+      random: new FakeRandom(),
+    });
     const unit = new InterstitialUnit('unit-1', false);
     manager.units.push(unit);
     manager.start();

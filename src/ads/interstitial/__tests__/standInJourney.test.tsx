@@ -28,7 +28,11 @@ async function journey(script: Partial<AdScript> = {}) {
   const telemetry = { interstitialsEnabled: true, reportInterstitialOpened: jest.fn() };
   const consent = new AdConsent();
   consent.init();
-  const manager = new InterstitialManager({ adBridge, clock, random: new FakeRandom() }, () => telemetry, () => consent);
+  const manager = new InterstitialManager(
+    { adBridge, clock, random: new FakeRandom() },
+    () => telemetry,
+    () => consent,
+  );
   manager.units.push(new InterstitialUnit('unit-1', false));
   manager.intervalMs = 120_000;
   manager.start();

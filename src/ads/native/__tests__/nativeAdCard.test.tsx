@@ -2,7 +2,11 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { NativeAdCard } from '../../../app/config/records';
 import { FakeRandom } from '../../../platform/random/fake';
-import { configuredModules, fakeServicesWithBridge, resetAdSingletons } from '../../__fixtures__/adFixtures';
+import {
+  configuredModules,
+  fakeServicesWithBridge,
+  resetAdSingletons,
+} from '../../__fixtures__/adFixtures';
 import { renderAd } from '../../__fixtures__/renderAd';
 import { NativeAdUnit } from '../../units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
@@ -12,9 +16,10 @@ import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 
 const { config, dashboard, galleries } = configuredModules();
-const card = (dashboard.tileCache.tiles ?? Object.values(config.modules.find((e) => e.kind === 'dashboard')!.tiles)).find(
-  (tile): tile is NativeAdCard => tile.kind === 'nativeAdCard',
-)!;
+const card = (
+  dashboard.tileCache.tiles ??
+  Object.values(config.modules.find((e) => e.kind === 'dashboard')!.tiles)
+).find((tile): tile is NativeAdCard => tile.kind === 'nativeAdCard')!;
 const UNIT_ID = 'ca-app-pub-3940256099942544/2247696110';
 
 beforeEach(() => {
@@ -55,10 +60,12 @@ describe('native ad card', () => {
     expect(onFailed).not.toHaveBeenCalled();
   });
 
-  test('an error before any load shows the failure notice and reports the card once', () => {
+  test('an error before any load shows the failure notice and reports the card once', async () => {
     const { report, onFailed } = renderCard();
     report('loading');
     report('loadError');
+    // The icon font settles after the notice appears.
+    await act(async () => {});
     expect(screen.getByText('Ad failed to load')).toBeTruthy();
     expect(screen.queryByTestId('native-ad-spinner')).toBeNull();
     expect(onFailed).toHaveBeenCalledTimes(1);
@@ -85,7 +92,9 @@ describe('native ad card', () => {
     expect(bridge.listenerCountOf(id)).toBe(1);
     view.unmount();
     expect(bridge.listenerCountOf(id)).toBe(0);
-    expect(bridge.callsOf('native.disposeController').map((call) => call.args)).toEqual([{ controllerID: id }]);
+    expect(bridge.callsOf('native.disposeController').map((call) => call.args)).toEqual([
+      { controllerID: id },
+    ]);
   });
 
   test('every card gets a controller id of its own', () => {
@@ -122,9 +131,19 @@ describe('native ad card', () => {
 
 describe('native ad slot state', () => {
   test.each([
-    ['loaded, then an error', ['loaded', 'error'], { loaded: true, failed: true, showsFailure: false }, [false]],
+    [
+      'loaded, then an error',
+      ['loaded', 'error'],
+      { loaded: true, failed: true, showsFailure: false },
+      [false],
+    ],
     ['an error first', ['error'], { loaded: false, failed: true, showsFailure: true }, [true]],
-    ['two errors', ['error', 'error'], { loaded: false, failed: true, showsFailure: true }, [true, true]],
+    [
+      'two errors',
+      ['error', 'error'],
+      { loaded: false, failed: true, showsFailure: true },
+      [true, true],
+    ],
     ['loaded only', ['loaded'], { loaded: true, failed: false, showsFailure: false }, []],
   ] as const)('%s', (_name, steps, expected, reports) => {
     const holder = new NativeAdSlotCubit();
@@ -145,11 +164,21 @@ describe('native ad slot state', () => {
 describe('nativeAdOptions', () => {
   test('resolves the option table from the colour scheme', () => {
     const scheme = config.theme.colorScheme;
-    const text = (fontSize: number) => ({ fontSize, color: scheme.onSurface, backgroundColor: null, isVisible: true });
+    const text = (fontSize: number) => ({
+      fontSize,
+      color: scheme.onSurface,
+      backgroundColor: null,
+      isVisible: true,
+    });
     expect(nativeAdOptions(scheme)).toEqual({
       showMediaContent: true,
       ratingColor: 0xffffeb3b,
-      adLabelTextStyle: { fontSize: 12, color: 0xffffffff, backgroundColor: 0xffffcc66, isVisible: true },
+      adLabelTextStyle: {
+        fontSize: 12,
+        color: 0xffffffff,
+        backgroundColor: 0xffffcc66,
+        isVisible: true,
+      },
       headlineTextStyle: text(16),
       advertiserTextStyle: text(14),
       bodyTextStyle: text(12),

@@ -106,13 +106,19 @@ describe('the generated thumbnails', () => {
   test('each shows its own picture: closer to it than to any other picture of its kind', async () => {
     // A coarse colour grid of the centred crop; pictures of one gallery share a palette, so the grid, not the mean.
     const gridOf = async (input: string | Buffer, role: Role) => {
-      const [width, height] = role === 'photo' ? [4, 4] : [4, 8];
-      const pixels = await sharp(input)
+      const { width, height } = SIZE[role];
+      // Cropped at the cell size first: a crop straight to a few pixels lands elsewhere.
+      const cell = await sharp(input)
         .resize(width, height, { fit: 'cover', position: 'centre' })
         .removeAlpha()
         .raw()
+        .toBuffer({ resolveWithObject: true });
+      const [columns, rows] = role === 'photo' ? [4, 4] : [4, 8];
+      const grid = await sharp(cell.data, { raw: { width, height, channels: cell.info.channels } })
+        .resize(columns, rows, { fit: 'fill' })
+        .raw()
         .toBuffer();
-      return [...pixels];
+      return [...grid];
     };
     const distance = (a: number[], b: number[]) => Math.max(...a.map((v, i) => Math.abs(v - b[i])));
     const grids = await Promise.all(
@@ -129,8 +135,7 @@ describe('the generated thumbnails', () => {
         .filter((other) => other.role === g.role && other.assetPath !== g.assetPath)
         .map((other) => distance(g.thumbnail, other.picture))
         .reduce((a, b) => Math.min(a, b));
-      console.log(own, nearest);
-      return own <= 24 && own < nearest ? [] : [`${g.assetPath}: own ${own}, nearest other ${nearest}`];
+      return own <= 12 && own < nearest ? [] : [`${g.assetPath}: own ${own}, nearest other ${nearest}`];
     });
     expect(wrong).toEqual([]);
   }, 30_000);

@@ -19,7 +19,11 @@ beforeEach(() => {
   logged.length = 0;
   setDiagnosticLog((message) => logged.push(message));
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // Let the list finish its batched cell rendering inside act before the next test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+  jest.restoreAllMocks();
+});
 
 function renderScreen(target = module) {
   return renderInApp(<GalleryScreen module={target} />, { module: target });
@@ -56,7 +60,7 @@ describe('GalleryScreen', () => {
     fireEvent(grid(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 308, height: 600 } },
     });
-    const cell = StyleSheet.flatten(screen.getByTestId('gallery-tile-14').parent?.props.style);
+    const cell = StyleSheet.flatten(screen.getByTestId('gallery-cell-14').props.style);
     expect(cell).toMatchObject({ width: 100, height: 100 });
   });
 
@@ -165,8 +169,11 @@ describe('GalleryScreen', () => {
     act(() => images[0].props.onError({ error: 'undecodable' }));
     act(() => images[1].props.onLoad({}));
     const failed = screen.getByTestId('gallery-tile-0-failed');
-    const icon = failed.children[0] as { props: { color: string } };
-    expect(icon.props.color).toBe(argbToRgba(rendered.theme.colorScheme.error));
+    const colours = failed
+      .findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style)?.color)
+      .filter(Boolean);
+    expect(colours).toEqual([argbToRgba(rendered.theme.colorScheme.error)]);
     expect(screen.queryByTestId('gallery-tile-0-loading')).toBeNull();
     expect(screen.queryByTestId('gallery-tile-1-loading')).toBeNull();
     expect(screen.queryByTestId('gallery-tile-1-failed')).toBeNull();

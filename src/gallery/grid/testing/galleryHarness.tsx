@@ -66,6 +66,6 @@ export function renderInApp(
     theme,
     navigation,
     /** Renders the whole tree again, so the screen part renders again with the same state. */
-    renderAgain: (next: React.ReactElement = ui) => result.rerender(tree(next)),
+    renderAgain: (next: React.ReactElement = React.cloneElement(ui)) => result.rerender(tree(next)),
   };
 }

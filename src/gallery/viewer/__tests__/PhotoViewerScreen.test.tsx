@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
+import { Snackbar } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
@@ -171,4 +172,99 @@ test('after a swipe the title and both actions follow the picture on screen', as
     jest.advanceTimersByTime(1000);
   });
   expect(screen.getByText('Wallpaper set')).toBeTruthy();
+});
+
+test('a wallpaper failure shows the error text on the error colour for 4 seconds', async () => {
+  jest.useFakeTimers();
+  const { theme, wallpaper } = renderViewer({ photos, initialIndex: 0 });
+  fireEvent.press(screen.getByLabelText('Set as wallpaper'));
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  expect(screen.getByText('Set wallpaper')).toBeTruthy();
+  fireEvent.press(screen.getByLabelText('Home screen'));
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  // The picture has no size in the fake bundle: it cannot be decoded.
+  expect(wallpaper.calls).toEqual([]);
+  expect(screen.getByText('There was an error.')).toBeTruthy();
+  const bar = screen.UNSAFE_getAllByType(Snackbar)[0];
+  expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(argbToRgba(theme.colorScheme.error));
+  await act(async () => {
+    jest.advanceTimersByTime(500);
+  });
+  // The progress dialog has finished closing.
+  expect(screen.queryByText('Setting wallpaper')).toBeNull();
+  await act(async () => {
+    jest.advanceTimersByTime(2500);
+  });
+  expect(screen.getByText('There was an error.')).toBeTruthy();
+  await act(async () => {
+    jest.advanceTimersByTime(2000);
+  });
+  expect(screen.queryByText('There was an error.')).toBeNull();
+});
+
+test('a failed share hides the progress dialog and shows nothing else', async () => {
+  jest.useFakeTimers();
+  const { share } = renderViewer({ photos, initialIndex: 0 });
+  fireEvent.press(screen.getByLabelText('Share'));
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  await act(async () => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(share.shared).toEqual([]);
+  expect(screen.queryByText('Sharing')).toBeNull();
+  expect(screen.UNSAFE_getAllByType(Snackbar)[0].props.visible).toBe(false);
+});
+
+describe('keyboard in the browser', () => {
+  const realDocument = (global as { document?: unknown }).document;
+  beforeEach(() => {
+    (global as { document?: unknown }).document = new EventTarget();
+  });
+  afterEach(() => {
+    (global as { document?: unknown }).document = realDocument;
+  });
+
+  function press(key: string) {
+    const event = new Event('keydown', { cancelable: true });
+    Object.assign(event, { key, altKey: false, ctrlKey: false, metaKey: false });
+    act(() => {
+      (global as unknown as { document: EventTarget }).document.dispatchEvent(event);
+    });
+    act(() => {
+      jest.advanceTimersByTime(1000);
+    });
+  }
+
+  test('arrows page within the list, Escape goes back', () => {
+    jest.useFakeTimers();
+    const { navigation } = renderViewer({ photos, initialIndex: 1, os: 'web' });
+    press('ArrowRight');
+    expect(screen.getByText('Gallery (13)')).toBeTruthy();
+    press('ArrowRight');
+    expect(screen.getByText('Gallery (13)')).toBeTruthy();
+    press('ArrowLeft');
+    press('ArrowLeft');
+    expect(screen.getByText('Gallery (15)')).toBeTruthy();
+    press('Escape');
+    expect(navigation.getCurrentRoute()?.name).toBe('below');
+  });
+
+  test('Escape closes the location question first', async () => {
+    jest.useFakeTimers();
+    const { navigation, wallpaper } = renderViewer({ photos, initialIndex: 0, os: 'web' });
+    fireEvent.press(screen.getByLabelText('Set as wallpaper'));
+    press('Escape');
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(screen.queryByText('Set wallpaper')).toBeNull();
+    expect(navigation.getCurrentRoute()?.name).toBe('photoViewer');
+    expect(wallpaper.calls).toEqual([]);
+  });
 });

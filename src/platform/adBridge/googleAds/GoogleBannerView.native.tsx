@@ -1,4 +1,4 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 import type { AdEventDetails, AdEventListener, AdEventName, BannerViewProps } from '../types';
@@ -9,17 +9,16 @@ let nextViewId = 1;
 /** An SDK banner whose events reach the listener set on its channel. */
 export function GoogleBannerView(props: BannerViewProps) {
   const listener = useRef<AdEventListener | null>(null);
-  const viewId = useRef(0);
-  if (viewId.current === 0) viewId.current = nextViewId++;
-  const onViewCreated = useRef(props.onViewCreated);
+  const [viewId] = useState(() => nextViewId++);
+  const viewCreated = useEffectEvent(props.onViewCreated);
   useEffect(() => {
-    onViewCreated.current({
-      viewId: viewId.current,
+    viewCreated({
+      viewId,
       setListener: async (next) => {
         listener.current = next;
       },
     });
-  }, []);
+  }, [viewId]);
   const send = (event: AdEventName, details?: AdEventDetails) => listener.current?.(event, details);
   return (
     <View style={{ width: props.adSize.width, height: props.adSize.height }}>

@@ -13,5 +13,8 @@ export const GOOGLE_AD_EVENT_NAMES: Readonly<Record<string, AdEventName>> = Obje
 /** The details of an SDK error event. */
 export function errorDetails(error: unknown): AdEventDetails {
   const source = (error ?? {}) as { code?: unknown; message?: unknown };
-  return { code: source.code ?? null, message: typeof source.message === 'string' ? source.message : String(error) };
+  return {
+    code: source.code ?? null,
+    message: typeof source.message === 'string' ? source.message : String(error),
+  };
 }

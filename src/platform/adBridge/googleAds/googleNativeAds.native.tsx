@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import {
   NativeAd,
@@ -27,7 +27,8 @@ function textStyle(options: NativeTextStyleOptions): TextStyle {
   return {
     fontSize: options.fontSize,
     color: argbToRgba(options.color),
-    backgroundColor: options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
+    backgroundColor:
+      options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
     display: options.isVisible ? 'flex' : 'none',
   };
 }
@@ -42,10 +43,8 @@ export function createGoogleNativeAds(): NativeAdBridge {
   function GoogleNativeAdView(props: NativeAdViewProps) {
     const [ad, setAd] = useState<NativeAd | null>(null);
     const [failed, setFailed] = useState(false);
-    const latest = useRef(props);
-    latest.current = props;
+    const { controller, adUnitId } = props;
     useEffect(() => {
-      const { controller, adUnitId } = latest.current;
       const entry = controllers.get(controller.controllerID);
       let alive = true;
       report(controller.controllerID, 'loading');
@@ -70,7 +69,7 @@ export function createGoogleNativeAds(): NativeAdBridge {
       return () => {
         alive = false;
       };
-    }, []);
+    }, [controller, adUnitId]);
 
     if (failed) return props.errorPlaceholder;
     if (!ad) return props.loadingPlaceholder;
@@ -86,13 +85,17 @@ export function createGoogleNativeAds(): NativeAdBridge {
             <Text style={textStyle(options.advertiserTextStyle)}>{ad.advertiser}</Text>
           </NativeAsset>
         ) : null}
-        {options.showMediaContent ? <NativeMediaView style={styles.media} resizeMode="cover" /> : null}
+        {options.showMediaContent ? (
+          <NativeMediaView style={styles.media} resizeMode="cover" />
+        ) : null}
         <NativeAsset assetType={NativeAssetType.BODY}>
           <Text style={textStyle(options.bodyTextStyle)}>{ad.body}</Text>
         </NativeAsset>
         <View style={styles.footer}>
           {ad.starRating ? (
-            <Text style={{ color: argbToRgba(options.ratingColor) }}>{'★'.repeat(Math.round(ad.starRating))}</Text>
+            <Text style={{ color: argbToRgba(options.ratingColor) }}>
+              {'★'.repeat(Math.round(ad.starRating))}
+            </Text>
           ) : null}
           {ad.store ? (
             <NativeAsset assetType={NativeAssetType.STORE}>
@@ -105,7 +108,9 @@ export function createGoogleNativeAds(): NativeAdBridge {
             </NativeAsset>
           ) : null}
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <Text style={[styles.action, textStyle(options.callToActionStyle)]}>{ad.callToAction}</Text>
+            <Text style={[styles.action, textStyle(options.callToActionStyle)]}>
+              {ad.callToAction}
+            </Text>
           </NativeAsset>
         </View>
       </NativeAdView>
@@ -144,6 +149,12 @@ const styles = StyleSheet.create({
   label: { alignSelf: 'flex-start', paddingHorizontal: 4, marginBottom: 4 },
   headline: { fontWeight: '700' },
   media: { flex: 1, minHeight: 60, marginVertical: 6 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 6 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    gap: 8,
+    marginTop: 6,
+  },
   action: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, overflow: 'hidden' },
 });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { TimerHandle, Timers } from '../../timers/types';
 import type { AdEventListener, BannerViewProps } from '../types';
@@ -11,12 +11,13 @@ let nextViewId = 1;
  * A labelled 320 × 50 test banner. It answers "loaded" (then "impression")
  * or "failedToLoad" once its listener is set; a failed banner stays empty.
  */
-export function StandInBannerView(props: BannerViewProps & { outcome: AdScript['banner']; timers: Timers }) {
+export function StandInBannerView(
+  props: BannerViewProps & { outcome: AdScript['banner']; timers: Timers },
+) {
   const [status, setStatus] = useState<'waiting' | 'loaded' | 'failed'>('waiting');
-  const latest = useRef(props);
-  latest.current = props;
+  const { timers, outcome } = props;
+  const viewCreated = useEffectEvent(props.onViewCreated);
   useEffect(() => {
-    const { timers, outcome } = latest.current;
     let timer: TimerHandle | undefined;
     let alive = true;
     const deliver = (listener: AdEventListener) => {
@@ -32,7 +33,7 @@ export function StandInBannerView(props: BannerViewProps & { outcome: AdScript['
         listener('impression');
       }, STAND_IN_LOAD_MS);
     };
-    latest.current.onViewCreated({
+    viewCreated({
       viewId: nextViewId++,
       setListener: async (listener) => deliver(listener),
     });
@@ -40,7 +41,7 @@ export function StandInBannerView(props: BannerViewProps & { outcome: AdScript['
       alive = false;
       if (timer) timers.clearTimeout(timer);
     };
-  }, []);
+  }, [timers, outcome]);
   const { width, height } = props.adSize;
   return (
     <View testID="standin-banner" style={{ width, height }}>

@@ -5,7 +5,11 @@ import type { StandInInterstitials } from './StandInInterstitials';
 /** The full-screen test interstitial, above every screen while one is shown. */
 export function StandInInterstitialOverlay(props: { interstitials: StandInInterstitials }) {
   const { interstitials } = props;
-  const shown = useSyncExternalStore(interstitials.subscribe, interstitials.current, interstitials.current);
+  const shown = useSyncExternalStore(
+    interstitials.subscribe,
+    interstitials.current,
+    interstitials.current,
+  );
   if (!shown) return null;
   return (
     <View testID="standin-interstitial" accessibilityViewIsModal style={styles.screen}>
@@ -21,7 +25,9 @@ export function StandInInterstitialOverlay(props: { interstitials: StandInInters
       <View style={styles.body}>
         <Text style={styles.badge}>TEST AD</Text>
         <Text style={styles.title}>Interstitial test placement</Text>
-        <Text style={styles.note}>A stand-in for a full-screen advertisement. Nothing here is a real ad.</Text>
+        <Text style={styles.note}>
+          A stand-in for a full-screen advertisement. Nothing here is a real ad.
+        </Text>
         <Text style={styles.unit}>{shown.adUnitId}</Text>
       </View>
     </View>

@@ -90,6 +90,11 @@ export class StandInInterstitials implements InterstitialBridge {
     this.ads.delete(id);
   }
 
+  /** How many ad objects are loaded and not yet shown. */
+  loadedCount(): number {
+    return [...this.ads.values()].filter((ad) => ad.loaded).length;
+  }
+
   /** The ad on screen, for the overlay. */
   current = (): ShownInterstitial | null => this.shown;
 

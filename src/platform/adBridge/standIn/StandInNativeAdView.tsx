@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 import { argbToRgba } from '../../../app/theme/color';
 import type { Timers } from '../../timers/types';
@@ -12,7 +12,8 @@ function textStyle(options: NativeTextStyleOptions): TextStyle {
   return {
     fontSize: options.fontSize,
     color: argbToRgba(options.color),
-    backgroundColor: options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
+    backgroundColor:
+      options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
     display: options.isVisible ? 'flex' : 'none',
   };
 }
@@ -23,13 +24,15 @@ function textStyle(options: NativeTextStyleOptions): TextStyle {
  * its controller: "loading", then "loadCompleted" or "loadError".
  */
 export function StandInNativeAdView(
-  props: NativeAdViewProps & { outcome: AdScript['native']; timers: Timers; report: ReportLoadState },
+  props: NativeAdViewProps & {
+    outcome: AdScript['native'];
+    timers: Timers;
+    report: ReportLoadState;
+  },
 ) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const latest = useRef(props);
-  latest.current = props;
+  const { timers, outcome, report, controller } = props;
   useEffect(() => {
-    const { timers, outcome, report, controller } = latest.current;
     report(controller.controllerID, 'loading');
     const timer = timers.setTimeout(() => {
       if (outcome === 'fail') {
@@ -41,7 +44,7 @@ export function StandInNativeAdView(
       }
     }, loadDelay(outcome));
     return () => timers.clearTimeout(timer);
-  }, []);
+  }, [timers, outcome, report, controller]);
 
   if (status === 'loading') return props.loadingPlaceholder;
   if (status === 'failed') return props.errorPlaceholder;
@@ -74,7 +77,13 @@ const styles = StyleSheet.create({
   ad: { flex: 1, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 6 },
   label: { paddingHorizontal: 4, marginRight: 6 },
-  badge: { fontSize: 10, fontWeight: '700', color: '#1b1b1f', backgroundColor: '#ffcc66', paddingHorizontal: 4 },
+  badge: {
+    fontSize: 10,
+    fontWeight: '700',
+    color: '#1b1b1f',
+    backgroundColor: '#ffcc66',
+    paddingHorizontal: 4,
+  },
   headline: { fontWeight: '700', marginBottom: 2 },
   media: {
     flex: 1,
@@ -85,7 +94,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   mediaText: { color: 'rgba(255, 255, 255, 0.6)', fontSize: 12 },
-  footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: 8,
+  },
   stars: { fontSize: 14 },
   action: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 4, overflow: 'hidden' },
 });

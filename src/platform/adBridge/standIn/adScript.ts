@@ -8,7 +8,11 @@ export interface AdScript {
 /** Local-storage key read at start-up, only in builds with test hooks. */
 export const AD_SCRIPT_KEY = 'quellmire.adScript';
 
-export const DEFAULT_AD_SCRIPT: AdScript = Object.freeze({ interstitial: 'load', banner: 'load', native: 'load' });
+export const DEFAULT_AD_SCRIPT: AdScript = Object.freeze({
+  interstitial: 'load',
+  banner: 'load',
+  native: 'load',
+});
 
 const allowed: { readonly [K in keyof AdScript]: readonly AdScript[K][] } = {
   interstitial: ['load', 'fail', 'slow'],
@@ -18,7 +22,9 @@ const allowed: { readonly [K in keyof AdScript]: readonly AdScript[K][] } = {
 
 function pick<K extends keyof AdScript>(source: Record<string, unknown>, key: K): AdScript[K] {
   const value = source[key];
-  return (allowed[key] as readonly unknown[]).includes(value) ? (value as AdScript[K]) : DEFAULT_AD_SCRIPT[key];
+  return (allowed[key] as readonly unknown[]).includes(value)
+    ? (value as AdScript[K])
+    : DEFAULT_AD_SCRIPT[key];
 }
 
 /** A stored script; anything missing or unreadable loads normally. */
@@ -30,13 +36,21 @@ export function parseAdScript(raw: string | null | undefined): AdScript {
   } catch {
     return DEFAULT_AD_SCRIPT;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return DEFAULT_AD_SCRIPT;
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed))
+    return DEFAULT_AD_SCRIPT;
   const source = parsed as Record<string, unknown>;
-  return { interstitial: pick(source, 'interstitial'), banner: pick(source, 'banner'), native: pick(source, 'native') };
+  return {
+    interstitial: pick(source, 'interstitial'),
+    banner: pick(source, 'banner'),
+    native: pick(source, 'native'),
+  };
 }
 
 /** Production builds never look at storage: their placements always load. */
-export function readAdScript(testHooks: boolean, storage: Pick<Storage, 'getItem'> | undefined): AdScript {
+export function readAdScript(
+  testHooks: boolean,
+  storage: Pick<Storage, 'getItem'> | undefined,
+): AdScript {
   if (!testHooks || !storage) return DEFAULT_AD_SCRIPT;
   try {
     return parseAdScript(storage.getItem(AD_SCRIPT_KEY));

@@ -16,7 +16,10 @@ import { StandInInterstitials } from './StandInInterstitials';
 import { StandInNativeAdView } from './StandInNativeAdView';
 
 /** The web build's bridge: labelled test placements that behave as `script` says. */
-export function createStandInAdBridge(script: AdScript, timers: Timers): AdBridge & {
+export function createStandInAdBridge(
+  script: AdScript,
+  timers: Timers,
+): AdBridge & {
   readonly interstitial: StandInInterstitials;
 } {
   const interstitials = new StandInInterstitials(script.interstitial, timers);
@@ -30,7 +33,9 @@ export function createStandInAdBridge(script: AdScript, timers: Timers): AdBridg
   }
 
   function NativeAdView(props: NativeAdViewProps) {
-    return <StandInNativeAdView {...props} outcome={script.native} timers={timers} report={report} />;
+    return (
+      <StandInNativeAdView {...props} outcome={script.native} timers={timers} report={report} />
+    );
   }
 
   function Overlay() {

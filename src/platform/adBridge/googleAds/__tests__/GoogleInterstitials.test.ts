@@ -32,7 +32,9 @@ class MockSdkAd {
 
 jest.mock('react-native-google-mobile-ads', () => ({
   AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
-  InterstitialAd: { createForAdRequest: (unitId: string, options: object) => new MockSdkAd(unitId, options) },
+  InterstitialAd: {
+    createForAdRequest: (unitId: string, options: object) => new MockSdkAd(unitId, options),
+  },
 }));
 
 beforeEach(() => {

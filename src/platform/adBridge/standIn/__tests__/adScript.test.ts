@@ -6,7 +6,11 @@ describe('parseAdScript', () => {
     ['empty', '', DEFAULT_AD_SCRIPT],
     ['not JSON', '{interstitial:', DEFAULT_AD_SCRIPT],
     ['a list', '["fail"]', DEFAULT_AD_SCRIPT],
-    ['one kind', '{"interstitial":"fail"}', { interstitial: 'fail', banner: 'load', native: 'load' }],
+    [
+      'one kind',
+      '{"interstitial":"fail"}',
+      { interstitial: 'fail', banner: 'load', native: 'load' },
+    ],
     [
       'every kind',
       '{"interstitial":"slow","banner":"fail","native":"slow"}',

@@ -52,7 +52,9 @@ describe('stand-in interstitial', () => {
     expect(screen.queryByTestId('standin-interstitial')).toBeNull();
 
     await expect(bridge.isLoaded({ id })).resolves.toBe(true);
+    expect(bridge.loadedCount()).toBe(1);
     await act(() => bridge.show({ id }));
+    expect(bridge.loadedCount()).toBe(0);
     expect(screen.getByText('TEST AD')).toBeTruthy();
     expect(events).toEqual(['loaded', 'opened', 'impression']);
     await expect(bridge.isLoaded({ id })).resolves.toBe(false);

@@ -1,0 +1,163 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const GALLERY = { title: 'Gallery  1', route: '/photogallery_1618594202_06f7e341c9' };
+// The configured order of the first gallery: asset file stamp and title.
+const PICTURES: readonly [string, string][] = [
+  ['1618932208438', 'Gallery (15)'],
+  ['1618932208905', 'Gallery (14)'],
+  ['1618932209411', 'Gallery (13)'],
+  ['1618932209988', 'Gallery (12)'],
+  ['1618932210515', 'Gallery (11)'],
+  ['1618932211019', 'Gallery (10)'],
+  ['1618932211578', 'Gallery (9)'],
+  ['1618932212144', 'Gallery (8)'],
+  ['1618932212575', 'Gallery (7)'],
+  ['1618932213154', 'Gallery (6)'],
+  ['1618932213607', 'Gallery (5)'],
+  ['1618932214057', 'Gallery (4)'],
+  ['1618932214635', 'Gallery (3)'],
+  ['1618932215064', 'Gallery (2)'],
+  ['1618932215545', 'Gallery (1)'],
+];
+
+const grid = (page: Page) => page.getByTestId('gallery-grid');
+const tiles = (page: Page) => page.getByTestId(/^gallery-tile-\d+$/);
+
+async function box(locator: Locator) {
+  const found = await locator.boundingBox();
+  expect(found).not.toBeNull();
+  return found!;
+}
+
+async function openFromDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await page
+    .getByTestId('dashboard-cell-tile')
+    .filter({ has: page.getByRole('button', { name: GALLERY.title, exact: true }) })
+    .click();
+  await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
+  await expect(grid(page)).toBeVisible();
+}
+
+/** Labels and picture files of the tiles, in the order the page holds them. */
+async function shownPictures(page: Page): Promise<[string, string][]> {
+  await expect(tiles(page)).toHaveCount(PICTURES.length);
+  return tiles(page).evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const src = node.querySelector('img')?.getAttribute('src') ?? '';
+      return [/file_(\d+)/.exec(src)?.[1] ?? src, node.getAttribute('aria-label') ?? ''] as [
+        string,
+        string,
+      ];
+    }),
+  );
+}
+
+const scrollTop = (page: Page) => grid(page).evaluate((node) => node.scrollTop);
+
+test.describe('gallery grid', () => {
+  test('a dashboard tile opens a 3-column grid of the 15 pictures in configured order, above the banner slot', async ({
+    page,
+  }) => {
+    await openFromDashboard(page);
+    expect(await shownPictures(page)).toEqual(PICTURES);
+
+    const boxes = [];
+    for (let i = 0; i < PICTURES.length; i++)
+      boxes.push(await box(page.getByTestId(`gallery-tile-${i}`)));
+    const rows = [...new Set(boxes.map((b) => Math.round(b.y)))];
+    const columns = [...new Set(boxes.map((b) => Math.round(b.x)))];
+    expect(rows).toHaveLength(5);
+    expect(columns).toHaveLength(3);
+    for (let i = 0; i < boxes.length; i++) {
+      const b = boxes[i];
+      expect(Math.round(b.y)).toBe(rows[Math.floor(i / 3)]);
+      expect(Math.round(b.x)).toBe(columns[i % 3]);
+      expect(Math.abs(b.width - b.height)).toBeLessThan(1);
+    }
+    expect(boxes[1].x - (boxes[0].x + boxes[0].width)).toBeCloseTo(4, 0);
+    expect(boxes[3].y - (boxes[0].y + boxes[0].height)).toBeCloseTo(4, 0);
+
+    const gridBox = await box(grid(page));
+    const slot = page.getByTestId('banner-slot');
+    if ((await slot.count()) > 0) {
+      expect(gridBox.y + gridBox.height).toBeLessThanOrEqual((await box(slot)).y + 0.5);
+    }
+  });
+
+  test('pulling the grid down with the mouse refreshes it: the grid stays and ends at the top with the same pictures', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    const before = await shownPictures(page);
+    const start = await box(page.getByTestId('gallery-tile-1'));
+    const x = start.x + start.width / 2;
+    const y = start.y + 10;
+
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 60, { steps: 6 });
+    await page.mouse.move(x, y + 200, { steps: 10 });
+    const indicator = page.getByTestId('gallery-refresh-indicator');
+    await expect(indicator).toBeVisible();
+    await expect(grid(page)).toBeVisible();
+    await page.mouse.up();
+
+    await expect(indicator).toHaveCount(0);
+    await expect(grid(page)).toBeVisible();
+    await expect(page.getByTestId('gallery-loading')).toHaveCount(0);
+    // Letting go of a pull is not a tap on the picture under the pointer.
+    await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
+    expect(await shownPictures(page)).toEqual(before);
+    expect(await scrollTop(page)).toBe(0);
+  });
+
+  test('a pull that starts below the top of the grid does not refresh', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    await grid(page).evaluate((node) => node.scrollTo({ top: 120 }));
+    await expect.poll(() => scrollTop(page)).toBe(120);
+    const start = await box(grid(page));
+    await page.mouse.move(start.x + 60, start.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 60, start.y + 240, { steps: 10 });
+    await expect(page.getByTestId('gallery-refresh-indicator')).toHaveCount(0);
+    await page.mouse.up();
+    expect(await scrollTop(page)).toBe(120);
+  });
+
+  test('scrolling to the end shows no spinner and changes nothing', async ({ page }) => {
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await page.setViewportSize({ width: 412, height: 560 });
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    const { scrollHeight, clientHeight } = await grid(page).evaluate((node) => ({
+      scrollHeight: node.scrollHeight,
+      clientHeight: node.clientHeight,
+    }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+
+    const gridBox = await box(grid(page));
+    await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+    for (let i = 0; i < 6; i++) await page.mouse.wheel(0, 400);
+    await expect.poll(() => scrollTop(page)).toBe(scrollHeight - clientHeight);
+
+    await expect(page.getByTestId('gallery-loading-more')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-loading')).toHaveCount(0);
+    expect(await shownPictures(page)).toEqual(PICTURES);
+    expect(messages.filter((text) => text.includes('onPaginationTriggered'))).toEqual([]);
+  });
+
+  test('a tap opens the picture route with the picture’s title', async ({ page }) => {
+    await openFromDashboard(page);
+    await page.getByTestId('gallery-tile-2').click();
+    await expect(page).toHaveURL(/\/photo\/photogallery_1618594202_06f7e341c9\/2$/);
+    await expect(
+      page.getByText(PICTURES[2][1], { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+  });
+});

@@ -1,0 +1,140 @@
+import type { Download, Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import sharp from 'sharp';
+import { expect, test } from './fixtures';
+
+// The first gallery: its first pictures are "Gallery (15)" (1080 × 1920 JPEG),
+// "Gallery (14)" and "Gallery (13)".
+const GALLERY = 'photogallery_1618594202_06f7e341c9';
+
+async function openPicture(page: Page, index: number): Promise<void> {
+  await page.goto(`/${GALLERY}`);
+  await page.getByTestId(`gallery-tile-${index}`).click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+}
+
+function title(page: Page) {
+  return page.getByTestId('viewer-title');
+}
+
+async function pagerBackground(page: Page): Promise<string> {
+  return page.getByTestId('zoom-pager').evaluate((node) => getComputedStyle(node).backgroundColor);
+}
+
+/** The scale of a page's picture, from its CSS transform. */
+async function pictureScale(page: Page, index: number): Promise<number> {
+  return page.getByTestId(`zoom-picture-${index}`).evaluate((node) => {
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(node).transform);
+    return Math.hypot(matrix.a, matrix.b);
+  });
+}
+
+async function centreOf(page: Page): Promise<{ x: number; y: number }> {
+  const box = (await page.getByTestId('zoom-pager').boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+async function swipe(page: Page, dx: number): Promise<void> {
+  const { x, y } = await centreOf(page);
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step++) await page.mouse.move(x + (dx * step) / 10, y);
+  await page.mouse.up();
+}
+
+async function sizeOf(download: Download): Promise<{ width?: number; height?: number }> {
+  const path = await download.path();
+  return sharp(await readFile(path)).metadata();
+}
+
+test.describe('Photo viewer', () => {
+  test('opens the tapped picture with its title and the three buttons', async ({ page }) => {
+    await openPicture(page, 1);
+    await expect(title(page)).toHaveText('Gallery (14)');
+    await expect(page.getByLabel('Zoom')).toBeVisible();
+    await expect(page.getByLabel('Share')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Set as wallpaper' })).toBeVisible();
+    await expect(page.getByText('SET AS WALLPAPER')).toBeVisible();
+    await expect(page.getByTestId('photo-viewer').getByLabel('Back')).toBeVisible();
+  });
+
+  test('the title follows swipes and arrow keys', async ({ page }) => {
+    await openPicture(page, 0);
+    await expect(title(page)).toHaveText('Gallery (15)');
+    await swipe(page, -250);
+    await expect(title(page)).toHaveText('Gallery (14)');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Gallery (13)');
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('Gallery (14)');
+    await swipe(page, 250);
+    await expect(title(page)).toHaveText('Gallery (15)');
+    // Nothing before the first picture.
+    await swipe(page, 250);
+    await page.keyboard.press('ArrowLeft');
+    await expect(title(page)).toHaveText('Gallery (15)');
+  });
+
+  test('a tap hides the controls on black and another brings them back', async ({ page }) => {
+    await openPicture(page, 0);
+    const themed = await pagerBackground(page);
+    expect(themed).not.toBe('rgb(0, 0, 0)');
+    const { x, y } = await centreOf(page);
+    await page.mouse.click(x, y);
+    await expect(title(page)).toHaveCount(0);
+    await expect(page.getByLabel('Zoom')).toHaveCount(0);
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
+    await page.mouse.click(x, y);
+    await expect(title(page)).toHaveText('Gallery (15)');
+    await expect(page.getByLabel('Share')).toBeVisible();
+    await expect.poll(() => pagerBackground(page)).toBe(themed);
+  });
+
+  test('a double click zooms to cover the screen and a second one zooms back', async ({ page }) => {
+    await openPicture(page, 0);
+    const { x, y } = await centreOf(page);
+    const viewport = page.viewportSize()!;
+    // 1080 × 1920 in 412 × 915: contained by the width, covered by the height.
+    const covering = (915 / 1920) / (412 / 1080);
+    expect(viewport).toEqual({ width: 412, height: 915 });
+    await page.mouse.dblclick(x, y);
+    await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(covering, 2);
+    await expect(page.getByLabel('Zoom')).toBeVisible();
+    await page.mouse.dblclick(x, y);
+    await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(1, 2);
+  });
+
+  test('"Both" makes one picture cut to the viewport and says "Wallpaper set"', async ({ page }) => {
+    await openPicture(page, 0);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
+    await page.getByRole('button', { name: 'Both' }).click();
+    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    await expect.poll(() => downloads.length).toBe(1);
+    // 1080 × 1920 on 412 × 915: width floor(1920 × 412 / 915) = 864, full height.
+    expect(await sizeOf(downloads[0])).toMatchObject({ width: 864, height: 1920 });
+    expect(downloads[0].suggestedFilename()).toBe('file_1618932208438.jpg');
+    // The second call of "Both" made no second file.
+    await page.waitForTimeout(500);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('sharing offers the file under the picture name', async ({ page }) => {
+    await openPicture(page, 0);
+    const download = page.waitForEvent('download');
+    await page.getByLabel('Share').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Gallery (15).jpg');
+    expect(await sizeOf(file)).toMatchObject({ width: 1080, height: 1920 });
+    await expect(page.getByText('Sharing')).toHaveCount(0);
+  });
+
+  test('Escape goes back to the grid', async ({ page }) => {
+    await openPicture(page, 2);
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-tile-2')).toBeVisible();
+  });
+});

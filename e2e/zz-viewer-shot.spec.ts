@@ -1,0 +1,22 @@
+import { expect, test } from './fixtures';
+test('shot', async ({ page }) => {
+  await page.goto('/photogallery_1618594202_06f7e341c9');
+  await page.getByTestId('gallery-tile-5').click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: '/tmp/viewer1.png' });
+  const box = (await page.getByTestId('zoom-pager').boundingBox())!;
+  await page.mouse.move(box.x + 200, box.y + 450);
+  await page.mouse.down();
+  for (let i = 1; i <= 5; i++) await page.mouse.move(box.x + 200 - i * 40, box.y + 450);
+  await page.screenshot({ path: '/tmp/viewer2.png' });
+  await page.mouse.up();
+  await page.waitForTimeout(600);
+  await page.mouse.move(box.x + 300, box.y + 300);
+  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, -100);
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: '/tmp/viewer3.png' });
+  await page.getByRole('button', { name: 'Set as wallpaper' }).click({ force: true });
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: '/tmp/viewer4.png' });
+});
