@@ -99,7 +99,9 @@ test.describe('banners', () => {
     expect(banner.height).toBe(50);
     // Centred, below the separator line and the 16-pixel gap.
     expect(banner.x).toBeCloseTo((viewport.width - 320) / 2, 0);
-    expect(banner.y - stripBox.y).toBeCloseTo(16.5, 0);
+    // The half-pixel line is drawn at least one device pixel thick.
+    expect(banner.y - stripBox.y).toBeGreaterThanOrEqual(16.5);
+    expect(banner.y - stripBox.y).toBeLessThanOrEqual(17);
     const gridBox = (await page.getByTestId('gallery-grid').boundingBox())!;
     expect(gridBox.y + gridBox.height).toBeLessThanOrEqual(stripBox.y + 1);
   });
@@ -144,15 +146,17 @@ test.describe('native ad card', () => {
   test.describe('that loads', () => {
     test.use({ adScript: { interstitial: 'fail', native: 'load' } });
 
-    test('shows the test ad across two rows above galleries 5 and 6', async ({ page }) => {
+    test('shows the test ad in its cell between galleries 3-4 and 5-6', async ({ page }) => {
       await page.goto('/');
       const card = page.getByTestId('native-ad-card');
       await expect(card.getByText('Test native ad')).toBeVisible();
       await expect(card.getByText('Learn more')).toBeVisible();
       const row = (await tileTop(page, 'Gallery  3')) - (await tileTop(page, 'Gallery  1'));
+      const cell = (await page.getByTestId('dashboard-cell-card').boundingBox())!;
       expect(row).toBeGreaterThan(0);
+      expect(cell.height).toBeGreaterThan(0);
       expect((await tileTop(page, 'Gallery  5')) - (await tileTop(page, 'Gallery  3'))).toBeCloseTo(
-        3 * row,
+        row + cell.height,
         0,
       );
     });

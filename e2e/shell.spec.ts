@@ -35,7 +35,9 @@ async function openDashboard(page: Page): Promise<void> {
 }
 
 function tile(page: Page, title: string): Locator {
-  return page.getByTestId('dashboard-cell-tile').filter({ has: page.getByRole('button', { name: title, exact: true }) });
+  return page
+    .getByTestId('dashboard-cell-tile')
+    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
 }
 
 async function box(locator: Locator) {
@@ -50,7 +52,10 @@ function openDrawerPanel(page: Page): Locator {
 }
 
 async function openDrawer(page: Page): Promise<Locator> {
-  await page.getByRole('button', { name: 'Open navigation menu' }).filter({ visible: true }).click();
+  await page
+    .getByRole('button', { name: 'Open navigation menu' })
+    .filter({ visible: true })
+    .click();
   const drawer = openDrawerPanel(page);
   await expect(drawer).toBeInViewport();
   return drawer;
@@ -122,7 +127,9 @@ test.describe('dashboard, frame and drawer', () => {
     await drawer.getByRole('button', { name: 'Gallery  3', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe(GALLERIES[2].route);
     await expect(page.getByRole('heading', { name: 'Gallery  3', exact: true })).toBeVisible();
-    await expect(page.getByRole('button', { name: 'Back' }).filter({ visible: true })).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: 'Back' }).filter({ visible: true }),
+    ).toBeVisible();
     expect(await moduleOpenings(page)).toEqual([GALLERIES[2].route]);
     await expect(openDrawerPanel(page)).toHaveCount(0);
   });
@@ -141,7 +148,10 @@ test.describe('dashboard, frame and drawer', () => {
     await page.getByRole('button', { name: 'Gallery  5', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe(GALLERIES[4].route);
     await expect(page.getByRole('heading', { name: 'Gallery  5', exact: true })).toBeVisible();
-    await page.getByRole('button', { name: 'About', exact: true }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'About', exact: true })
+      .filter({ visible: true })
+      .click();
     await expect.poll(() => pathOf(page)).toBe('/about');
     await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
     // The tile went through the navigator; the About action did not.

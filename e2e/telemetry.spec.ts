@@ -56,10 +56,8 @@ test.describe('rate prompt', () => {
 
   /** A new start of the app; resolves once it has read and counted its rating state. */
   async function restart(page: Page, expectedLaunches: number): Promise<void> {
-    console.log('restart', expectedLaunches, Date.now() % 100000);
     await page.reload();
     await expect.poll(() => launches(page)).toBe(String(expectedLaunches));
-    console.log('counted', expectedLaunches, Date.now() % 100000, await page.evaluate(() => Date.now()));
     // Let the checks scheduled by the first screens run.
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
   }
@@ -107,7 +105,8 @@ test.describe('rate prompt', () => {
     await expect(title).toHaveCount(0);
     await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
 
-    await page.clock.fastForward(30 * DAY);
+    // (Jumps stay below 2^31 ms, the longest delay browser timers take.)
+    await page.clock.fastForward(20 * DAY);
     await restart(page, 6);
     await expect(title).toHaveCount(0);
   });

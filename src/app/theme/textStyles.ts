@@ -16,7 +16,11 @@ export function textStyle(style?: TextStyleConfig, overrides?: TextStyle): TextS
 }
 
 /** The theme's style of a type-scale role, optionally recoloured. */
-export function themeTextStyle(theme: ThemeConfig, role: TextRole, colorOverride?: Argb): TextStyle {
+export function themeTextStyle(
+  theme: ThemeConfig,
+  role: TextRole,
+  colorOverride?: Argb,
+): TextStyle {
   return textStyle(
     theme.textTheme[role],
     colorOverride === undefined ? undefined : { color: argbToRgba(colorOverride) },

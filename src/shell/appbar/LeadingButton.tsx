@@ -25,9 +25,9 @@ export function LeadingButton(props: { navigationStyle: string; iconStyle: Resol
   const color = argbToRgba(props.iconStyle.color, props.iconStyle.opacity);
   const button =
     control === 'menu' ? (
-    <ToolbarIconButton accessibilityLabel="Open navigation menu" onPress={drawer.open}>
-      <MaterialIcons name="menu" size={props.iconStyle.size} color={color} />
-    </ToolbarIconButton>
+      <ToolbarIconButton accessibilityLabel="Open navigation menu" onPress={drawer.open}>
+        <MaterialIcons name="menu" size={props.iconStyle.size} color={color} />
+      </ToolbarIconButton>
     ) : (
       <ToolbarIconButton accessibilityLabel="Back" onPress={() => navigation.goBack()}>
         <MaterialIcons name="arrow-back" size={props.iconStyle.size} color={color} />

@@ -70,11 +70,18 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
       ]}
     >
       <Animated.View style={[styles.toolbar, { opacity: toolbarOpacity }]}>
-        <LeadingButton navigationStyle={props.module.navigationStyle} iconStyle={appBarIconStyle(theme)} />
+        <LeadingButton
+          navigationStyle={props.module.navigationStyle}
+          iconStyle={appBarIconStyle(theme)}
+        />
         <Text
           accessibilityRole="header"
           numberOfLines={1}
-          style={[{ color: argbToRgba(appBarForeground(theme)) }, textStyle(appBarTitleStyle(theme)), styles.title]}
+          style={[
+            { color: argbToRgba(appBarForeground(theme)) },
+            textStyle(appBarTitleStyle(theme)),
+            styles.title,
+          ]}
         >
           {props.module.title}
         </Text>

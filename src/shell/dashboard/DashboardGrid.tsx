@@ -52,7 +52,11 @@ export function DashboardGrid(props: DashboardGridProps) {
     setTiles((current) => current.filter((tile) => tile !== card));
   }, []);
   const placement = useMemo(
-    () => placeTiles(tiles.map((tile) => tile.cellSize), props.columnCount),
+    () =>
+      placeTiles(
+        tiles.map((tile) => tile.cellSize),
+        props.columnCount,
+      ),
     [tiles, props.columnCount],
   );
   const cell = width / Math.max(1, props.columnCount);

@@ -74,7 +74,12 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
         ) : null}
         <View style={[styles.caption, { backgroundColor: argbToRgba(tile.backgroundColor) }]}>
           <Text style={textStyle(labelStyle)}>{tile.label}</Text>
-          <Text style={[textStyle(secondStyle), { marginTop: LINE_GAP, minHeight: lineHeightOf(secondStyle) }]}>
+          <Text
+            style={[
+              textStyle(secondStyle),
+              { marginTop: LINE_GAP, minHeight: lineHeightOf(secondStyle) },
+            ]}
+          >
             {''}
           </Text>
         </View>

@@ -41,7 +41,11 @@ export function SearchField(props: { bloc: SearchBarBloc; onQuery: (text: string
           bloc.add(new CloseSearch());
         }}
       >
-        <CodePointIcon codePoint={MaterialCodePoints.arrowBackIos} size={ICON_SIZE} color={iconColor} />
+        <CodePointIcon
+          codePoint={MaterialCodePoints.arrowBackIos}
+          size={ICON_SIZE}
+          color={iconColor}
+        />
       </ToolbarIconButton>
       <TextInput
         ref={(input) => bloc.focus.attach(input)}

@@ -51,7 +51,10 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
       accessibilityElementsHidden={!visible}
       importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       aria-hidden={!visible}
-      style={[styles.reveal, { height: props.height, width: revealedWidth, opacity: visible ? 1 : 0 }]}
+      style={[
+        styles.reveal,
+        { height: props.height, width: revealedWidth, opacity: visible ? 1 : 0 },
+      ]}
     >
       <View
         style={[
@@ -71,5 +74,10 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
 
 const styles = StyleSheet.create({
   reveal: { position: 'absolute', top: 0, right: 0, overflow: 'hidden', alignItems: 'flex-end' },
-  box: { backgroundColor: 'white', borderBottomWidth: 0.3, flexDirection: 'row', alignItems: 'center' },
+  box: {
+    backgroundColor: 'white',
+    borderBottomWidth: 0.3,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
 });

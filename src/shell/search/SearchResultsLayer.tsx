@@ -53,7 +53,9 @@ function ResultList(props: {
       keyboardShouldPersistTaps="handled"
       contentContainerStyle={dashboard ? undefined : styles.moduleList}
     >
-      {dashboard && props.topOverlap ? <Animated.View style={{ height: props.topOverlap }} /> : null}
+      {dashboard && props.topOverlap ? (
+        <Animated.View style={{ height: props.topOverlap }} />
+      ) : null}
       {props.modules.map((module, index) => (
         <List.Item
           key={`${module.route}#${index}`}
@@ -134,6 +136,14 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1, alignSelf: 'stretch' },
   fill: { flex: 1 },
-  empty: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  empty: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   moduleList: { paddingVertical: 8 },
 });

@@ -22,7 +22,9 @@ const theme = (brightness: 'light' | 'dark'): ThemeConfig => ({
   colorScheme: scheme(brightness),
   primaryColor: 0xff161f1d,
   scaffoldBackgroundColor: 0xff233830,
-  textTheme: { subtitle2: { fontFamily: 'Roboto', fontSize: 14, fontWeight: '300', color: 0xffffffff } },
+  textTheme: {
+    subtitle2: { fontFamily: 'Roboto', fontSize: 14, fontWeight: '300', color: 0xffffffff },
+  },
   primaryTextTheme: {},
   accentTextTheme: {},
   iconTheme: { size: 20, opacity: 1 },
@@ -50,7 +52,9 @@ describe('toPaperTheme', () => {
 
 describe('textStyle', () => {
   test('names the loaded face of the family and weight', () => {
-    expect(textStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: '700', color: 0xffffffff })).toEqual({
+    expect(
+      textStyle({ fontFamily: 'Lato', fontSize: 20, fontWeight: '700', color: 0xffffffff }),
+    ).toEqual({
       fontFamily: 'Lato_700Bold',
       fontSize: 20,
       color: 'rgba(255, 255, 255, 1)',
@@ -58,7 +62,9 @@ describe('textStyle', () => {
   });
 
   test('a style without colour leaves the colour to the surroundings; overrides win', () => {
-    expect(textStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: '300' }, { fontSize: 9 })).toEqual({
+    expect(
+      textStyle({ fontFamily: 'Roboto', fontSize: 14, fontWeight: '300' }, { fontSize: 9 }),
+    ).toEqual({
       fontFamily: 'Roboto_300Light',
       fontSize: 9,
     });
@@ -70,12 +76,16 @@ describe('textStyle', () => {
   });
 
   test('a family the app does not ship fails at once', () => {
-    expect(() => textStyle({ fontFamily: 'Comic', fontSize: 14, fontWeight: '400' })).toThrow(/Comic/);
+    expect(() => textStyle({ fontFamily: 'Comic', fontSize: 14, fontWeight: '400' })).toThrow(
+      /Comic/,
+    );
   });
 
   test('themeTextStyle recolours the role when asked', () => {
     expect(themeTextStyle(theme('dark'), 'subtitle2').color).toBe('rgba(255, 255, 255, 1)');
-    expect(themeTextStyle(theme('dark'), 'subtitle2', 0x80000000).color).toBe('rgba(0, 0, 0, 0.502)');
+    expect(themeTextStyle(theme('dark'), 'subtitle2', 0x80000000).color).toBe(
+      'rgba(0, 0, 0, 0.502)',
+    );
     expect(themeTextStyle(theme('dark'), 'headline1')).toEqual({});
   });
 });

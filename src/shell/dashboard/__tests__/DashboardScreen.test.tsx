@@ -77,7 +77,8 @@ describe('DashboardScreen', () => {
       { label: 'Gallery  5', left: 0, top: 6 * side, width: side, height: tall },
       { label: 'Gallery  6', left: side, top: 6 * side, width: side, height: tall },
     ]);
-    for (const title of galleryTitles) expect(screen.getByRole('button', { name: title })).toBeTruthy();
+    for (const title of galleryTitles)
+      expect(screen.getByRole('button', { name: title })).toBeTruthy();
     expect(screen.getAllByTestId('dashboard-tile-image')).toHaveLength(6);
     expect(screen.queryByRole('button', { name: 'Admob Privacy Url' })).toBeNull();
   });
@@ -137,7 +138,11 @@ describe('DashboardScreen', () => {
     expect(header()).toHaveStyle({ elevation: 0 });
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
-        nativeEvent: { contentOffset: { x: 0, y }, contentSize: { width: 400, height: 3000 }, layoutMeasurement: { width: 400, height: 800 } },
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
       });
     scroll(30);
     expect(header()).toHaveStyle({ elevation: 4 });

@@ -75,6 +75,9 @@ describe('dashboardTiles', () => {
       { route: shipped.items[1].route, tileKey: 'toString' },
       shipped.items[4],
     ];
-    expect(dashboardTiles(freshDashboard(items), config).map(labelOf)).toEqual(['Gallery  1', 'card']);
+    expect(dashboardTiles(freshDashboard(items), config).map(labelOf)).toEqual([
+      'Gallery  1',
+      'card',
+    ]);
   });
 });

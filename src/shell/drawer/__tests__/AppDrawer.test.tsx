@@ -76,7 +76,11 @@ describe('the navigation drawer', () => {
       'About',
     ]);
     const divider = within(drawer).getByTestId('drawer-divider', hidden);
-    expect(divider).toHaveStyle({ height: 1, marginLeft: 15, backgroundColor: 'rgba(0, 0, 0, 0.2392)' });
+    expect(divider).toHaveStyle({
+      height: 1,
+      marginLeft: 15,
+      backgroundColor: 'rgba(0, 0, 0, 0.2392)',
+    });
   });
 
   test('the website entry has no icon; the galleries have theirs', () => {

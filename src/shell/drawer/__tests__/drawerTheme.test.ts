@@ -33,7 +33,12 @@ const allStyles: TextThemeConfig = Object.fromEntries(
   TEXT_ROLES.map((role, i) => [role, roboto(100 - i)]),
 ) as TextThemeConfig;
 
-const surroundingStyle = { fontFamily: 'Lato', fontSize: 7, fontWeight: '400', color: 0xff00ff00 } as const;
+const surroundingStyle = {
+  fontFamily: 'Lato',
+  fontSize: 7,
+  fontWeight: '400',
+  color: 0xff00ff00,
+} as const;
 const surrounding = {
   textTheme: Object.fromEntries(TEXT_ROLES.map((role) => [role, surroundingStyle])),
   primaryTextTheme: Object.fromEntries(TEXT_ROLES.map((role) => [role, surroundingStyle])),

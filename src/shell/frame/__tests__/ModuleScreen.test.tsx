@@ -1,7 +1,12 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import type { AppConfig, AppBarAction, ModuleConfig, ModuleEntry } from '../../../app/config/records';
+import type {
+  AppConfig,
+  AppBarAction,
+  ModuleConfig,
+  ModuleEntry,
+} from '../../../app/config/records';
 import {
   ModuleNavigator,
   resetModuleNavigatorForTests,
@@ -163,7 +168,9 @@ describe('ModuleScreen', () => {
   });
 
   test('the banner slot of the module sits below the content', () => {
-    buildBannerSlot.mockImplementation((module: ModuleConfig) => <Text>banner of {module.title}</Text>);
+    buildBannerSlot.mockImplementation((module: ModuleConfig) => (
+      <Text>banner of {module.title}</Text>
+    ));
     renderShell({ initialRoute: gallery1.route });
     expect(buildBannerSlot).toHaveBeenCalledWith(gallery1);
     const frame = screen.getByTestId('module-frame');
@@ -184,7 +191,10 @@ describe('ModuleScreen', () => {
         </ModuleScreen>
       );
     }
-    renderShell({ initialRoute: gallery1.route, screens: { [gallery1.route]: () => <Rerendering /> } });
+    renderShell({
+      initialRoute: gallery1.route,
+      screens: { [gallery1.route]: () => <Rerendering /> },
+    });
     const first = useRatePromptCheck.mock.calls.length;
     expect(first).toBeGreaterThan(0);
     fireEvent.press(screen.getByText('renders 0'));

@@ -57,7 +57,8 @@ export interface ShellOptions {
 export function renderShell(options: ShellOptions = {}) {
   const config = options.config ?? shippedConfig;
   const services = createFakePlatformServices();
-  const navigation: NavigationContainerRefWithCurrent<Params> = createNavigationContainerRef<Params>();
+  const navigation: NavigationContainerRefWithCurrent<Params> =
+    createNavigationContainerRef<Params>();
   const initial = options.initialRoute ?? config.initialRoute;
   const routes = [...(options.below ?? []), initial];
   const entries = new Map(config.modules.map((e) => [e.module.route, e] as const));

@@ -174,7 +174,9 @@ describe('search on the dashboard', () => {
   test('results are rows of fixed height over the grid', () => {
     const bloc = new SearchBarBloc();
     renderShell({
-      screens: { [dashboard.route]: () => <DashboardScreen module={dashboard} searchBarBloc={bloc} /> },
+      screens: {
+        [dashboard.route]: () => <DashboardScreen module={dashboard} searchBarBloc={bloc} />,
+      },
     });
     act(() => bloc.add(new OpenSearch()));
     settle();

@@ -1,12 +1,6 @@
 import type { ModuleEntry } from '../../../app/config/records';
 import { FocusHandle } from '../FocusHandle';
-import {
-  CloseSearch,
-  OpenSearch,
-  SearchBarBloc,
-  SearchClosed,
-  SearchOpen,
-} from '../SearchBarBloc';
+import { CloseSearch, OpenSearch, SearchBarBloc, SearchClosed, SearchOpen } from '../SearchBarBloc';
 import { SearchCubit, SearchIdle, SearchResults } from '../SearchCubit';
 
 function recordingFocus(log: string[]): FocusHandle {

@@ -1,3 +1,4 @@
+import { buildAppConfig } from '../../../app/config/generated';
 import type { ModuleConfig, ModuleEntry } from '../../../app/config/records';
 import { searchModules } from '../searchModules';
 
@@ -121,15 +122,14 @@ describe('searchModules', () => {
 });
 
 describe('searchModules over the shipped configuration', () => {
-  // Required lazily so the counting matcher above is in place first.
-  const { buildAppConfig } = require('../../../app/config/generated') as typeof import('../../../app/config/generated');
   const shipped = buildAppConfig().modules;
   const shippedGalleries = shipped.filter((e) => e.kind === 'gallery').map((e) => e.module.title);
 
   test('"photo" finds the six galleries in configuration order, twins together', () => {
     expect(shippedGalleries).toHaveLength(6);
     // Galleries 1 and 6 ship photos with the same titles, so their keyword texts are one group.
-    const keywordsOf = (title: string) => shipped.find((e) => e.module.title === title)!.module.keywords;
+    const keywordsOf = (title: string) =>
+      shipped.find((e) => e.module.title === title)!.module.keywords;
     expect(keywordsOf('Gallery  6')).toEqual(keywordsOf('Gallery  1'));
     expect(titles(searchModules('photo', shipped))).toEqual([
       'Gallery  1',
