@@ -9,7 +9,11 @@ import {
   resetAdSingletons,
   settle,
 } from '../__fixtures__/adFixtures';
-import { bannerManager } from '../banner/BannerManager';
+import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
+import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
+import { runApp } from '../../app/startup/runApp';
+import { BannerManager, bannerManager } from '../banner/BannerManager';
+import { InterstitialManager } from '../interstitial/InterstitialManager';
 import { adConsent } from '../consent/AdConsent';
 import { interstitialManager } from '../interstitial/interstitialManagerInstance';
 import { nativeAdManager } from '../native/NativeAdManager';
@@ -63,6 +67,19 @@ describe('set-up on a device that can show ads', () => {
     expect(navigator.listeners).toEqual([interstitialManager(), bannerManager()]);
     expect(navigator.listeners[0]).toBe(interstitialManager());
     expect(navigator.listeners[1]).toBe(bannerManager());
+  });
+
+  test('the app runner then appends the analytics listener last', async () => {
+    await runApp(configWith(), servicesFor('android', 33), {
+      setUpAds,
+      navigator: moduleNavigator,
+      attachRoot: () => {},
+    });
+    expect(navigator.listeners.map((listener) => listener.constructor)).toEqual([
+      InterstitialManager,
+      BannerManager,
+      AnalyticsListener,
+    ]);
   });
 
   test('fills every manager in configuration order and starts the interstitial loads', async () => {

@@ -1,0 +1,38 @@
+// Exports the two web builds the benchmark measures: the shipped configuration
+// and the variant with a 10,000-photo gallery. Both have the test hooks (so the
+// interstitial can be scripted to fail) and only loopback addresses. Run it
+// under the build lock: `flock /tmp/quellmire-e2e.lock node scripts/bench/build.mjs`.
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  QUELLMIRE_TEST_HOOKS: '1',
+  QUELLMIRE_STATS_URL: `https://127.0.0.1:${PORTS.dead}/`,
+  QUELLMIRE_SENTRY_DSN: `http://benchkey@127.0.0.1:${PORTS.dead}/1`,
+  QUELLMIRE_WEBSITE_URL: `http://127.0.0.1:${PORTS.app}/baseline/index.html`,
+  QUELLMIRE_DEVELOPER_URL: `http://127.0.0.1:${PORTS.app}/`,
+  QUELLMIRE_REACHABILITY_HOST: `127.0.0.1:${PORTS.app}`,
+};
+delete env.QUELLMIRE_BENCH;
+
+function run(command, args, extraEnv = {}) {
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  if (result.status !== 0) {
+    throw new Error(`${command} ${args.join(' ')} failed with status ${result.status}`);
+  }
+}
+
+const exportArgs = (dir) => ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--source-maps'];
+
+run('node', ['scripts/generate-config.mjs', '--bench']);
+// The first export clears the bundler's cache (other builds use other settings);
+// the second differs only in the resolved configuration module, so it reuses it.
+run('npx', [...exportArgs(APP_DIR), '--clear']);
+run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });

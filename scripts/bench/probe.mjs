@@ -1,0 +1,115 @@
+// Runs inside every measured page (app and baseline alike, as an init script):
+// watches for a set of pictures to be loaded, decoded and then painted, and
+// notes the time of the last tap. Times are absolute (timeOrigin + now), so a
+// tap on one page and pictures on the next compare.
+export function pageProbe(initialSpec) {
+  const SPEC_KEY = '__benchWatch';
+  const TAP_KEY = '__benchTap';
+  const w = window;
+  addEventListener(
+    'pointerdown',
+    (event) => sessionStorage.setItem(TAP_KEY, String(performance.timeOrigin + event.timeStamp)),
+    true,
+  );
+  const qualifies = (img, spec) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    if (spec.exclude && new RegExp(spec.exclude).test(img.currentSrc || img.src)) return false;
+    if (spec.visible) {
+      const r = img.getBoundingClientRect();
+      if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0) return false;
+      if (r.top >= innerHeight || r.left >= innerWidth) return false;
+    }
+    return true;
+  };
+  const watch = (spec) => {
+    const token = {};
+    w.__benchToken = token;
+    w.__benchResult = null;
+    const frame = async () => {
+      if (w.__benchToken !== token) return;
+      const imgs = [...document.querySelectorAll(spec.selector)].filter((i) => qualifies(i, spec));
+      if (imgs.length >= spec.count) {
+        const decoded = await Promise.all(imgs.map((i) => i.decode().then(() => true, () => false)));
+        if (decoded.every(Boolean) && imgs.every((i) => i.isConnected && qualifies(i, spec))) {
+          // The frame after decoding paints them; the task after that frame is the end.
+          requestAnimationFrame(() =>
+            setTimeout(() => {
+              if (w.__benchToken !== token) return;
+              w.__benchResult = {
+                at: performance.timeOrigin + performance.now(),
+                sinceOrigin: performance.now(),
+                sources: imgs.map((i) => i.currentSrc || i.src),
+              };
+            }, 0),
+          );
+          return;
+        }
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  w.__benchWatch = (spec) => {
+    sessionStorage.setItem(SPEC_KEY, JSON.stringify(spec));
+    sessionStorage.removeItem(TAP_KEY);
+    watch(spec);
+  };
+  w.__benchTapTime = () => Number(sessionStorage.getItem(TAP_KEY)) || null;
+  const stored = sessionStorage.getItem(SPEC_KEY);
+  const spec = stored ? JSON.parse(stored) : initialSpec;
+  if (spec) watch(spec);
+}
+
+/** Scrolls the grid to its end and back, frame by frame; returns the frame intervals. */
+export async function flingGrid({ duration, settleFrames, capFactor }) {
+  const host = document.querySelector('[data-testid="gallery-grid"]');
+  if (!host) return { error: 'no gallery-grid element' };
+  const scrolls = (el) =>
+    el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
+  const el = [host, ...host.querySelectorAll('*')].find(scrolls);
+  if (!el) return { error: 'the grid does not scroll' };
+  const ease = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+  const highestTile = () =>
+    Math.max(
+      -1,
+      ...[...document.querySelectorAll('[data-testid^="gallery-tile-"]')]
+        .map((t) => /^gallery-tile-(\d+)$/.exec(t.getAttribute('data-testid'))?.[1])
+        .filter(Boolean)
+        .map(Number),
+    );
+  const frames = [];
+  let last = null;
+  let start = null;
+  let phase = 'down';
+  let atEndFrames = 0;
+  let from = 0;
+  let lastTile = -1;
+  let reachedEnd = false;
+  await new Promise((resolve) => {
+    const step = (ts) => {
+      if (last !== null) frames.push(ts - last);
+      last = ts;
+      if (start === null) start = ts;
+      const t = Math.min(1, (ts - start) / duration);
+      if (phase === 'down') {
+        const max = el.scrollHeight - el.clientHeight;
+        el.scrollTop = t < 1 ? ease(t) * max : max;
+        atEndFrames = t >= 1 && el.scrollTop >= max - 2 ? atEndFrames + 1 : 0;
+        // Content may still grow at the end (pagination): stay there until it stops.
+        if (atEndFrames >= settleFrames || ts - start > duration * capFactor) {
+          reachedEnd = atEndFrames >= settleFrames;
+          lastTile = highestTile();
+          phase = 'up';
+          start = ts;
+          from = el.scrollTop;
+        }
+      } else {
+        el.scrollTop = from * (1 - ease(t));
+        if (t >= 1) return resolve();
+      }
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  });
+  return { frames, reachedEnd, lastTile, scrollHeight: el.scrollHeight };
+}

@@ -1,0 +1,119 @@
+// One run each of the app, the baseline and the 10,000-photo build, in a fresh
+// browser. A step that cannot be taken (a screen not built yet, a missing
+// element) is recorded with its reason and the later steps of that run skipped.
+import { flingGrid } from './probe.mjs';
+import { launchBrowser, Session, transfers } from './session.mjs';
+
+const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
+const FLING = { duration: 4000, settleFrames: 20, capFactor: 3 };
+
+const cellsSelector = (selector, count) =>
+  Array.from({ length: count }, (_, i) => selector(i)).join(', ');
+
+export const APP = {
+  dashboard: { selector: '[data-testid="dashboard-tile-image"] img', count: 6 },
+  grid: (count) => ({ selector: cellsSelector((i) => `[data-testid="gallery-tile-${i}"] img`, count), count }),
+  viewer: (i) => ({ selector: `[data-testid="zoom-picture-${i}"] img`, count: 1, visible: true, exclude: '\\.webp($|\\?)' }),
+  tile: (page, title) => page.locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`).first(),
+  cell: (page, i) => page.locator(`[data-testid="gallery-tile-${i}"]`).first(),
+};
+
+const BASELINE = {
+  dashboard: { selector: '.cover img', count: 6 },
+  grid: (count) => ({ selector: '.cell img', count }),
+  viewer: () => ({ selector: '#picture', count: 1, visible: true }),
+  tile: (page, title) => page.locator(`a.cover[aria-label="${title}"]`),
+  cell: (page, i) => page.locator(`#cell-${i}`),
+};
+
+async function timedTap(session, spec, locator) {
+  await session.watch(spec);
+  await locator.click({ timeout: 20_000 });
+  const result = await session.result();
+  const tap = await session.tapTime();
+  if (!tap) throw new Error('the tap never reached the page');
+  return { ms: result.at - tap, sources: result.sources };
+}
+
+async function step(out, name, action) {
+  if (out.failed) {
+    out[name] = { error: `skipped: ${out.failed}` };
+    return;
+  }
+  try {
+    out[name] = await action();
+  } catch (error) {
+    const message = String(error?.message ?? error).split('\n')[0];
+    out[name] = { error: message };
+    out.failed = `${name} failed`;
+  }
+}
+
+async function withSession(options, body) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, options);
+    const out = {};
+    await body(session, out);
+    out.pageErrors = session.errors;
+    return out;
+  } finally {
+    await browser.close();
+  }
+}
+
+/** Cold start, a tap on the gallery's tile, a tap on its first cell. */
+function screensRun(kind, base, gallery) {
+  const s = kind === 'app' ? APP : BASELINE;
+  return withSession({ initialSpec: s.dashboard, adScript: kind === 'app' ? AD_SCRIPT : undefined }, async (session, out) => {
+    await step(out, 'start', async () => {
+      await session.goto(base);
+      const result = await session.result();
+      const start = { ms: result.sinceOrigin, sources: result.sources };
+      await session.settle();
+      start.scripts = transfers(session.requests).scripts.map((r) => r.url);
+      return start;
+    });
+    await step(out, 'grid', async () => {
+      const from = session.requests.length;
+      const tap = await timedTap(session, s.grid(gallery.photos.length), s.tile(session.page, gallery.title));
+      await session.settle();
+      const moved = transfers(session.requests, from);
+      return { ...tap, bytes: moved.bytes, imageUrls: moved.images.map((r) => r.url) };
+    });
+    await step(out, 'viewer', async () => {
+      const tap = await timedTap(session, s.viewer(0), s.cell(session.page, 0));
+      return tap;
+    });
+  });
+}
+
+export const appRun = (base, gallery) => screensRun('app', base, gallery);
+export const baselineRun = (base, gallery) => screensRun('baseline', `${base}baseline/index.html`, gallery);
+
+/** The 10,000-photo build: open a gallery; for the big one also fling through it. */
+export function benchRun(base, gallery, { fling }) {
+  return withSession({ initialSpec: APP.dashboard, adScript: AD_SCRIPT }, async (session, out) => {
+    await step(out, 'start', async () => {
+      await session.goto(base);
+      await session.result();
+      await session.settle();
+      return {};
+    });
+    await step(out, 'open', async () => {
+      const count = Math.min(15, gallery.photoCount);
+      const tap = await timedTap(session, APP.grid(count), APP.tile(session.page, gallery.title));
+      return { ms: tap.ms };
+    });
+    if (!fling) return;
+    await step(out, 'fling', async () => {
+      await session.settle();
+      const heapBefore = await session.heapUsed();
+      const result = await session.page.evaluate(flingGrid, FLING);
+      if (result.error) throw new Error(result.error);
+      await session.settle();
+      const heapAfter = await session.heapUsed();
+      return { ...result, heapBefore, heapAfter };
+    });
+  });
+}
