@@ -5,7 +5,7 @@ test('debug', async ({ page }) => {
   const grid = page.getByTestId('gallery-grid');
   await expect(grid).toBeVisible();
   for (let i = 0; i < 5; i++) {
-    const r = await grid.evaluate((n) => { const before = n.scrollTop; n.scrollTo({ top: 120 }); return [before, n.scrollTop, n.scrollHeight, n.clientHeight, getComputedStyle(n).scrollBehavior]; });
+    const r = await grid.evaluate((n) => { const before = n.scrollTop; n.scrollTop = 120; const cs = getComputedStyle(n); return [before, n.scrollTop, n.scrollHeight, n.clientHeight, cs.overflowY, cs.overflowX, n.tagName, n.children.length]; });
     console.log(JSON.stringify(r));
     await page.waitForTimeout(300);
     console.log('after', await grid.evaluate((n) => n.scrollTop));

@@ -12,7 +12,7 @@ test('probe', async ({ page }) => {
   await page.getByText('NO THANKS', { exact: true }).click();
   await expect(page.getByText('Rate app', { exact: true })).toHaveCount(0);
   console.log('A', await page.evaluate(() => new Promise((r) => setTimeout(() => r(Date.now()), 100))));
-  await page.clock.fastForward(60 * 60 * 1000);
+  await page.clock.fastForward(Number(process.env.JUMP));
   console.log('B', await page.evaluate(() => new Promise((r) => setTimeout(() => r(Date.now()), 100))));
   await page.reload();
   console.log('C', await page.evaluate(() => Date.now()));

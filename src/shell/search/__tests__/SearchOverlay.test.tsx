@@ -103,11 +103,11 @@ describe('search on a module screen', () => {
     type('photo');
     expect(resultTitles()).toEqual([
       'Gallery  1',
-      'Gallery  6',
       'Gallery  2',
       'Gallery  3',
       'Gallery  4',
       'Gallery  5',
+      'Gallery  6',
     ]);
     fireEvent.press(screen.getByRole('button', { name: 'Gallery  5' }));
     settle();

@@ -125,20 +125,9 @@ describe('searchModules over the shipped configuration', () => {
   const shipped = buildAppConfig().modules;
   const shippedGalleries = shipped.filter((e) => e.kind === 'gallery').map((e) => e.module.title);
 
-  test('"photo" finds the six galleries in configuration order, twins together', () => {
+  test('"photo" finds the six galleries in configuration order', () => {
     expect(shippedGalleries).toHaveLength(6);
-    // Galleries 1 and 6 ship photos with the same titles, so their keyword texts are one group.
-    const keywordsOf = (title: string) =>
-      shipped.find((e) => e.module.title === title)!.module.keywords;
-    expect(keywordsOf('Gallery  6')).toEqual(keywordsOf('Gallery  1'));
-    expect(titles(searchModules('photo', shipped))).toEqual([
-      'Gallery  1',
-      'Gallery  6',
-      'Gallery  2',
-      'Gallery  3',
-      'Gallery  4',
-      'Gallery  5',
-    ]);
+    expect(titles(searchModules('photo', shipped))).toEqual(shippedGalleries);
   });
 
   test('titles with two spaces are searched as they are', () => {

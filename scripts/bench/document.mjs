@@ -1,0 +1,195 @@
+// Turns the runs into the table of docs/performance.md (and the console).
+import fs from 'node:fs';
+import path from 'node:path';
+import { families, kb, markdownTable, mb, median, ms, percentile, ratio, times, verdict } from './report.mjs';
+import { CPU_THROTTLE } from './session.mjs';
+import { VIEWPORT } from './subjects.mjs';
+
+const values = (runs, pick) => runs.map((r) => pick(r)).filter((v) => Number.isFinite(v));
+const count = (runs, pick) => `${values(runs, pick).length}/${runs.length}`;
+
+/** The distinct failures of one step, for the notes. */
+function failures(runs, step) {
+  const seen = new Set(runs.map((r) => r[step]?.error).filter(Boolean));
+  return [...seen];
+}
+
+/** What a screen drew its pictures from: thumbnails or the full pictures. */
+function drawnFrom(sources) {
+  if (!sources?.length) return 'n/a';
+  const thumbs = sources.filter((s) => /\/thumbnails\/.*\.webp/.test(s)).length;
+  if (thumbs === sources.length) return 'thumbnails';
+  if (thumbs === 0) return 'the full pictures';
+  return `${thumbs} thumbnails and ${sources.length - thumbs} full pictures`;
+}
+
+export function summarize({ runs, javascript, fullPictureBytes, gallery, small }) {
+  const { app, baseline, bench15, bench10k } = runs;
+  const first = (list, step) => list.find((r) => r[step]?.sources)?.[step].sources;
+  const row = (metric, a, b, r, target, notes) => ({ metric, a, b, r, target, notes });
+  const rows = [];
+
+  const startApp = median(values(app, (r) => r.start?.ms));
+  const startBase = median(values(baseline, (r) => r.start?.ms));
+  rows.push(
+    row(
+      '1. Cold start → six dashboard covers painted and decoded',
+      ms(startApp),
+      ms(startBase),
+      times(ratio(startApp, startBase)),
+      verdict(ratio(startApp, startBase), 1.3),
+      `covers drawn from ${drawnFrom(first(app, 'start'))}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
+    ),
+  );
+
+  const gridApp = median(values(app, (r) => r.grid?.ms));
+  const gridBase = median(values(baseline, (r) => r.grid?.ms));
+  rows.push(
+    row(
+      `2. Tap on the "${gallery.title}" tile → its ${gallery.photos.length} cells painted`,
+      ms(gridApp),
+      ms(gridBase),
+      times(ratio(gridApp, gridBase)),
+      verdict(ratio(gridApp, gridBase), 1.2),
+      `cells drawn from ${drawnFrom(first(app, 'grid'))}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
+    ),
+  );
+
+  const viewerApp = median(values(app, (r) => r.viewer?.ms));
+  const viewerBase = median(values(baseline, (r) => r.viewer?.ms));
+  rows.push(
+    row(
+      '3. Tap on the first cell → its full picture painted in the viewer',
+      ms(viewerApp),
+      ms(viewerBase),
+      times(ratio(viewerApp, viewerBase)),
+      'none set',
+      `runs ${count(app, (r) => r.viewer?.ms)}`,
+    ),
+  );
+
+  const bytesApp = median(values(app, (r) => r.grid?.bytes));
+  const bytesBase = median(values(baseline, (r) => r.grid?.bytes));
+  rows.push(
+    row(
+      '4. Bytes fetched to show the grid ÷ bytes of its full pictures',
+      kb(bytesApp),
+      `${kb(fullPictureBytes)} (full pictures)`,
+      times(ratio(bytesApp, fullPictureBytes)),
+      verdict(ratio(bytesApp, fullPictureBytes), 0.2),
+      `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the network was quiet, headers included`,
+    ),
+  );
+
+  const open10k = median(values(bench10k, (r) => r.open?.ms));
+  const open15 = median(values(bench15, (r) => r.open?.ms));
+  rows.push(
+    row(
+      `5a. Open the 10,000-photo gallery ÷ the ${small.photos.length}-photo "${small.title}" (same build)`,
+      ms(open10k),
+      ms(open15),
+      times(ratio(open10k, open15)),
+      verdict(ratio(open10k, open15), 1.5),
+      `first 15 cells painted; runs ${count(bench10k, (r) => r.open?.ms)} / ${count(bench15, (r) => r.open?.ms)}`,
+    ),
+  );
+
+  const p95s = values(bench10k, (r) => (r.fling?.frames ? percentile(r.fling.frames, 95) : NaN));
+  const p95 = median(p95s);
+  const reached = bench10k.filter((r) => r.fling?.reachedEnd).length;
+  const lastTiles = [...new Set(bench10k.map((r) => r.fling?.lastTile).filter((t) => t !== undefined))];
+  rows.push(
+    row(
+      '5b. p95 frame time, scripted fling to the end of the 10,000 photos and back',
+      ms(p95),
+      '—',
+      '—',
+      verdict(p95, 16.7, ' ms'),
+      `4 s each way, scrollTop set every frame; end reached in ${reached}/${bench10k.length} runs (last cell rendered there: ${lastTiles.join(', ') || 'n/a'}); median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
+    ),
+  );
+
+  const heapRatio = median(values(bench10k, (r) => (r.fling ? r.fling.heapAfter / r.fling.heapBefore : NaN)));
+  rows.push(
+    row(
+      '5c. JS heap after the fling ÷ before (after a collection each time)',
+      mb(median(values(bench10k, (r) => r.fling?.heapAfter))),
+      mb(median(values(bench10k, (r) => r.fling?.heapBefore))),
+      times(heapRatio),
+      verdict(heapRatio, 1.5),
+      'used heap from the DevTools protocol',
+    ),
+  );
+
+  const top = javascript ? families(javascript.groups).slice(0, 6) : [];
+  rows.push(
+    row(
+      '6. JavaScript loaded at start, gzipped (level 9)',
+      kb(javascript?.gzip ?? null),
+      '—',
+      '—',
+      'as small as the stack allows',
+      javascript
+        ? `${kb(javascript.raw)} minified in ${javascript.files.length} file(s); largest: ${top.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`
+        : 'n/a',
+    ),
+  );
+
+  const problems = {
+    app: ['start', 'grid', 'viewer'].flatMap((s) => failures(app, s).map((e) => `app ${s}: ${e}`)),
+    baseline: ['start', 'grid', 'viewer'].flatMap((s) => failures(baseline, s).map((e) => `baseline ${s}: ${e}`)),
+    bench: [
+      ...['start', 'open'].flatMap((s) => failures(bench15, s).map((e) => `15-photo ${s}: ${e}`)),
+      ...['start', 'open', 'fling'].flatMap((s) => failures(bench10k, s).map((e) => `10,000-photo ${s}: ${e}`)),
+    ],
+    pageErrors: [...new Set([...app, ...bench15, ...bench10k].flatMap((r) => r.pageErrors ?? []))].slice(0, 5),
+  };
+  return { rows, top, problems };
+}
+
+export function writeReport({ root, write, machine, reps, repTimes, ...data }) {
+  const { rows, top, problems } = summarize(data);
+  const date = new Date().toISOString().slice(0, 10);
+  const table = markdownTable(
+    ['Measure', 'App', 'Baseline / reference', 'Ratio', 'Target', 'Notes'],
+    rows.map((r) => [r.metric, r.a, r.b, r.r, r.target, r.notes]),
+  );
+  const composition = data.javascript
+    ? markdownTable(
+        ['Package or folder', 'Minified', 'Gzipped alone', 'Parts'],
+        top.map((f) => [f.name, kb(f.raw), kb(f.gzip), f.members.slice(0, 6).join(', ')]),
+      )
+    : 'n/a: the app did not start.';
+  const listed = (items) => (items.length ? items.map((p) => `- ${p}`).join('\n') : '- none');
+  const text = `# Performance
+
+Measured by \`npm run bench\` on ${date}: ${machine.cores} cores (${machine.cpu}), ${machine.chromium},
+CPU throttled ${CPU_THROTTLE}× through the DevTools protocol, viewport ${VIEWPORT.width} × ${VIEWPORT.height} at
+${VIEWPORT.deviceScaleFactor}×, a fresh browser for every run. ${reps} runs of each kind, app and baseline
+alternating; medians, and ratios of medians. One repetition (app, baseline, both 10,000-photo runs)
+took ${repTimes.length ? `${Math.round(median(repTimes) / 1000)} s` : 'n/a'}.
+
+The baseline is a set of plain HTML pages (\`scripts/bench/baseline.mjs\`) showing the same
+picture files in the same layout with no framework: the dashboard's six covers and the grid from
+the thumbnails, the viewer from the full picture. "Painted" means: every picture loaded, decoded
+(\`img.decode()\`), then one more frame. Taps are timed from the pointer-down event.
+
+${table}
+
+## What the start-up JavaScript is made of
+
+From the bundle's source map; each part gzipped on its own, so the parts add up to more than the whole.
+
+${composition}
+
+## Measurements that could not be taken
+
+${listed([...problems.app, ...problems.baseline, ...problems.bench])}
+
+Page errors seen in the app builds:
+
+${listed(problems.pageErrors)}
+`;
+  if (write) fs.writeFileSync(path.join(root, 'docs', 'performance.md'), text);
+  return text;
+}

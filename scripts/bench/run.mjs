@@ -1,0 +1,118 @@
+// npm run bench: builds the two web exports, serves them and the baseline on
+// 127.0.0.1, alternates app and baseline runs in Debian's Chromium with a 4×
+// CPU throttle, prints medians and ratios and writes docs/performance.md.
+//   --reps N     runs of each kind (default 7; the table is written from 7 up)
+//   --no-build   reuse the exports already in dist-bench/
+//   --write      write docs/performance.md even with fewer runs
+import { execFileSync, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from '../static-server.mjs';
+import { writeBaseline } from './baseline.mjs';
+import { startupJavaScript } from './bundle.mjs';
+import { writeReport } from './document.mjs';
+import { appRun, baselineRun, benchRun } from './runs.mjs';
+import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const args = process.argv.slice(2);
+const option = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const reps = Number(option('--reps') ?? 7);
+if (!Number.isInteger(reps) || reps < 1) throw new Error('--reps takes a whole number from 1');
+const build = !args.includes('--no-build');
+const write = args.includes('--write') || reps >= 7;
+
+const log = (text) => console.log(`[bench] ${text}`);
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
+
+const started = Date.now();
+if (build) {
+  log('building the web exports (waits for the build lock)');
+  const result = spawnSync('flock', ['/tmp/quellmire-e2e.lock', 'node', 'scripts/bench/build.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  log(`built in ${seconds(started)}`);
+}
+for (const dir of [APP_DIR, BENCH_APP_DIR]) {
+  if (!fs.existsSync(path.join(root, dir, 'index.html'))) {
+    throw new Error(`${dir} has no export: run without --no-build`);
+  }
+}
+
+const subjects = readSubjects(root);
+const [gallery, small] = subjects.galleries;
+writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
+
+const appServer = await startStaticServer({
+  root: path.join(root, APP_DIR),
+  port: PORTS.app,
+  mounts: { '/baseline/': path.join(root, BASELINE_DIR) },
+});
+const benchServer = await startStaticServer({ root: path.join(root, BENCH_APP_DIR), port: PORTS.benchApp });
+const appBase = `http://127.0.0.1:${PORTS.app}/`;
+const benchBase = `http://127.0.0.1:${PORTS.benchApp}/`;
+const big = { title: gallery.title, photoCount: 10000 };
+const fifteen = { title: small.title, photoCount: small.photos.length };
+
+const runs = { app: [], baseline: [], bench15: [], bench10k: [] };
+const repTimes = [];
+try {
+  for (let rep = 0; rep < reps; rep++) {
+    const repStart = Date.now();
+    // Alternate which goes first, so drift on the machine falls on both.
+    const order = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+    for (const kind of order) {
+      runs[kind].push(kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery));
+    }
+    const benchOrder = rep % 2 === 0 ? ['bench15', 'bench10k'] : ['bench10k', 'bench15'];
+    for (const kind of benchOrder) {
+      runs[kind].push(
+        kind === 'bench15'
+          ? await benchRun(benchBase, fifteen, { fling: false })
+          : await benchRun(benchBase, big, { fling: true }),
+      );
+    }
+    repTimes.push(Date.now() - repStart);
+    log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+  }
+} finally {
+  await Promise.all([appServer, benchServer].map((s) => new Promise((resolve) => s.close(resolve))));
+}
+
+const scripts = runs.app.find((r) => r.start?.scripts)?.start.scripts;
+const javascript = scripts ? startupJavaScript(path.join(root, APP_DIR), scripts) : null;
+const fullPictureBytes = gallery.photos.reduce(
+  (sum, name) => sum + fs.statSync(path.join(root, 'downloaded_assets', gallery.folder, name)).size,
+  0,
+);
+let chromium = 'unknown';
+try {
+  chromium = execFileSync(process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', ['--version'], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'ignore'],
+  }).trim();
+} catch {
+  /* the version line is only informative */
+}
+
+const text = writeReport({
+  root,
+  runs,
+  javascript,
+  fullPictureBytes,
+  gallery,
+  small,
+  write,
+  machine: { cores: os.cpus().length, cpu: os.cpus()[0]?.model ?? 'unknown', chromium },
+  reps,
+  repTimes,
+});
+console.log(text);
+log(`done in ${seconds(started)}${write ? '; wrote docs/performance.md' : ' (docs/performance.md left as it was)'}`);
