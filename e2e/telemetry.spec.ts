@@ -105,8 +105,8 @@ test.describe('rate prompt', () => {
     await expect(title).toHaveCount(0);
     await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
 
-    // (Jumps stay below 2^31 ms, the longest delay browser timers take.)
-    await page.clock.fastForward(20 * DAY);
+    // Playwright's clock stops firing timers once 2^31 ms (24.8 days) have passed since install.
+    await page.clock.fastForward(10 * DAY);
     await restart(page, 6);
     await expect(title).toHaveCount(0);
   });

@@ -98,6 +98,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
   const p95 = median(p95s);
   const reached = bench10k.filter((r) => r.fling?.reachedEnd).length;
   const lastTiles = [...new Set(bench10k.map((r) => r.fling?.lastTile).filter((t) => t !== undefined))];
+  const holds = values(bench10k, (r) => r.fling?.holdMs);
   rows.push(
     row(
       '5b. p95 frame time, scripted fling to the end of the 10,000 photos and back',
@@ -105,7 +106,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       '—',
       '—',
       verdict(p95, 16.7, ' ms'),
-      `4 s each way, scrollTop set every frame; end reached in ${reached}/${bench10k.length} runs (last cell rendered there: ${lastTiles.join(', ') || 'n/a'}); median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
+      `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
     ),
   );
 

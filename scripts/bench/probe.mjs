@@ -60,8 +60,11 @@ export function pageProbe(initialSpec) {
   if (spec) watch(spec);
 }
 
-/** Scrolls the grid to its end and back, frame by frame; returns the frame intervals. */
-export async function flingGrid({ duration, settleFrames, capFactor }) {
+/**
+ * Scrolls the grid to its end, stays there until its last cell is drawn (at
+ * most `holdCap` ms), then scrolls back, frame by frame; returns the frame intervals.
+ */
+export async function flingGrid({ duration, settleFrames, capFactor, lastIndex, holdCap }) {
   const host = document.querySelector('[data-testid="gallery-grid"]');
   if (!host) return { error: 'no gallery-grid element' };
   const scrolls = (el) =>
@@ -85,6 +88,8 @@ export async function flingGrid({ duration, settleFrames, capFactor }) {
   let from = 0;
   let lastTile = -1;
   let reachedEnd = false;
+  let holdStart = 0;
+  let holdMs = 0;
   await new Promise((resolve) => {
     const step = (ts) => {
       if (last !== null) frames.push(ts - last);
@@ -98,7 +103,14 @@ export async function flingGrid({ duration, settleFrames, capFactor }) {
         // Content may still grow at the end (pagination): stay there until it stops.
         if (atEndFrames >= settleFrames || ts - start > duration * capFactor) {
           reachedEnd = atEndFrames >= settleFrames;
-          lastTile = highestTile();
+          phase = 'hold';
+          holdStart = ts;
+        }
+      } else if (phase === 'hold') {
+        // The cells at the end may be drawn some frames after the scroll got there.
+        lastTile = highestTile();
+        if (lastTile >= lastIndex || ts - holdStart > holdCap) {
+          holdMs = ts - holdStart;
           phase = 'up';
           start = ts;
           from = el.scrollTop;
@@ -111,5 +123,5 @@ export async function flingGrid({ duration, settleFrames, capFactor }) {
     };
     requestAnimationFrame(step);
   });
-  return { frames, reachedEnd, lastTile, scrollHeight: el.scrollHeight };
+  return { frames, reachedEnd, lastTile, holdMs, scrollHeight: el.scrollHeight };
 }

@@ -5,7 +5,7 @@ import { flingGrid } from './probe.mjs';
 import { launchBrowser, Session, transfers } from './session.mjs';
 
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
-const FLING = { duration: 4000, settleFrames: 20, capFactor: 3 };
+const FLING = { duration: 4000, settleFrames: 20, capFactor: 3, holdCap: 5000 };
 
 const cellsSelector = (selector, count) =>
   Array.from({ length: count }, (_, i) => selector(i)).join(', ');
@@ -109,7 +109,7 @@ export function benchRun(base, gallery, { fling }) {
     await step(out, 'fling', async () => {
       await session.settle();
       const heapBefore = await session.heapUsed();
-      const result = await session.page.evaluate(flingGrid, FLING);
+      const result = await session.page.evaluate(flingGrid, { ...FLING, lastIndex: gallery.photoCount - 1 });
       if (result.error) throw new Error(result.error);
       await session.settle();
       const heapAfter = await session.heapUsed();

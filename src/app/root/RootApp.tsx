@@ -148,7 +148,7 @@ export function RootApp({ config, services }: RootAppProps) {
                     initialRouteName={config.initialRoute}
                     // On the web a card would otherwise grow with its content and leave scrolling to the
                     // page, which the app's document does not do: screens scroll inside themselves.
-                    screenOptions={{ headerShown: false }}
+                    screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
                   >
                     {routes.map((route) => (
                       <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />
