@@ -56,6 +56,28 @@ async function shownPictures(page: Page): Promise<[string, string][]> {
 
 const scrollTop = (page: Page) => grid(page).evaluate((node) => node.scrollTop);
 
+type WatchedWindow = Window & { __galleryParts?: string[] };
+
+/** From now on, records every grid or loading spinner that gets added to the page. */
+async function watchGridParts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const added: string[] = [];
+    (window as WatchedWindow).__galleryParts = added;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) {
+          if (!(node instanceof HTMLElement)) continue;
+          for (const element of [node, ...Array.from(node.querySelectorAll('[data-testid]'))]) {
+            const id = element.getAttribute('data-testid');
+            if (id === 'gallery-grid' || id === 'gallery-loading') added.push(id);
+          }
+        }
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as WatchedWindow).__galleryParts ?? []);
+}
+
 test.describe('gallery grid', () => {
   test('a dashboard tile opens a 3-column grid of the 15 pictures in configured order, above the banner slot', async ({
     page,
@@ -81,9 +103,8 @@ test.describe('gallery grid', () => {
 
     const gridBox = await box(grid(page));
     const slot = page.getByTestId('banner-slot');
-    if ((await slot.count()) > 0) {
-      expect(gridBox.y + gridBox.height).toBeLessThanOrEqual((await box(slot)).y + 0.5);
-    }
+    await expect(slot).toBeAttached();
+    expect(gridBox.y + gridBox.height).toBeLessThanOrEqual((await box(slot)).y + 0.5);
   });
 
   test('pulling the grid down with the mouse refreshes it: the grid stays and ends at the top with the same pictures', async ({
@@ -92,14 +113,16 @@ test.describe('gallery grid', () => {
     await page.goto(GALLERY.route);
     await expect(grid(page)).toBeVisible();
     const before = await shownPictures(page);
+    const added = await watchGridParts(page);
     const start = await box(page.getByTestId('gallery-tile-1'));
     const x = start.x + start.width / 2;
-    const y = start.y + 10;
+    const y = start.y + 5;
 
+    // Pressed and released on the same picture, far enough to refresh.
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + 60, { steps: 6 });
-    await page.mouse.move(x, y + 200, { steps: 10 });
+    await page.mouse.move(x, y + 50, { steps: 5 });
+    await page.mouse.move(x, y + start.height - 15, { steps: 8 });
     const indicator = page.getByTestId('gallery-refresh-indicator');
     await expect(indicator).toBeVisible();
     await expect(grid(page)).toBeVisible();
@@ -107,18 +130,46 @@ test.describe('gallery grid', () => {
 
     await expect(indicator).toHaveCount(0);
     await expect(grid(page)).toBeVisible();
-    await expect(page.getByTestId('gallery-loading')).toHaveCount(0);
+    // The same grid stayed on screen throughout: no spinner, no new grid.
+    expect(await added()).toEqual([]);
     // Letting go of a pull is not a tap on the picture under the pointer.
     await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
     expect(await shownPictures(page)).toEqual(before);
     expect(await scrollTop(page)).toBe(0);
   });
 
+  test('a touch pull refreshes as well, without opening the picture under the finger', async ({
+    page,
+  }) => {
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    const added = await watchGridParts(page);
+    const start = await box(page.getByTestId('gallery-tile-0'));
+    const x = start.x + start.width / 2;
+    const y = start.y + 10;
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', dy: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x, y: y + dy }],
+      });
+    await touch('touchStart', 0);
+    for (let dy = 20; dy <= 200; dy += 20) await touch('touchMove', dy);
+    await expect(page.getByTestId('gallery-refresh-indicator')).toBeVisible();
+    await touch('touchEnd', 200);
+    await expect(page.getByTestId('gallery-refresh-indicator')).toHaveCount(0);
+    await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
+    expect(await added()).toEqual([]);
+    expect(await shownPictures(page)).toEqual(PICTURES);
+  });
+
   test('a pull that starts below the top of the grid does not refresh', async ({ page }) => {
     await page.setViewportSize({ width: 412, height: 560 });
     await page.goto(GALLERY.route);
     await expect(grid(page)).toBeVisible();
-    await grid(page).evaluate((node) => node.scrollTo({ top: 120 }));
+    await grid(page).evaluate((node) => {
+      node.scrollTop = 120;
+    });
     await expect.poll(() => scrollTop(page)).toBe(120);
     const start = await box(grid(page));
     await page.mouse.move(start.x + 60, start.y + 40);

@@ -110,4 +110,24 @@ test.describe('rate prompt', () => {
     await restart(page, 6);
     await expect(title).toHaveCount(0);
   });
+
+  test('"RATE" opens the store page and ends the prompts', async ({ page }) => {
+    await page.addInitScript(() => {
+      // A date long past: due at once.
+      if (localStorage.getItem('rateApp_minimumDate') === null) {
+        localStorage.setItem('rateApp_minimumDate', '1000');
+      }
+    });
+    await page.goto('/');
+    const title = page.getByText('Rate app', { exact: true });
+    await expect(title).toBeVisible();
+    await page.getByText('RATE', { exact: true }).click();
+    await expect(title).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => window.__quellmireLaunched ?? []))
+      .toEqual(['https://play.google.com/store/apps/details?id=zelquon.quellmire.gallery']);
+    await expect.poll(() => stored(page, 'rateApp_doNotOpenAgain')).toBe('true');
+    await restart(page, 2);
+    await expect(title).toHaveCount(0);
+  });
 });

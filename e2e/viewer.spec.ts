@@ -11,6 +11,8 @@ async function openPicture(page: Page, index: number): Promise<void> {
   await page.goto(`/${GALLERY}`);
   await page.getByTestId(`gallery-tile-${index}`).click();
   await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  // The screen slides in; gestures go to it once it stands still.
+  await expect.poll(async () => (await page.getByTestId('zoom-pager').boundingBox())?.x).toBe(0);
 }
 
 function title(page: Page) {
@@ -95,7 +97,7 @@ test.describe('Photo viewer', () => {
     const { x, y } = await centreOf(page);
     const viewport = page.viewportSize()!;
     // 1080 × 1920 in 412 × 915: contained by the width, covered by the height.
-    const covering = (915 / 1920) / (412 / 1080);
+    const covering = 915 / 1920 / (412 / 1080);
     expect(viewport).toEqual({ width: 412, height: 915 });
     await page.mouse.dblclick(x, y);
     await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(covering, 2);
@@ -104,7 +106,9 @@ test.describe('Photo viewer', () => {
     await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(1, 2);
   });
 
-  test('"Both" makes one picture cut to the viewport and says "Wallpaper set"', async ({ page }) => {
+  test('"Both" makes one picture cut to the viewport and says "Wallpaper set"', async ({
+    page,
+  }) => {
     await openPicture(page, 0);
     const downloads: Download[] = [];
     page.on('download', (download) => downloads.push(download));

@@ -500,7 +500,10 @@ ${thumbnailLines}
 /** The configuration's imports, pointed from the bench output back at src/app/config. */
 function benchSource(text, root) {
   const from = path.dirname(path.join(root, BENCH_OUTPUT));
-  const configDir = path.relative(from, path.join(root, 'src/app/config')).split(path.sep).join('/');
+  const configDir = path
+    .relative(from, path.join(root, 'src/app/config'))
+    .split(path.sep)
+    .join('/');
   return (
     '// Benchmark variant: never bundled unless QUELLMIRE_BENCH=1 (metro.config.js).\n' +
     text.replace(/from '\.\/([A-Za-z]+)'/g, (_, name) => `from '${configDir}/${name}'`)
@@ -541,7 +544,9 @@ async function main() {
   if (stale) process.exit(1);
   const missing = check ? [] : missingThumbnails(defaultRoot);
   if (missing.length > 0) {
-    console.error(`${missing.length} bundled files are missing, first ${missing[0]}: run npm run pictures`);
+    console.error(
+      `${missing.length} bundled files are missing, first ${missing[0]}: run npm run pictures`,
+    );
     process.exit(1);
   }
 }

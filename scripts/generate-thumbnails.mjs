@@ -32,7 +32,10 @@ function galleriesOf(root) {
         folder,
         pictures: [
           { assetPath: asset(m.cover), size: COVER_THUMBNAIL },
-          ...Object.keys(m.photos).map((name) => ({ assetPath: asset(name), size: PHOTO_THUMBNAIL })),
+          ...Object.keys(m.photos).map((name) => ({
+            assetPath: asset(name),
+            size: PHOTO_THUMBNAIL,
+          })),
         ],
       };
     });
@@ -79,7 +82,8 @@ export async function generateThumbnails(root = defaultRoot) {
       const bytes = await renderThumbnail(source, picture.size);
       const file = path.join(root, target);
       // Unchanged files keep their time stamps, so the bundler's cache stays warm.
-      if (!fs.existsSync(file) || !fs.readFileSync(file).equals(bytes)) fs.writeFileSync(file, bytes);
+      if (!fs.existsSync(file) || !fs.readFileSync(file).equals(bytes))
+        fs.writeFileSync(file, bytes);
       written.push(target);
     }
   }

@@ -32,7 +32,10 @@ export function writeBaseline({ root, exportDir, outDir, subjects }) {
 
   const { dashboard, galleries } = subjects;
   const cell = VIEWPORT.width / dashboard.columns;
-  const placement = placeTiles(dashboard.tiles.map((t) => t.cellSize), dashboard.columns);
+  const placement = placeTiles(
+    dashboard.tiles.map((t) => t.cellSize),
+    dashboard.columns,
+  );
   const tiles = dashboard.tiles.map((tile, i) => {
     const p = placement.cells[i];
     const box = `left:${p.column * cell}px;top:${p.row * cell}px;width:${p.columns * cell}px;height:${p.rows * cell}px`;

@@ -23,13 +23,25 @@ const env = {
 delete env.QUELLMIRE_BENCH;
 
 function run(command, args, extraEnv = {}) {
-  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...env, ...extraEnv } });
+  const result = spawnSync(command, args, {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...env, ...extraEnv },
+  });
   if (result.status !== 0) {
     throw new Error(`${command} ${args.join(' ')} failed with status ${result.status}`);
   }
 }
 
-const exportArgs = (dir) => ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--source-maps'];
+const exportArgs = (dir) => [
+  'expo',
+  'export',
+  '--platform',
+  'web',
+  '--output-dir',
+  dir,
+  '--source-maps',
+];
 
 run('node', ['scripts/generate-config.mjs', '--bench']);
 // The first export clears the bundler's cache (other builds use other settings);

@@ -2,6 +2,7 @@
 // maps, which packages and app folders make it up.
 import fs from 'node:fs';
 import path from 'node:path';
+import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
 const gz = (text) => gzipSync(Buffer.from(text), { level: 9 }).length;
@@ -81,7 +82,9 @@ export function attribute(code, map) {
 
 /** The scripts (by URL) a page loaded, measured from the export they came from. */
 export function startupJavaScript(exportDir, scriptUrls) {
-  const files = [...new Set(scriptUrls.map((u) => new URL(u).pathname))].map((p) => path.join(exportDir, p));
+  const files = [...new Set(scriptUrls.map((u) => new URL(u).pathname))].map((p) =>
+    path.join(exportDir, p),
+  );
   let raw = 0;
   let gzip = 0;
   const groups = new Map();

@@ -1,7 +1,18 @@
 // Turns the runs into the table of docs/performance.md (and the console).
 import fs from 'node:fs';
 import path from 'node:path';
-import { families, kb, markdownTable, mb, median, ms, percentile, ratio, times, verdict } from './report.mjs';
+import {
+  families,
+  kb,
+  markdownTable,
+  mb,
+  median,
+  ms,
+  percentile,
+  ratio,
+  times,
+  verdict,
+} from './report.mjs';
 import { CPU_THROTTLE } from './session.mjs';
 import { VIEWPORT } from './subjects.mjs';
 
@@ -97,7 +108,9 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
   const p95s = values(bench10k, (r) => (r.fling?.frames ? percentile(r.fling.frames, 95) : NaN));
   const p95 = median(p95s);
   const reached = bench10k.filter((r) => r.fling?.reachedEnd).length;
-  const lastTiles = [...new Set(bench10k.map((r) => r.fling?.lastTile).filter((t) => t !== undefined))];
+  const lastTiles = [
+    ...new Set(bench10k.map((r) => r.fling?.lastTile).filter((t) => t !== undefined)),
+  ];
   const holds = values(bench10k, (r) => r.fling?.holdMs);
   rows.push(
     row(
@@ -110,7 +123,9 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
     ),
   );
 
-  const heapRatio = median(values(bench10k, (r) => (r.fling ? r.fling.heapAfter / r.fling.heapBefore : NaN)));
+  const heapRatio = median(
+    values(bench10k, (r) => (r.fling ? r.fling.heapAfter / r.fling.heapBefore : NaN)),
+  );
   rows.push(
     row(
       '5c. JS heap after the fling ÷ before (after a collection each time)',
@@ -138,12 +153,18 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
 
   const problems = {
     app: ['start', 'grid', 'viewer'].flatMap((s) => failures(app, s).map((e) => `app ${s}: ${e}`)),
-    baseline: ['start', 'grid', 'viewer'].flatMap((s) => failures(baseline, s).map((e) => `baseline ${s}: ${e}`)),
+    baseline: ['start', 'grid', 'viewer'].flatMap((s) =>
+      failures(baseline, s).map((e) => `baseline ${s}: ${e}`),
+    ),
     bench: [
       ...['start', 'open'].flatMap((s) => failures(bench15, s).map((e) => `15-photo ${s}: ${e}`)),
-      ...['start', 'open', 'fling'].flatMap((s) => failures(bench10k, s).map((e) => `10,000-photo ${s}: ${e}`)),
+      ...['start', 'open', 'fling'].flatMap((s) =>
+        failures(bench10k, s).map((e) => `10,000-photo ${s}: ${e}`),
+      ),
     ],
-    pageErrors: [...new Set([...app, ...bench15, ...bench10k].flatMap((r) => r.pageErrors ?? []))].slice(0, 5),
+    pageErrors: [
+      ...new Set([...app, ...bench15, ...bench10k].flatMap((r) => r.pageErrors ?? [])),
+    ].slice(0, 5),
   };
   return { rows, top, problems };
 }

@@ -29,7 +29,14 @@ export function pageProbe(initialSpec) {
       if (w.__benchToken !== token) return;
       const imgs = [...document.querySelectorAll(spec.selector)].filter((i) => qualifies(i, spec));
       if (imgs.length >= spec.count) {
-        const decoded = await Promise.all(imgs.map((i) => i.decode().then(() => true, () => false)));
+        const decoded = await Promise.all(
+          imgs.map((i) =>
+            i.decode().then(
+              () => true,
+              () => false,
+            ),
+          ),
+        );
         if (decoded.every(Boolean) && imgs.every((i) => i.isConnected && qualifies(i, spec))) {
           // The frame after decoding paints them; the task after that frame is the end.
           requestAnimationFrame(() =>
@@ -64,13 +71,20 @@ export function pageProbe(initialSpec) {
  * Scrolls the grid to its end, stays there until its last cell is drawn (at
  * most `holdCap` ms), then scrolls back, frame by frame; returns the frame intervals.
  */
-export async function flingGrid({ duration, settleFrames, capFactor, lastIndex, holdCap }) {
-  const host = document.querySelector('[data-testid="gallery-grid"]');
-  if (!host) return { error: 'no gallery-grid element' };
+export async function flingGrid({ duration, settleMs, capFactor, lastIndex, holdCap }) {
   const scrolls = (el) =>
     el.scrollHeight > el.clientHeight + 10 && /(auto|scroll)/.test(getComputedStyle(el).overflowY);
-  const el = [host, ...host.querySelectorAll('*')].find(scrolls);
-  if (!el) return { error: 'the grid does not scroll' };
+  const host = document.querySelector('[data-testid="gallery-grid"]');
+  let el = host ? [host, ...host.querySelectorAll('*')].find(scrolls) : undefined;
+  // Whatever list the grid uses, its first cell sits inside the scrolling element.
+  for (
+    let a = document.querySelector('[data-testid="gallery-tile-0"]');
+    !el && a;
+    a = a.parentElement
+  ) {
+    if (scrolls(a)) el = a;
+  }
+  if (!el) return { error: 'no scrolling element holds the grid' };
   const ease = (t) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
   const highestTile = () =>
     Math.max(
@@ -85,6 +99,7 @@ export async function flingGrid({ duration, settleFrames, capFactor, lastIndex, 
   let start = null;
   let phase = 'down';
   let atEndFrames = 0;
+  let atEndSince = 0;
   let from = 0;
   let lastTile = -1;
   let reachedEnd = false;
@@ -99,10 +114,13 @@ export async function flingGrid({ duration, settleFrames, capFactor, lastIndex, 
       if (phase === 'down') {
         const max = el.scrollHeight - el.clientHeight;
         el.scrollTop = t < 1 ? ease(t) * max : max;
-        atEndFrames = t >= 1 && el.scrollTop >= max - 2 ? atEndFrames + 1 : 0;
+        const atEnd = t >= 1 && el.scrollTop >= max - 2;
+        if (atEnd && atEndFrames === 0) atEndSince = ts;
+        atEndFrames = atEnd ? atEndFrames + 1 : 0;
         // Content may still grow at the end (pagination): stay there until it stops.
-        if (atEndFrames >= settleFrames || ts - start > duration * capFactor) {
-          reachedEnd = atEndFrames >= settleFrames;
+        const settled = atEndFrames >= 3 && ts - atEndSince >= settleMs;
+        if (settled || ts - start > duration * capFactor) {
+          reachedEnd = settled;
           phase = 'hold';
           holdStart = ts;
         }

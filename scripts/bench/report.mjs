@@ -25,7 +25,10 @@ export const times = (x) => (x === null ? 'n/a' : `${fixed(x, 2)}×`);
 export function verdict(value, limit, unit = '×') {
   if (value === null) return 'n/a';
   if (value <= limit) return `met (≤ ${limit}${unit})`;
-  const over = unit === '×' ? `${fixed(value / limit, 2)}× the target` : `${fixed(value - limit, 1)}${unit} over`;
+  const over =
+    unit === '×'
+      ? `${fixed(value / limit, 2)}× the target`
+      : `${fixed(value - limit, 1)}${unit} over`;
   return `missed by ${over} (≤ ${limit}${unit})`;
 }
 

@@ -33,10 +33,14 @@ const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
 const started = Date.now();
 if (build) {
   log('building the web exports (waits for the build lock)');
-  const result = spawnSync('flock', ['/tmp/quellmire-e2e.lock', 'node', 'scripts/bench/build.mjs'], {
-    cwd: root,
-    stdio: 'inherit',
-  });
+  const result = spawnSync(
+    'flock',
+    ['/tmp/quellmire-e2e.lock', 'node', 'scripts/bench/build.mjs'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
   log(`built in ${seconds(started)}`);
 }
@@ -55,7 +59,10 @@ const appServer = await startStaticServer({
   port: PORTS.app,
   mounts: { '/baseline/': path.join(root, BASELINE_DIR) },
 });
-const benchServer = await startStaticServer({ root: path.join(root, BENCH_APP_DIR), port: PORTS.benchApp });
+const benchServer = await startStaticServer({
+  root: path.join(root, BENCH_APP_DIR),
+  port: PORTS.benchApp,
+});
 const appBase = `http://127.0.0.1:${PORTS.app}/`;
 const benchBase = `http://127.0.0.1:${PORTS.benchApp}/`;
 const big = { title: gallery.title, photoCount: 10000 };
@@ -69,7 +76,9 @@ try {
     // Alternate which goes first, so drift on the machine falls on both.
     const order = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
     for (const kind of order) {
-      runs[kind].push(kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery));
+      runs[kind].push(
+        kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery),
+      );
     }
     const benchOrder = rep % 2 === 0 ? ['bench15', 'bench10k'] : ['bench10k', 'bench15'];
     for (const kind of benchOrder) {
@@ -83,7 +92,9 @@ try {
     log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
   }
 } finally {
-  await Promise.all([appServer, benchServer].map((s) => new Promise((resolve) => s.close(resolve))));
+  await Promise.all(
+    [appServer, benchServer].map((s) => new Promise((resolve) => s.close(resolve))),
+  );
 }
 
 const scripts = runs.app.find((r) => r.start?.scripts)?.start.scripts;
@@ -115,4 +126,6 @@ const text = writeReport({
   repTimes,
 });
 console.log(text);
-log(`done in ${seconds(started)}${write ? '; wrote docs/performance.md' : ' (docs/performance.md left as it was)'}`);
+log(
+  `done in ${seconds(started)}${write ? '; wrote docs/performance.md' : ' (docs/performance.md left as it was)'}`,
+);

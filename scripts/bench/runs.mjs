@@ -5,16 +5,31 @@ import { flingGrid } from './probe.mjs';
 import { launchBrowser, Session, transfers } from './session.mjs';
 
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
-const FLING = { duration: 4000, settleFrames: 20, capFactor: 3, holdCap: 5000 };
+const FLING = { duration: 4000, settleMs: 300, capFactor: 3, holdCap: 5000 };
 
 const cellsSelector = (selector, count) =>
   Array.from({ length: count }, (_, i) => selector(i)).join(', ');
 
 export const APP = {
-  dashboard: { selector: '[data-testid="dashboard-tile-image"] img', count: 6 },
-  grid: (count) => ({ selector: cellsSelector((i) => `[data-testid="gallery-tile-${i}"] img`, count), count }),
-  viewer: (i) => ({ selector: `[data-testid="zoom-picture-${i}"] img`, count: 1, visible: true, exclude: '\\.webp($|\\?)' }),
-  tile: (page, title) => page.locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`).first(),
+  dashboard: {
+    selector: '[data-testid="dashboard-tile-image"] img, [data-testid="dashboard-tile"] img',
+    count: 6,
+  },
+  grid: (count) => ({
+    selector: cellsSelector((i) => `[data-testid="gallery-tile-${i}"] img`, count),
+    count,
+  }),
+  viewer: (i) => ({
+    selector: `[data-testid="zoom-picture-${i}"] img, [data-testid="zoom-page-${i}"] img`,
+    count: 1,
+    visible: true,
+    exclude: '\\.webp($|\\?)',
+  }),
+  tile: (page, title) =>
+    page
+      .locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`)
+      .or(page.getByRole('button', { name: title, exact: true }))
+      .first(),
   cell: (page, i) => page.locator(`[data-testid="gallery-tile-${i}"]`).first(),
 };
 
@@ -65,31 +80,39 @@ async function withSession(options, body) {
 /** Cold start, a tap on the gallery's tile, a tap on its first cell. */
 function screensRun(kind, base, gallery) {
   const s = kind === 'app' ? APP : BASELINE;
-  return withSession({ initialSpec: s.dashboard, adScript: kind === 'app' ? AD_SCRIPT : undefined }, async (session, out) => {
-    await step(out, 'start', async () => {
-      await session.goto(base);
-      const result = await session.result();
-      const start = { ms: result.sinceOrigin, sources: result.sources };
-      await session.settle();
-      start.scripts = transfers(session.requests).scripts.map((r) => r.url);
-      return start;
-    });
-    await step(out, 'grid', async () => {
-      const from = session.requests.length;
-      const tap = await timedTap(session, s.grid(gallery.photos.length), s.tile(session.page, gallery.title));
-      await session.settle();
-      const moved = transfers(session.requests, from);
-      return { ...tap, bytes: moved.bytes, imageUrls: moved.images.map((r) => r.url) };
-    });
-    await step(out, 'viewer', async () => {
-      const tap = await timedTap(session, s.viewer(0), s.cell(session.page, 0));
-      return tap;
-    });
-  });
+  return withSession(
+    { initialSpec: s.dashboard, adScript: kind === 'app' ? AD_SCRIPT : undefined },
+    async (session, out) => {
+      await step(out, 'start', async () => {
+        await session.goto(base);
+        const result = await session.result();
+        const start = { ms: result.sinceOrigin, sources: result.sources };
+        await session.settle();
+        start.scripts = transfers(session.requests).scripts.map((r) => r.url);
+        return start;
+      });
+      await step(out, 'grid', async () => {
+        const from = session.requests.length;
+        const tap = await timedTap(
+          session,
+          s.grid(gallery.photos.length),
+          s.tile(session.page, gallery.title),
+        );
+        await session.settle();
+        const moved = transfers(session.requests, from);
+        return { ...tap, bytes: moved.bytes, imageUrls: moved.images.map((r) => r.url) };
+      });
+      await step(out, 'viewer', async () => {
+        const tap = await timedTap(session, s.viewer(0), s.cell(session.page, 0));
+        return tap;
+      });
+    },
+  );
 }
 
 export const appRun = (base, gallery) => screensRun('app', base, gallery);
-export const baselineRun = (base, gallery) => screensRun('baseline', `${base}baseline/index.html`, gallery);
+export const baselineRun = (base, gallery) =>
+  screensRun('baseline', `${base}baseline/index.html`, gallery);
 
 /** The 10,000-photo build: open a gallery; for the big one also fling through it. */
 export function benchRun(base, gallery, { fling }) {
@@ -109,7 +132,10 @@ export function benchRun(base, gallery, { fling }) {
     await step(out, 'fling', async () => {
       await session.settle();
       const heapBefore = await session.heapUsed();
-      const result = await session.page.evaluate(flingGrid, { ...FLING, lastIndex: gallery.photoCount - 1 });
+      const result = await session.page.evaluate(flingGrid, {
+        ...FLING,
+        lastIndex: gallery.photoCount - 1,
+      });
       if (result.error) throw new Error(result.error);
       await session.settle();
       const heapAfter = await session.heapUsed();

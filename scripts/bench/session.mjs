@@ -31,7 +31,10 @@ export class Session {
       deviceScaleFactor: VIEWPORT.deviceScaleFactor,
     });
     if (adScript) {
-      await context.addInitScript((script) => localStorage.setItem('quellmire.adScript', script), adScript);
+      await context.addInitScript(
+        (script) => localStorage.setItem('quellmire.adScript', script),
+        adScript,
+      );
     }
     await context.addInitScript(pageProbe, initialSpec ?? null);
     const page = await context.newPage();

@@ -35,9 +35,21 @@ export function readSubjects(root) {
       ? { kind: 'card', cellSize: d.nativeAdCard.cellSize }
       : byKey.has(key)
         ? { kind: 'gallery', gallery: byKey.get(key), cellSize: d.tiles.cellSize }
-        : { kind: 'other', cellSize: d.tiles.cellSize, title: d.modules.find((m) => m.key === key)?.title },
+        : {
+            kind: 'other',
+            cellSize: d.tiles.cellSize,
+            title: d.modules.find((m) => m.key === key)?.title,
+          },
   );
-  return { galleries, dashboard: { route: dashboard.route, title: dashboard.title, columns: d.kinds.dashboard.columnCount, tiles } };
+  return {
+    galleries,
+    dashboard: {
+      route: dashboard.route,
+      title: dashboard.title,
+      columns: d.kinds.dashboard.columnCount,
+      tiles,
+    },
+  };
 }
 
 /** The exported file (below assets/) of a source file, found by its name and the bundler's hash. */

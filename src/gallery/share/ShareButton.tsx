@@ -25,11 +25,13 @@ export function ShareButton({ photos, pageController, progress }: ShareButtonPro
   const theme = useModuleTheme();
   const services = usePlatform();
   const onPress = () => {
-    runShareAction(progress, () => currentPhoto(photos, pageController), services).catch((error: unknown) => {
-      // Not an ordinary failure (the dialog is already gone): worth a report.
-      debugLog(errorText(error));
-      services.errorReporter.captureException(error, 'share');
-    });
+    runShareAction(progress, () => currentPhoto(photos, pageController), services).catch(
+      (error: unknown) => {
+        // Not an ordinary failure (the dialog is already gone): worth a report.
+        debugLog(errorText(error));
+        services.errorReporter.captureException(error, 'share');
+      },
+    );
   };
   return (
     <FAB

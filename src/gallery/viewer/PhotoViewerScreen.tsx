@@ -24,7 +24,11 @@ import { ViewerSnackbar, type ViewerMessage } from './ViewerSnackbar';
 /** Each page is 1.1 screens wide: a gap between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
 
-export const VIEWER_SCALES: ScaleSettings = { min: contained(1.0), initial: contained(1.0), max: covered(2.0) };
+export const VIEWER_SCALES: ScaleSettings = {
+  min: contained(1.0),
+  initial: contained(1.0),
+  max: covered(2.0),
+};
 
 function sourceOf(image: ImageRef, assets: AssetBundle): ImageSourceValue {
   return image.kind === 'asset' ? assets.imageSource(image.assetPath) : { uri: image.filePath };
@@ -73,16 +77,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   }, []);
 
   const onZoom = () => {
-    scaleStates.scaleState = 'covering';
+    scaleStates.setScaleState('covering');
     setControlsVisible(false);
   };
 
   useViewerKeyboard(services.os, focused, {
     onPrevious: () => {
-      if (!progress.state.visible && !locationRequest.open) pageController.animateToPage(pageController.roundedPage - 1);
+      if (!progress.state.visible && !locationRequest.open)
+        pageController.animateToPage(pageController.roundedPage - 1);
     },
     onNext: () => {
-      if (!progress.state.visible && !locationRequest.open) pageController.animateToPage(pageController.roundedPage + 1);
+      if (!progress.state.visible && !locationRequest.open)
+        pageController.animateToPage(pageController.roundedPage + 1);
     },
     onEscape: () => {
       if (locationRequest.open) locationRequest.answer(null);
@@ -120,8 +126,14 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           />
         )}
       </View>
-      {controlsVisible && <ViewerAppBar title={photos[currentIndex]?.title ?? ''} theme={theme} onBack={goBack} />}
-      <ViewerSnackbar message={message} scheme={theme.colorScheme} onDismiss={() => setMessage(null)} />
+      {controlsVisible && (
+        <ViewerAppBar title={photos[currentIndex]?.title ?? ''} theme={theme} onBack={goBack} />
+      )}
+      <ViewerSnackbar
+        message={message}
+        scheme={theme.colorScheme}
+        onDismiss={() => setMessage(null)}
+      />
       <WallpaperLocationDialog request={locationRequest} />
       <ProgressDialog controller={progress} />
     </View>

@@ -19,10 +19,16 @@ export function appBarColors(theme: ThemeConfig): { background: string; foregrou
 /** Drawn over the picture (the body extends behind it). */
 export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack: () => void }) {
   const colors = appBarColors(props.theme);
-  const titleStyle = props.theme.appBarTheme ? textStyle(props.theme.appBarTheme.titleTextStyle) : undefined;
+  const titleStyle = props.theme.appBarTheme
+    ? textStyle(props.theme.appBarTheme.titleTextStyle)
+    : undefined;
   return (
     <Appbar.Header style={[styles.bar, { backgroundColor: colors.background }]}>
-      <Appbar.BackAction color={colors.foreground} onPress={props.onBack} accessibilityLabel="Back" />
+      <Appbar.BackAction
+        color={colors.foreground}
+        onPress={props.onBack}
+        accessibilityLabel="Back"
+      />
       <Appbar.Content
         title={props.title}
         color={colors.foreground}

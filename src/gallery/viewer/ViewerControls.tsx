@@ -38,7 +38,11 @@ export function ViewerControls(props: ViewerControlsProps) {
         style={{ backgroundColor: argbToRgba(scheme.secondary) }}
       />
       <View style={styles.space} />
-      <ShareButton photos={props.photos} pageController={props.pageController} progress={props.progress} />
+      <ShareButton
+        photos={props.photos}
+        pageController={props.pageController}
+        progress={props.progress}
+      />
       {props.os !== 'ios' && (
         <>
           <View style={styles.space} />

@@ -14,7 +14,10 @@ export interface ViewerMessage {
 }
 
 /** The error text stands on the error colour, every other message on the primary colour. */
-export function messageColors(text: string, scheme: ColorSchemeConfig): { background: string; foreground: string } {
+export function messageColors(
+  text: string,
+  scheme: ColorSchemeConfig,
+): { background: string; foreground: string } {
   return text === WALLPAPER_ERROR
     ? { background: argbToRgba(scheme.error), foreground: argbToRgba(scheme.onError) }
     : { background: argbToRgba(scheme.primary), foreground: argbToRgba(scheme.onPrimary) };

@@ -26,7 +26,9 @@ export function WideFab(props: WideFabProps) {
         accessibilityLabel={props.accessibilityLabel}
       >
         <View style={styles.row}>
-          <Text style={[styles.label, props.labelStyle, { color: props.foregroundColor }]}>{props.label}</Text>
+          <Text style={[styles.label, props.labelStyle, { color: props.foregroundColor }]}>
+            {props.label}
+          </Text>
           <View style={styles.gap} />
           <MaterialIcons name={props.icon} size={24} color={props.foregroundColor} />
         </View>
@@ -37,7 +39,13 @@ export function WideFab(props: WideFabProps) {
 
 const styles = StyleSheet.create({
   surface: { borderRadius: 24, elevation: 6 },
-  ripple: { borderRadius: 24, height: 48, justifyContent: 'center', paddingLeft: 20, paddingRight: 16 },
+  ripple: {
+    borderRadius: 24,
+    height: 48,
+    justifyContent: 'center',
+    paddingLeft: 20,
+    paddingRight: 16,
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   gap: { width: 8 },
   label: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },

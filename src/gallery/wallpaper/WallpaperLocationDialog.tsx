@@ -9,7 +9,12 @@ import type { MaterialIconName } from '../viewer/materialIcon';
 import type { LocationRequest } from './LocationRequest';
 import type { WallpaperLocation } from './wallpaperTypes';
 
-const ROWS: readonly { location: WallpaperLocation; icon: MaterialIconName; label: string; spaceBelow: number }[] = [
+const ROWS: readonly {
+  location: WallpaperLocation;
+  icon: MaterialIconName;
+  label: string;
+  spaceBelow: number;
+}[] = [
   { location: 'homeScreen', icon: 'home', label: 'Home screen', spaceBelow: 0 },
   { location: 'lockScreen', icon: 'lock', label: 'Lock screen', spaceBelow: 0 },
   { location: 'both', icon: 'smartphone', label: 'Both', spaceBelow: 12 },
@@ -31,9 +36,17 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
   const titleStyle = themeTextStyle(theme, 'headline6');
   return (
     <Portal>
-      <Dialog visible={open} onDismiss={() => request.answer(null)} style={styles.dialog} theme={OPENING_SCALE}>
+      <Dialog
+        visible={open}
+        onDismiss={() => request.answer(null)}
+        style={styles.dialog}
+        theme={OPENING_SCALE}
+      >
         <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
-          <Text role="heading" style={[{ color: argbToRgba(theme.colorScheme.onSurface) }, titleStyle, styles.title]}>
+          <Text
+            role="heading"
+            style={[{ color: argbToRgba(theme.colorScheme.onSurface) }, titleStyle, styles.title]}
+          >
             Set wallpaper
           </Text>
           {ROWS.map((row) => (
@@ -44,7 +57,9 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
               accessibilityLabel={row.label}
               onPress={() => request.answer(row.location)}
               style={[styles.row, { marginBottom: row.spaceBelow }]}
-              left={() => <MaterialIcons name={row.icon} size={24} color={iconColor} style={styles.icon} />}
+              left={() => (
+                <MaterialIcons name={row.icon} size={24} color={iconColor} style={styles.icon} />
+              )}
             />
           ))}
         </View>

@@ -19,7 +19,7 @@ export class ScaleStateController {
   }
 
   /** Asks the picture on screen to zoom to `state`. */
-  set scaleState(state: ScaleState) {
+  setScaleState(state: ScaleState): void {
     this.change(state, 'caller');
   }
 

@@ -35,6 +35,24 @@ export interface ZoomPagerProps {
 // Pages further than this from the one on screen are not drawn.
 const NEIGHBOURS = 1;
 
+/** The engine's setup until the first commit hands it the real one. */
+function inertSetup(
+  count: number,
+  view: Size,
+  settings: ScaleSettings,
+  scaleStateCycle: (state: ScaleState) => ScaleState,
+): ZoomPagerSetup {
+  return {
+    count,
+    view,
+    pictureSize: () => undefined,
+    settings,
+    scaleStateCycle,
+    onPageChanged: () => {},
+    onTap: () => {},
+  };
+}
+
 /**
  * A horizontal pager of zoomable pictures: pinch and double tap zoom about
  * the fingers, a zoomed picture pans within its edges, a swipe pages at the
@@ -49,7 +67,6 @@ export function ZoomPager(props: ZoomPagerProps) {
   const [pageOnScreen, setPageOnScreen] = useState(() => props.pageController.roundedPage);
 
   const latest = useRef(props);
-  latest.current = props;
 
   const setup: ZoomPagerSetup = {
     count: props.count,
@@ -77,10 +94,13 @@ export function ZoomPager(props: ZoomPagerProps) {
         props.scaleStateController,
         values,
         props.animator ?? reanimatedAnimator,
-        setup,
+        inertSetup(props.count, view, props.settings, props.scaleStateCycle),
       ),
   );
-  useLayoutEffect(() => engine.update(setup));
+  useLayoutEffect(() => {
+    latest.current = props;
+    engine.update(setup);
+  });
   useLayoutEffect(() => engine.attach(), [engine]);
 
   const gesture = useMemo(() => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { Platform, type View } from 'react-native';
 import type { Point } from './scaleMath';
 
@@ -11,7 +11,9 @@ export function useWheelZoom(
   onWheel: (deltaY: number, point: Point) => void,
 ): void {
   const latest = useRef(onWheel);
-  latest.current = onWheel;
+  useLayoutEffect(() => {
+    latest.current = onWheel;
+  });
   useEffect(() => {
     if (Platform.OS !== 'web') return;
     const node = ref.current as unknown as HTMLElement | null;

@@ -48,6 +48,8 @@ export class FakeAssetBundle implements AssetBundle {
   }
 }
 
-export function createFakeAssetBundle(assets: Readonly<Record<string, FakeAsset>> = {}): FakeAssetBundle {
+export function createFakeAssetBundle(
+  assets: Readonly<Record<string, FakeAsset>> = {},
+): FakeAssetBundle {
   return new FakeAssetBundle(assets);
 }

@@ -8,7 +8,9 @@ export function imageSizeOf(uri: string): Promise<PixelSize> {
       uri,
       (width, height) => resolve({ width, height }),
       (error: unknown) =>
-        reject(error instanceof Error ? error : new Error(`Could not decode the picture at ${uri}`)),
+        reject(
+          error instanceof Error ? error : new Error(`Could not decode the picture at ${uri}`),
+        ),
     );
   });
 }

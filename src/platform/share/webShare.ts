@@ -12,7 +12,10 @@ export interface WebShareEnvironment {
  * The Web Share API with the file where the browser can share files;
  * otherwise the file is downloaded under its name.
  */
-export async function shareFileOnWeb(request: ShareFileRequest, env: WebShareEnvironment): Promise<void> {
+export async function shareFileOnWeb(
+  request: ShareFileRequest,
+  env: WebShareEnvironment,
+): Promise<void> {
   // A concrete type lets the browser recognise the file as a picture.
   const type = pictureMimeType(request.fileName) ?? request.mimeType;
   const file = new File([new Uint8Array(request.bytes)], request.fileName, { type });

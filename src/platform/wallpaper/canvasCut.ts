@@ -11,12 +11,21 @@ function loadPicture(uri: string): Promise<HTMLImageElement> {
 }
 
 /** Cuts `bounds` out of the picture on a canvas, pixel for pixel. */
-export async function cutOnCanvas(uri: string, bounds: CropBounds, mimeType: string): Promise<Blob> {
+export async function cutOnCanvas(
+  uri: string,
+  bounds: CropBounds,
+  mimeType: string,
+): Promise<Blob> {
   const image = await loadPicture(uri);
   const width = bounds.right - bounds.left;
   const height = bounds.bottom - bounds.top;
   if (!(width > 0 && height > 0)) throw new Error('The crop rectangle is empty');
-  if (bounds.left < 0 || bounds.top < 0 || bounds.right > image.naturalWidth || bounds.bottom > image.naturalHeight) {
+  if (
+    bounds.left < 0 ||
+    bounds.top < 0 ||
+    bounds.right > image.naturalWidth ||
+    bounds.bottom > image.naturalHeight
+  ) {
     throw new Error('The crop rectangle lies outside the picture');
   }
   const canvas = document.createElement('canvas');

@@ -8,8 +8,14 @@ export interface CropBounds {
 /** The system's wallpaper flags: 1 = home screen, 2 = lock screen. */
 export type WallpaperTarget = 1 | 2;
 
-export type AssetWallpaperArgs = { readonly assetPath: string; readonly wallpaperLocation: WallpaperTarget } & CropBounds;
-export type FileWallpaperArgs = { readonly filePath: string; readonly wallpaperLocation: WallpaperTarget } & CropBounds;
+export type AssetWallpaperArgs = {
+  readonly assetPath: string;
+  readonly wallpaperLocation: WallpaperTarget;
+} & CropBounds;
+export type FileWallpaperArgs = {
+  readonly filePath: string;
+  readonly wallpaperLocation: WallpaperTarget;
+} & CropBounds;
 
 /** The wallpaper service (Android); the bounds are pixels of the decoded picture. */
 export interface WallpaperService {

@@ -1,6 +1,9 @@
 import { requireOptionalNativeModule } from 'expo';
 import { resolveAssetFile } from '../assets/assetBundle.native';
-import { NATIVE_WALLPAPER_MODULE_NAME, type QuellmireWallpaperModule } from './nativeWallpaperModule';
+import {
+  NATIVE_WALLPAPER_MODULE_NAME,
+  type QuellmireWallpaperModule,
+} from './nativeWallpaperModule';
 import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
 function asFileUri(path: string): string {

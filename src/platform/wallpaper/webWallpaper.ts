@@ -35,7 +35,12 @@ function outputOf(sourceName: string): { fileName: string; mimeType: string } {
 export function createWebWallpaperService(env: WebWallpaperEnvironment): WallpaperService {
   let justProduced: { key: string; target: WallpaperTarget } | undefined;
 
-  async function produce(uri: string, sourceName: string, target: WallpaperTarget, bounds: CropBounds) {
+  async function produce(
+    uri: string,
+    sourceName: string,
+    target: WallpaperTarget,
+    bounds: CropBounds,
+  ) {
     const key = `${uri}|${bounds.left},${bounds.top},${bounds.right},${bounds.bottom}`;
     if (justProduced && justProduced.key === key && justProduced.target !== target) {
       justProduced = undefined;

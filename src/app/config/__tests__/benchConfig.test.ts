@@ -25,7 +25,10 @@ function renderBench(bench: { key: string; photoCount: number }): Record<string,
 function photosOf(source: string, key: string): { assetPath: string; title: string }[] {
   const start = source.indexOf(`export const ${key}PhotoSource =`);
   const body = source.slice(start, source.indexOf('export const', start + 1));
-  return [...body.matchAll(/assetPath: "([^"]+)" \}, title: "([^"]*)"/g)].map((m) => ({ assetPath: m[1], title: m[2] }));
+  return [...body.matchAll(/assetPath: "([^"]+)" \}, title: "([^"]*)"/g)].map((m) => ({
+    assetPath: m[1],
+    title: m[2],
+  }));
 }
 
 describe('the benchmark configuration', () => {
@@ -46,9 +49,12 @@ describe('the benchmark configuration', () => {
     expect(new Set(photos.map((p) => p.assetPath)).size).toBe(90);
   });
 
-  test.each(['gallery2', 'gallery3', 'gallery4', 'gallery5', 'gallery6'])('leaves %s at its 15 photos', (key) => {
-    expect(photosOf(source, key)).toHaveLength(15);
-  });
+  test.each(['gallery2', 'gallery3', 'gallery4', 'gallery5', 'gallery6'])(
+    'leaves %s at its 15 photos',
+    (key) => {
+      expect(photosOf(source, key)).toHaveLength(15);
+    },
+  );
 
   test('imports only modules that exist, seen from where it is written', () => {
     const from = path.dirname(path.join(repoRoot, BENCH_OUTPUT));
@@ -59,6 +65,8 @@ describe('the benchmark configuration', () => {
   });
 
   test('fails for a gallery that is not configured', () => {
-    expect(() => renderBench({ key: 'gallery9', photoCount: 10 })).toThrow(/no gallery gallery9 for the benchmark/);
+    expect(() => renderBench({ key: 'gallery9', photoCount: 10 })).toThrow(
+      /no gallery gallery9 for the benchmark/,
+    );
   });
 });

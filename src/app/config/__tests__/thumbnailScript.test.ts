@@ -7,6 +7,7 @@ import sharp from 'sharp';
 
 const repoRoot = path.resolve(__dirname, '../../../..');
 const script = pathToFileURL(path.join(repoRoot, 'scripts/generate-thumbnails.mjs')).href;
+type Image = ReturnType<typeof sharp>;
 const GALLERY = 'photogallery_1600000000_0123456789';
 
 const roots: string[] = [];
@@ -19,7 +20,11 @@ function run(root: string): { ok: true } | { ok: false; stderr: string } {
   try {
     execFileSync(
       process.execPath,
-      ['--input-type=module', '-e', `await (await import(${JSON.stringify(script)})).generateThumbnails(${JSON.stringify(root)});`],
+      [
+        '--input-type=module',
+        '-e',
+        `await (await import(${JSON.stringify(script)})).generateThumbnails(${JSON.stringify(root)});`,
+      ],
       { stdio: ['ignore', 'pipe', 'pipe'] },
     );
     return { ok: true };
@@ -28,7 +33,7 @@ function run(root: string): { ok: true } | { ok: false; stderr: string } {
   }
 }
 
-const encoders: Record<string, (image: sharp.Sharp) => sharp.Sharp> = {
+const encoders: Record<string, (image: Image) => Image> = {
   jpg: (i) => i.jpeg(),
   jpeg: (i) => i.jpeg(),
   png: (i) => i.png(),
@@ -42,12 +47,23 @@ async function fixture(pictures: Record<string, { width: number; height: number 
   const folder = path.join(root, 'downloaded_assets', GALLERY);
   fs.mkdirSync(folder, { recursive: true });
   fs.mkdirSync(path.join(root, 'config'));
-  const photos = Object.fromEntries(Object.keys(pictures).filter((n) => n !== cover).map((n) => [n, `title of ${n}`]));
-  const description = { modules: [{ kind: 'gallery', route: `/${GALLERY}`, cover, photos }, { kind: 'about', route: '/about' }] };
+  const photos = Object.fromEntries(
+    Object.keys(pictures)
+      .filter((n) => n !== cover)
+      .map((n) => [n, `title of ${n}`]),
+  );
+  const description = {
+    modules: [
+      { kind: 'gallery', route: `/${GALLERY}`, cover, photos },
+      { kind: 'about', route: '/about' },
+    ],
+  };
   fs.writeFileSync(path.join(root, 'config/app-description.json'), JSON.stringify(description));
   for (const [name, size] of Object.entries(pictures)) {
     const ext = path.extname(name).slice(1).toLowerCase();
-    const image = sharp({ create: { ...size, channels: 3, background: { r: 40, g: 120, b: 200 } } });
+    const image = sharp({
+      create: { ...size, channels: 3, background: { r: 40, g: 120, b: 200 } },
+    });
     await encoders[ext](image).toFile(path.join(folder, name));
   }
   return { root, thumbs: path.join(root, 'thumbnails', GALLERY) };
@@ -83,7 +99,10 @@ describe('the thumbnail script', () => {
 
   test('removes thumbnails of pictures and galleries that are gone, and rewrites nothing else', async () => {
     const { root, thumbs } = await fixture(
-      { 'file_1600000000001.jpg': { width: 720, height: 1280 }, 'file_1600000000002.png': { width: 100, height: 100 } },
+      {
+        'file_1600000000001.jpg': { width: 720, height: 1280 },
+        'file_1600000000002.png': { width: 100, height: 100 },
+      },
       'file_1600000000001.jpg',
     );
     fs.mkdirSync(thumbs, { recursive: true });
@@ -91,7 +110,10 @@ describe('the thumbnail script', () => {
     fs.mkdirSync(path.join(root, 'thumbnails', 'photogallery_1500000000_aaaaaaaaaa'));
     expect(run(root)).toEqual({ ok: true });
     expect(fs.readdirSync(path.join(root, 'thumbnails'))).toEqual([GALLERY]);
-    expect(fs.readdirSync(thumbs).sort()).toEqual(['file_1600000000001.webp', 'file_1600000000002.webp']);
+    expect(fs.readdirSync(thumbs).sort()).toEqual([
+      'file_1600000000001.webp',
+      'file_1600000000002.webp',
+    ]);
     // An unchanged thumbnail keeps its time stamp (the bundler's cache key).
     const kept = path.join(thumbs, 'file_1600000000002.webp');
     const before = fs.readFileSync(kept);
@@ -101,16 +123,24 @@ describe('the thumbnail script', () => {
     expect(fs.statSync(kept).mtime).toEqual(new Date(2001, 0, 1));
   });
 
-  test.each<[string, Record<string, { width: number; height: number }>, (root: string) => void, RegExp]>([
+  test.each<
+    [string, Record<string, { width: number; height: number }>, (root: string) => void, RegExp]
+  >([
     [
       'two pictures that would share a thumbnail',
-      { 'file_1600000000001.jpg': { width: 10, height: 10 }, 'file_1600000000001.png': { width: 10, height: 10 } },
+      {
+        'file_1600000000001.jpg': { width: 10, height: 10 },
+        'file_1600000000001.png': { width: 10, height: 10 },
+      },
       () => undefined,
       /file_1600000000001\.png and .*file_1600000000001\.jpg share the thumbnail/,
     ],
     [
       'a described picture that is missing',
-      { 'file_1600000000001.jpg': { width: 10, height: 10 }, 'file_1600000000002.jpg': { width: 10, height: 10 } },
+      {
+        'file_1600000000001.jpg': { width: 10, height: 10 },
+        'file_1600000000002.jpg': { width: 10, height: 10 },
+      },
       (root) => fs.rmSync(path.join(root, 'downloaded_assets', GALLERY, 'file_1600000000002.jpg')),
       /file_1600000000002\.jpg is missing/,
     ],

@@ -10,7 +10,10 @@ import { hasThumbnail, thumbnailAssetPaths, thumbnailModule } from '../thumbnail
 
 const repoRoot = path.resolve(__dirname, '../../../..');
 const config = buildAppConfig();
-const assetsSource = fs.readFileSync(path.join(repoRoot, 'src/app/config/generatedAssets.ts'), 'utf8');
+const assetsSource = fs.readFileSync(
+  path.join(repoRoot, 'src/app/config/generatedAssets.ts'),
+  'utf8',
+);
 
 type Role = 'photo' | 'cover';
 
@@ -21,11 +24,13 @@ function configuredPictures(): { assetPath: string; role: Role }[] {
     const { module } = entry;
     if (module.kind === 'gallery') {
       for (const photo of module.photoSource.photos) {
-        if (photo.image.kind === 'asset') pictures.push({ assetPath: photo.image.assetPath, role: 'photo' });
+        if (photo.image.kind === 'asset')
+          pictures.push({ assetPath: photo.image.assetPath, role: 'photo' });
       }
     }
     for (const tile of Object.values(entry.tiles)) {
-      if (tile.kind === 'moduleTile' && tile.image) pictures.push({ assetPath: tile.image.assetPath, role: 'cover' });
+      if (tile.kind === 'moduleTile' && tile.image)
+        pictures.push({ assetPath: tile.image.assetPath, role: 'cover' });
     }
   }
   return pictures;
@@ -39,7 +44,8 @@ function requiredThumbnailFile(assetPath: string): string | undefined {
 }
 
 const isWebp = (bytes: Buffer) =>
-  bytes.subarray(0, 4).toString('latin1') === 'RIFF' && bytes.subarray(8, 12).toString('latin1') === 'WEBP';
+  bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+  bytes.subarray(8, 12).toString('latin1') === 'WEBP';
 
 const SIZE: Record<Role, { width: number; height: number }> = {
   photo: { width: 282, height: 282 },
@@ -49,17 +55,20 @@ const SIZE: Record<Role, { width: number; height: number }> = {
 describe('the thumbnail resolver', () => {
   const pictures = configuredPictures();
 
-  test.each(['jpg', 'JPG', 'jpeg', 'png', 'gif'])('resolves a .%s picture to its own WebP thumbnail', (ext) => {
-    const ofExt = pictures.filter((p) => path.extname(p.assetPath) === `.${ext}`);
-    expect(ofExt.length).toBeGreaterThan(0);
-    for (const { assetPath } of ofExt) {
-      expect(hasThumbnail(assetPath)).toBe(true);
-      expect(thumbnailModule(assetPath)).toBe(generatedThumbnails[assetPath]);
-      const stem = path.basename(assetPath, `.${ext}`);
-      const folder = path.basename(path.dirname(assetPath));
-      expect(requiredThumbnailFile(assetPath)).toBe(`thumbnails/${folder}/${stem}.webp`);
-    }
-  });
+  test.each(['jpg', 'JPG', 'jpeg', 'png', 'gif'])(
+    'resolves a .%s picture to its own WebP thumbnail',
+    (ext) => {
+      const ofExt = pictures.filter((p) => path.extname(p.assetPath) === `.${ext}`);
+      expect(ofExt.length).toBeGreaterThan(0);
+      for (const { assetPath } of ofExt) {
+        expect(hasThumbnail(assetPath)).toBe(true);
+        expect(thumbnailModule(assetPath)).toBe(generatedThumbnails[assetPath]);
+        const stem = path.basename(assetPath, `.${ext}`);
+        const folder = path.basename(path.dirname(assetPath));
+        expect(requiredThumbnailFile(assetPath)).toBe(`thumbnails/${folder}/${stem}.webp`);
+      }
+    },
+  );
 
   test('knows exactly the configured pictures', () => {
     expect([...thumbnailAssetPaths()].sort()).toEqual(pictures.map((p) => p.assetPath).sort());
@@ -73,7 +82,9 @@ describe('the thumbnail resolver', () => {
     '',
   ])('fails clearly for %j', (assetPath) => {
     expect(hasThumbnail(assetPath)).toBe(false);
-    expect(() => thumbnailModule(assetPath)).toThrow(`No thumbnail for ${assetPath}: run npm run pictures`);
+    expect(() => thumbnailModule(assetPath)).toThrow(
+      `No thumbnail for ${assetPath}: run npm run pictures`,
+    );
   });
 });
 
@@ -97,7 +108,9 @@ describe('the generated thumbnails', () => {
       if (!isWebp(bytes)) problems.push(`${file}: not WebP`);
       const { width, height } = await sharp(bytes).metadata();
       if (width !== SIZE[role].width || height !== SIZE[role].height) {
-        problems.push(`${file}: ${width}×${height}, expected ${SIZE[role].width}×${SIZE[role].height}`);
+        problems.push(
+          `${file}: ${width}×${height}, expected ${SIZE[role].width}×${SIZE[role].height}`,
+        );
       }
     }
     expect(problems).toEqual([]);
@@ -135,7 +148,9 @@ describe('the generated thumbnails', () => {
         .filter((other) => other.role === g.role && other.assetPath !== g.assetPath)
         .map((other) => distance(g.thumbnail, other.picture))
         .reduce((a, b) => Math.min(a, b));
-      return own <= 12 && own < nearest ? [] : [`${g.assetPath}: own ${own}, nearest other ${nearest}`];
+      return own <= 12 && own < nearest
+        ? []
+        : [`${g.assetPath}: own ${own}, nearest other ${nearest}`];
     });
     expect(wrong).toEqual([]);
   }, 30_000);
@@ -144,17 +159,32 @@ describe('the generated thumbnails', () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmire-thumbs-'));
     try {
       fs.mkdirSync(path.join(root, 'config'));
-      fs.copyFileSync(path.join(repoRoot, 'config/app-description.json'), path.join(root, 'config/app-description.json'));
-      fs.symlinkSync(path.join(repoRoot, 'downloaded_assets'), path.join(root, 'downloaded_assets'));
+      fs.copyFileSync(
+        path.join(repoRoot, 'config/app-description.json'),
+        path.join(root, 'config/app-description.json'),
+      );
+      fs.symlinkSync(
+        path.join(repoRoot, 'downloaded_assets'),
+        path.join(root, 'downloaded_assets'),
+      );
       const script = pathToFileURL(path.join(repoRoot, 'scripts/generate-thumbnails.mjs')).href;
       execFileSync(
         process.execPath,
-        ['--input-type=module', '-e', `await (await import(${JSON.stringify(script)})).generateThumbnails(${JSON.stringify(root)});`],
+        [
+          '--input-type=module',
+          '-e',
+          `await (await import(${JSON.stringify(script)})).generateThumbnails(${JSON.stringify(root)});`,
+        ],
         { stdio: ['ignore', 'pipe', 'pipe'] },
       );
       const stale = pictures
         .map((p) => requiredThumbnailFile(p.assetPath)!)
-        .filter((file) => !fs.readFileSync(path.join(root, file)).equals(fs.readFileSync(path.join(repoRoot, file))));
+        .filter(
+          (file) =>
+            !fs
+              .readFileSync(path.join(root, file))
+              .equals(fs.readFileSync(path.join(repoRoot, file))),
+        );
       // On failure: run `npm run pictures`.
       expect(stale).toEqual([]);
     } finally {

@@ -72,7 +72,8 @@ test('the zoom button hides the controls', () => {
 });
 
 function scaleOf(index: number): number {
-  const transform = getAnimatedStyle(screen.getByTestId(`zoom-picture-${index}`)).transform as unknown as Record<string, number>[];
+  const transform = getAnimatedStyle(screen.getByTestId(`zoom-picture-${index}`))
+    .transform as unknown as Record<string, number>[];
   return transform.find((t) => 'scale' in t)!.scale;
 }
 
@@ -164,7 +165,12 @@ test('after a swipe the title and both actions follow the picture on screen', as
     jest.advanceTimersByTime(1000);
   });
   await waitFor(() => expect(wallpaper.calls).toHaveLength(2));
-  expect(wallpaper.calls.map((c) => [c.args.wallpaperLocation, (c.args as { assetPath: string }).assetPath])).toEqual([
+  expect(
+    wallpaper.calls.map((c) => [
+      c.args.wallpaperLocation,
+      (c.args as { assetPath: string }).assetPath,
+    ]),
+  ).toEqual([
     [1, pathOf(1)],
     [2, pathOf(1)],
   ]);
@@ -190,7 +196,9 @@ test('a wallpaper failure shows the error text on the error colour for 4 seconds
   expect(wallpaper.calls).toEqual([]);
   expect(screen.getByText('There was an error.')).toBeTruthy();
   const bar = screen.UNSAFE_getAllByType(Snackbar)[0];
-  expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(argbToRgba(theme.colorScheme.error));
+  expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe(
+    argbToRgba(theme.colorScheme.error),
+  );
   await act(async () => {
     jest.advanceTimersByTime(500);
   });

@@ -1,5 +1,9 @@
 /** Test-only: the photo viewer inside the app's providers, fakes and a real stack (a screen below it). */
-import { createNavigationContainerRef, NavigationContainer, type ParamListBase } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
@@ -31,7 +35,12 @@ export function renderViewer(options: {
   const share = createFakeShareSheet();
   const wallpaper = createFakeWallpaperService();
   const assets = createFakeAssetBundle(options.assets);
-  const services = createFakePlatformServices({ os: options.os ?? 'android', share, wallpaper, assets });
+  const services = createFakePlatformServices({
+    os: options.os ?? 'android',
+    share,
+    wallpaper,
+    assets,
+  });
   const navigation = createNavigationContainerRef<ParamListBase>();
   const result = render(
     <PlatformProvider services={services}>
@@ -44,7 +53,9 @@ export function renderViewer(options: {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="below">{() => <Text>screen below</Text>}</Stack.Screen>
               <Stack.Screen name={PHOTO_VIEWER_ROUTE}>
-                {() => <PhotoViewerScreen photos={options.photos} initialIndex={options.initialIndex} />}
+                {() => (
+                  <PhotoViewerScreen photos={options.photos} initialIndex={options.initialIndex} />
+                )}
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>

@@ -275,14 +275,14 @@ describe('dragging', () => {
 describe('callers', () => {
   test('setting covering on the controller zooms the picture on screen about the centre', () => {
     const s = setUp();
-    s.scaleStates.scaleState = 'covering';
+    s.scaleStates.setScaleState('covering');
     s.animator.finish();
     expect(s.transform()).toEqual({ scale: 3, x: 0, y: 0 });
   });
 
   test('animateToPage pages with clamping and resets a zoom', () => {
     const s = setUp(1);
-    s.scaleStates.scaleState = 'covering';
+    s.scaleStates.setScaleState('covering');
     s.animator.finish();
     s.pages.animateToPage(1 + 1);
     s.animator.finish();
@@ -301,7 +301,7 @@ describe('callers', () => {
   test('after detaching, controller changes no longer move the pager', () => {
     const s = setUp();
     s.detach();
-    s.scaleStates.scaleState = 'covering';
+    s.scaleStates.setScaleState('covering');
     expect(s.animator.running.size).toBe(0);
   });
 

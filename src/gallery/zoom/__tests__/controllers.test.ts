@@ -55,13 +55,13 @@ describe('scale state controller', () => {
     const heard: string[] = [];
     const remove = controller.addListener((state, origin) => heard.push(`${state}/${origin}`));
     expect(controller.scaleState).toBe('initial');
-    controller.scaleState = 'covering';
-    controller.scaleState = 'covering';
+    controller.setScaleState('covering');
+    controller.setScaleState('covering');
     controller.report('zoomedOut');
     controller.report('zoomedOut');
     controller.report('initial');
     remove();
-    controller.scaleState = 'covering';
+    controller.setScaleState('covering');
     expect(heard).toEqual(['covering/caller', 'zoomedOut/zoomView', 'initial/zoomView']);
     expect(controller.scaleState).toBe('covering');
   });

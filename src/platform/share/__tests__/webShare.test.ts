@@ -1,6 +1,11 @@
 import { shareFileOnWeb } from '../webShare';
 
-const request = { title: 'Share', fileName: 'Gallery (15).jpg', mimeType: 'image/*', bytes: new Uint8Array([1, 2, 3]) };
+const request = {
+  title: 'Share',
+  fileName: 'Gallery (15).jpg',
+  mimeType: 'image/*',
+  bytes: new Uint8Array([1, 2, 3]),
+};
 
 test('shares a file through the Web Share API where the browser can share files', async () => {
   const shared: { files: File[]; title: string }[] = [];
@@ -39,7 +44,11 @@ test.each([
 test('a cancelled share sheet is a failure of the share', async () => {
   const abort = new Error('Share canceled');
   await expect(
-    shareFileOnWeb(request, { canShare: () => true, share: () => Promise.reject(abort), download: jest.fn() }),
+    shareFileOnWeb(request, {
+      canShare: () => true,
+      share: () => Promise.reject(abort),
+      download: jest.fn(),
+    }),
   ).rejects.toBe(abort);
 });
 

@@ -13,9 +13,23 @@ test('asset pictures reach the native module as a local file with the code and r
     },
   });
   await expect(
-    service.setWallpaperFromAssetWithCrop({ assetPath: 'downloaded_assets/g/a.jpg', wallpaperLocation: 2, left: 1, top: 2, right: 3, bottom: 4 }),
+    service.setWallpaperFromAssetWithCrop({
+      assetPath: 'downloaded_assets/g/a.jpg',
+      wallpaperLocation: 2,
+      left: 1,
+      top: 2,
+      right: 3,
+      bottom: 4,
+    }),
   ).resolves.toBe(5);
-  await service.setWallpaperFromFileWithCrop({ filePath: '/data/p.png', wallpaperLocation: 1, left: 0, top: 0, right: 9, bottom: 9 });
+  await service.setWallpaperFromFileWithCrop({
+    filePath: '/data/p.png',
+    wallpaperLocation: 1,
+    left: 0,
+    top: 0,
+    right: 9,
+    bottom: 9,
+  });
   expect(calls).toEqual([
     ['file:///data/cache/downloaded_assets/g/a.jpg', 2, 1, 2, 3, 4],
     ['file:///data/p.png', 1, 0, 0, 9, 9],
@@ -25,6 +39,13 @@ test('asset pictures reach the native module as a local file with the code and r
 test('without the native module every call fails', async () => {
   const service = createWallpaperService(null);
   await expect(
-    service.setWallpaperFromAssetWithCrop({ assetPath: 'a.jpg', wallpaperLocation: 1, left: 0, top: 0, right: 1, bottom: 1 }),
+    service.setWallpaperFromAssetWithCrop({
+      assetPath: 'a.jpg',
+      wallpaperLocation: 1,
+      left: 0,
+      top: 0,
+      right: 1,
+      bottom: 1,
+    }),
   ).rejects.toThrow('not available');
 });

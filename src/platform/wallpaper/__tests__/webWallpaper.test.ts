@@ -23,7 +23,9 @@ const assetPath = 'downloaded_assets/g/file_1618932207919.jpg';
 
 test('cuts the rectangle and downloads it named after the picture', async () => {
   const s = setUp();
-  await expect(s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds })).resolves.toBe(1);
+  await expect(
+    s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds }),
+  ).resolves.toBe(1);
   expect(s.cuts).toEqual([{ uri: `/assets/${assetPath}`, bounds, mimeType: 'image/jpeg' }]);
   expect(s.downloads.map((d) => d.fileName)).toEqual(['file_1618932207919.jpg']);
 });
@@ -31,7 +33,9 @@ test('cuts the rectangle and downloads it named after the picture', async () => 
 test('both screens of one choice make one file', async () => {
   const s = setUp();
   await s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds });
-  await expect(s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 2, ...bounds })).resolves.toBe(1);
+  await expect(
+    s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 2, ...bounds }),
+  ).resolves.toBe(1);
   expect(s.downloads).toHaveLength(1);
 });
 
@@ -43,7 +47,11 @@ test.each([
   const s = setUp();
   await s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds });
   if (later) s.nextTask();
-  await s.service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: target, ...secondBounds });
+  await s.service.setWallpaperFromAssetWithCrop({
+    assetPath,
+    wallpaperLocation: target,
+    ...secondBounds,
+  });
   expect(s.downloads).toHaveLength(2);
 });
 
@@ -54,14 +62,22 @@ test.each([
   ['downloaded_assets/g/file_4.jpeg', 'file_4.jpeg', 'image/jpeg'],
 ])('%s is offered as %s (%s)', async (path, fileName, mimeType) => {
   const s = setUp();
-  await s.service.setWallpaperFromAssetWithCrop({ assetPath: path, wallpaperLocation: 2, ...bounds });
+  await s.service.setWallpaperFromAssetWithCrop({
+    assetPath: path,
+    wallpaperLocation: 2,
+    ...bounds,
+  });
   expect(s.downloads[0].fileName).toBe(fileName);
   expect(s.cuts[0].mimeType).toBe(mimeType);
 });
 
 test('a file picture is loaded from its path', async () => {
   const s = setUp();
-  await s.service.setWallpaperFromFileWithCrop({ filePath: 'blob:pic/cache/p.png', wallpaperLocation: 1, ...bounds });
+  await s.service.setWallpaperFromFileWithCrop({
+    filePath: 'blob:pic/cache/p.png',
+    wallpaperLocation: 1,
+    ...bounds,
+  });
   expect(s.cuts[0].uri).toBe('blob:pic/cache/p.png');
   expect(s.downloads[0].fileName).toBe('p.png');
 });
@@ -74,8 +90,8 @@ test('a failed cut fails the call and makes no file', async () => {
     download: (blob, fileName) => s.downloads.push({ blob, fileName }),
     defer: () => {},
   });
-  await expect(service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds })).rejects.toThrow(
-    'Could not load the picture',
-  );
+  await expect(
+    service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: 1, ...bounds }),
+  ).rejects.toThrow('Could not load the picture');
   expect(s.downloads).toEqual([]);
 });
