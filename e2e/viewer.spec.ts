@@ -106,6 +106,45 @@ test.describe('Photo viewer', () => {
     await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(1, 2);
   });
 
+  test('zoomed in, a drag first pans to the edge, then the next drag pages', async ({ page }) => {
+    await openPicture(page, 0);
+    const { x, y } = await centreOf(page);
+    await page.mouse.dblclick(x, y);
+    await expect.poll(() => pictureScale(page, 0)).toBeGreaterThan(1.2);
+    const before = (await page.getByTestId('zoom-picture-0').boundingBox())!;
+    await swipe(page, -250);
+    const after = (await page.getByTestId('zoom-picture-0').boundingBox())!;
+    // The picture moved left but its right edge stays on the screen's edge.
+    expect(after.x).toBeLessThan(before.x);
+    expect(after.x + after.width).toBeCloseTo(412, 0);
+    await expect(title(page)).toHaveText('Gallery (15)');
+    await swipe(page, -250);
+    await expect(title(page)).toHaveText('Gallery (14)');
+  });
+
+  test('the mouse wheel zooms in about the pointer and back out to the whole picture', async ({
+    page,
+  }) => {
+    await openPicture(page, 0);
+    const { x, y } = await centreOf(page);
+    const pointer = { x: x + 100, y: y + 50 };
+    const spot = async () => {
+      const box = (await page.getByTestId('zoom-picture-0').boundingBox())!;
+      return [(pointer.x - box.x) / box.width, (pointer.y - box.y) / box.height];
+    };
+    const before = await spot();
+    await page.mouse.move(pointer.x, pointer.y);
+    await page.mouse.wheel(0, -300);
+    await expect.poll(() => pictureScale(page, 0)).toBeGreaterThan(1.5);
+    // The same point of the picture is still under the pointer.
+    const after = await spot();
+    expect(after[0]).toBeCloseTo(before[0], 2);
+    expect(after[1]).toBeCloseTo(before[1], 2);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(1, 2);
+    await expect(title(page)).toHaveText('Gallery (15)');
+  });
+
   test('"Both" makes one picture cut to the viewport and says "Wallpaper set"', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import {
@@ -23,7 +23,9 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const [refreshing, start] = useRefreshRunner(props.onRefresh);
   const [pull, setPull] = useState(0);
   const latest = useRef({ props, refreshing, start });
-  latest.current = { props, refreshing, start };
+  useLayoutEffect(() => {
+    latest.current = { props, refreshing, start };
+  });
 
   useEffect(() => {
     const node = host.current as unknown as HTMLElement | null;

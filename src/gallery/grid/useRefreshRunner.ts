@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /** Runs a refresh and reports whether it is still running; one at a time. */
 export function useRefreshRunner(onRefresh: () => Promise<void>): [boolean, () => void] {
@@ -6,7 +6,9 @@ export function useRefreshRunner(onRefresh: () => Promise<void>): [boolean, () =
   const running = useRef(false);
   const mounted = useRef(true);
   const latest = useRef(onRefresh);
-  latest.current = onRefresh;
+  useLayoutEffect(() => {
+    latest.current = onRefresh;
+  });
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -6,17 +6,18 @@ import type { Animator } from './ZoomPagerEngine';
 const DURATION_MS = 250;
 const EASING = Easing.out(Easing.cubic);
 
-function callDone(done: () => void): void {
-  done();
-}
-
 /** The pager's animations, run by Reanimated on shared values. */
 export const reanimatedAnimator: Animator = {
   animate(box: ValueBox, target: number, done?: () => void): void {
     const value = box as SharedValue<number>;
+    if (!done) {
+      value.value = withTiming(target, { duration: DURATION_MS, easing: EASING });
+      return;
+    }
     value.value = withTiming(target, { duration: DURATION_MS, easing: EASING }, (finished) => {
       'worklet';
-      if (finished && done) scheduleOnRN(callDone, done);
+      // Back on the JS thread, where the pager's state lives.
+      if (finished) scheduleOnRN(done);
     });
   },
   stop(box: ValueBox): void {

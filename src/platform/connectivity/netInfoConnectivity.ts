@@ -1,11 +1,13 @@
 import NetInfo from '@react-native-community/netinfo';
 import { SocketError } from '../http/errors';
-import type { HttpClient } from '../http/types';
 import { connectionKindOf } from './connectionKind';
 import type { Connectivity, HostAddress } from './types';
 
 /** How long the reachability request may take before the host counts as unreachable. */
 export const LOOKUP_TIMEOUT_MS = 5000;
+
+/** Sends one request to the address; resolves on any answer, rejects when none came. */
+export type ReachabilityProbe = (address: string, timeoutMs: number) => Promise<void>;
 
 let configured = false;
 
@@ -19,10 +21,10 @@ function configureOnce(): void {
 
 /**
  * Connectivity on NetInfo. A host "resolves" when a request to it gets any
- * HTTP answer: that needs a working name lookup and route, which is what
- * the caller wants to know.
+ * answer: that needs a working name lookup and route, which is what the
+ * caller wants to know.
  */
-export function createNetInfoConnectivity(http: HttpClient): Connectivity {
+export function createNetInfoConnectivity(probe: ReachabilityProbe): Connectivity {
   return {
     subscribe(listener) {
       configureOnce();
@@ -33,7 +35,7 @@ export function createNetInfoConnectivity(http: HttpClient): Connectivity {
     },
     async lookupHost(host): Promise<readonly HostAddress[]> {
       try {
-        await http.get(`https://${host}/`, { timeoutMs: LOOKUP_TIMEOUT_MS });
+        await probe(`https://${host}/`, LOOKUP_TIMEOUT_MS);
       } catch (error) {
         if (error instanceof SocketError) throw error;
         throw new SocketError(`Failed host lookup: '${host}' (${String(error)})`);

@@ -1,12 +1,14 @@
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { createFakeConnectivity } from '../../../platform/connectivity/fake';
 import { SocketError, TimeoutError } from '../../../platform/http/errors';
+import { createHttpClient } from '../../../platform/http/httpClient';
 import { FakeBatchServer } from '../../source/testing/fakeBatchServer';
-import { NetworkBatchSource } from '../../source/testing/NetworkBatchSource';
+import { BATCH_TIMEOUT_MS, NetworkBatchSource } from '../../source/testing/NetworkBatchSource';
 import { photos } from '../../source/testing/photoFixtures';
 import { GalleryCubit } from '../GalleryCubit';
 import {
   GalleryConnectionRestored,
+  GalleryFailure,
   GalleryLoaded,
   GalleryLoadingMore,
   GalleryLoadMoreFailure,
@@ -118,5 +120,49 @@ describe('GalleryCubit over a network batch source', () => {
     expect(delivered.at(-1)).toStrictEqual(new GalleryMoreLoaded(all.slice(0, 8)));
     await cubit.loadMore();
     expect(server.http.requests).toHaveLength(2);
+  });
+});
+
+describe('network failures of the real HTTP client count as network errors', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  function cubitOverHttp() {
+    return new GalleryCubit(new NetworkBatchSource(createHttpClient(), ADDRESS), {
+      connectivity: createFakeConnectivity(),
+      host: 'example.com',
+    });
+  }
+
+  test('a fetch that cannot connect (TypeError)', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Network request failed')));
+    const cubit = cubitOverHttp();
+    await cubit.load();
+    expect(cubit.state).toStrictEqual(
+      new GalleryFailure(NETWORK_ERROR.title, NETWORK_ERROR.message),
+    );
+    expect(logged).toEqual([]);
+  });
+
+  test('a fetch aborted by its time-out', async () => {
+    jest.useFakeTimers();
+    global.fetch = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          init?.signal?.addEventListener('abort', () =>
+            reject(new DOMException('Aborted', 'AbortError')),
+          );
+        }),
+    );
+    const cubit = cubitOverHttp();
+    const loading = cubit.load();
+    jest.advanceTimersByTime(BATCH_TIMEOUT_MS);
+    await loading;
+    expect(cubit.state).toStrictEqual(
+      new GalleryFailure(NETWORK_ERROR.title, NETWORK_ERROR.message),
+    );
   });
 });

@@ -149,11 +149,11 @@ describe('GalleryScreen', () => {
     await screen.findByTestId('gallery-grid');
     fireEvent.press(screen.getByTestId('gallery-tile-1'));
     fireEvent.press(screen.getByTestId('gallery-tile-7', { includeHiddenElements: true }));
-    await waitFor(() => expect(rendered.navigation.getRootState().routes).toHaveLength(3));
+    const routes = () => rendered.navigation.getRootState()?.routes ?? [];
+    await waitFor(() => expect(routes()).toHaveLength(3));
     expect(
-      rendered.navigation
-        .getRootState()
-        .routes.slice(1)
+      routes()
+        .slice(1)
         .map((route) => route.params),
     ).toEqual([
       { gallery: galleryId, index: 1 },

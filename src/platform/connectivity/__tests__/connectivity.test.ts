@@ -2,9 +2,10 @@ import NetInfo from '@react-native-community/netinfo';
 import { SocketError, TimeoutError } from '../../http/errors';
 import { FakeHttpClient } from '../../http/fake';
 import { connectionKindOf } from '../connectionKind';
-import { createConnectivity } from '../connectivity';
+import { browserProbe } from '../browserProbe';
+import { createConnectivity } from '../connectivity.native';
 import { createFakeConnectivity } from '../fake';
-import { LOOKUP_TIMEOUT_MS } from '../netInfoConnectivity';
+import { createNetInfoConnectivity, LOOKUP_TIMEOUT_MS } from '../netInfoConnectivity';
 
 const addEventListener = NetInfo.addEventListener as jest.Mock;
 
@@ -96,5 +97,47 @@ describe('fake connectivity', () => {
     await expect(fake.lookupHost('b')).rejects.toThrow('boom');
     await expect(fake.lookupHost('c')).rejects.toBeInstanceOf(SocketError);
     expect(fake.lookups).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('browser reachability probe', () => {
+  const realFetch = global.fetch;
+  afterEach(() => {
+    global.fetch = realFetch;
+    jest.useRealTimers();
+  });
+
+  test('asks for an opaque answer, which other sites give without CORS headers', async () => {
+    const fetch = jest.fn(() => Promise.resolve({ type: 'opaque', status: 0 } as Response));
+    global.fetch = fetch;
+    await expect(
+      createNetInfoConnectivity(browserProbe).lookupHost('example.com'),
+    ).resolves.toEqual([{ address: 'example.com' }]);
+    expect(fetch).toHaveBeenCalledWith(
+      'https://example.com/',
+      expect.objectContaining({ mode: 'no-cors' }),
+    );
+  });
+
+  test('a failed request is a socket failure', async () => {
+    global.fetch = jest.fn(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(browserProbe('https://example.com/', 5000)).rejects.toBeInstanceOf(SocketError);
+  });
+
+  test('no answer in time aborts the request as a time-out', async () => {
+    jest.useFakeTimers();
+    let signal: AbortSignal | undefined;
+    global.fetch = jest.fn(
+      (_url: unknown, init?: RequestInit) =>
+        new Promise<Response>((_resolve, reject) => {
+          signal = init?.signal ?? undefined;
+          signal?.addEventListener('abort', () => reject(new Error('aborted')));
+        }),
+    );
+    const probe = browserProbe('https://example.com/', 5000).catch((error: unknown) => error);
+    jest.advanceTimersByTime(4999);
+    expect(signal?.aborted).toBe(false);
+    jest.advanceTimersByTime(1);
+    expect(await probe).toBeInstanceOf(TimeoutError);
   });
 });
