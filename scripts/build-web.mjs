@@ -13,7 +13,7 @@ if (test) {
     QUELLMIRE_SENTRY_DSN: `http://e2etestkey@127.0.0.1:${TEST_PORTS.sentry}/1`,
     QUELLMIRE_WEBSITE_URL: `http://127.0.0.1:${TEST_PORTS.app}/e2e-pages/index.html`,
     QUELLMIRE_DEVELOPER_URL: 'https://zelquon.example.com/',
-    QUELLMIRE_REACHABILITY_HOST: `127.0.0.1:${TEST_PORTS.app}`,
+    QUELLMIRE_REACHABILITY_HOST: `127.0.0.1:${TEST_PORTS.stats}`,
     QUELLMIRE_TEST_HOOKS: '1',
   });
 }

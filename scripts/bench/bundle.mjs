@@ -5,6 +5,9 @@ import path from 'node:path';
 import { Buffer } from 'node:buffer';
 import { gzipSync } from 'node:zlib';
 
+// Code the source map gives no source for: Metro's module wrappers and dependency lists, import helpers.
+export const UNMAPPED = '(bundler glue)';
+
 const gz = (text) => gzipSync(Buffer.from(text), { level: 9 }).length;
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -39,7 +42,7 @@ function decodeLine(text, state) {
 
 /** node_modules/<package> (with its scope), src/<folder>, or the file's own name. */
 export function groupOf(source) {
-  if (!source) return '(unmapped)';
+  if (!source) return UNMAPPED;
   const modules = source.lastIndexOf('node_modules/');
   if (modules >= 0) {
     const parts = source.slice(modules + 'node_modules/'.length).split('/');
@@ -65,11 +68,11 @@ export function attribute(code, map) {
   lines.forEach((line, i) => {
     state.column = 0;
     const segments = decodeLine(mappingLines[i] ?? '', state);
-    if (segments.length === 0) return add('(unmapped)', line);
-    add('(unmapped)', line.slice(0, segments[0][0]));
+    if (segments.length === 0) return add(UNMAPPED, line);
+    add(UNMAPPED, line.slice(0, segments[0][0]));
     segments.forEach(([column, source], k) => {
       const end = k + 1 < segments.length ? segments[k + 1][0] : line.length;
-      add(source >= 0 ? groupOf(map.sources[source]) : '(unmapped)', line.slice(column, end));
+      add(source >= 0 ? groupOf(map.sources[source]) : UNMAPPED, line.slice(column, end));
     });
   });
   return [...chunks.entries()]

@@ -138,6 +138,31 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
   );
 
   const top = javascript ? families(javascript.groups).slice(0, 6) : [];
+
+  // What holds the missed targets back, as far as the runs themselves show it.
+  const held = [];
+  const startFrom = drawnFrom(first(app, 'start'));
+  const gridFrom = drawnFrom(first(app, 'grid'));
+  if (startFrom !== 'thumbnails' && startFrom !== 'n/a') {
+    held.push(`The dashboard draws ${startFrom} for its covers, not the cover thumbnails.`);
+  }
+  if (gridFrom !== 'thumbnails' && gridFrom !== 'n/a') {
+    held.push(`The grid draws ${gridFrom} for its cells, not the thumbnails (measures 2 and 4).`);
+  }
+  if (javascript && top[0]) {
+    held.push(
+      `Start-up runs ${kb(javascript.gzip)} of gzipped JavaScript before the first screen; the largest part is ${top[0].name} (${kb(top[0].gzip)}), then ${top
+        .slice(1, 3)
+        .map((f) => f.name)
+        .join(' and ')}.`,
+    );
+  }
+  const lastCell = Math.max(-1, ...bench10k.map((r) => r.fling?.lastTile ?? -1));
+  if (bench10k.some((r) => r.fling) && lastCell < 9999) {
+    held.push(
+      `During the fling the list never drew the cells at the end: the highest cell drawn at the end was ${lastCell} of 9999.`,
+    );
+  }
   rows.push(
     row(
       '6. JavaScript loaded at start, gzipped (level 9)',
@@ -166,11 +191,11 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       ...new Set([...app, ...bench15, ...bench10k].flatMap((r) => r.pageErrors ?? [])),
     ].slice(0, 5),
   };
-  return { rows, top, problems };
+  return { rows, top, problems, held };
 }
 
 export function writeReport({ root, write, machine, reps, repTimes, ...data }) {
-  const { rows, top, problems } = summarize(data);
+  const { rows, top, problems, held } = summarize(data);
   const date = new Date().toISOString().slice(0, 10);
   const table = markdownTable(
     ['Measure', 'App', 'Baseline / reference', 'Ratio', 'Target', 'Notes'],
@@ -198,9 +223,14 @@ the thumbnails, the viewer from the full picture. "Painted" means: every picture
 
 ${table}
 
+## What holds the missed targets back
+
+${listed(held)}
+
 ## What the start-up JavaScript is made of
 
 From the bundle's source map; each part gzipped on its own, so the parts add up to more than the whole.
+"(bundler glue)" is code the map names no source for: Metro's module wrappers, dependency lists and import helpers.
 
 ${composition}
 

@@ -4,6 +4,7 @@
 //   --reps N     runs of each kind (default 7; the table is written from 7 up)
 //   --no-build   reuse the exports already in dist-bench/
 //   --write      write docs/performance.md even with fewer runs
+//   --from-results  only rewrite the table from the last runs (dist-bench/results.json)
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -24,8 +25,8 @@ const option = (name) => {
 };
 const reps = Number(option('--reps') ?? 7);
 if (!Number.isInteger(reps) || reps < 1) throw new Error('--reps takes a whole number from 1');
-const build = !args.includes('--no-build');
-const write = args.includes('--write') || reps >= 7;
+const fromResults = args.includes('--from-results');
+const build = !args.includes('--no-build') && !fromResults;
 
 const log = (text) => console.log(`[bench] ${text}`);
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
@@ -52,49 +53,64 @@ for (const dir of [APP_DIR, BENCH_APP_DIR]) {
 
 const subjects = readSubjects(root);
 const [gallery, small] = subjects.galleries;
-writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
+const resultsFile = path.join(root, 'dist-bench', 'results.json');
+let runs;
+let repTimes;
+if (fromResults) {
+  ({ runs, repTimes } = JSON.parse(fs.readFileSync(resultsFile, 'utf8')));
+} else {
+  ({ runs, repTimes } = await measure());
+  fs.writeFileSync(resultsFile, JSON.stringify({ runs, repTimes }));
+}
 
-const appServer = await startStaticServer({
-  root: path.join(root, APP_DIR),
-  port: PORTS.app,
-  mounts: { '/baseline/': path.join(root, BASELINE_DIR) },
-});
-const benchServer = await startStaticServer({
-  root: path.join(root, BENCH_APP_DIR),
-  port: PORTS.benchApp,
-});
-const appBase = `http://127.0.0.1:${PORTS.app}/`;
-const benchBase = `http://127.0.0.1:${PORTS.benchApp}/`;
-const big = { title: gallery.title, photoCount: 10000 };
-const fifteen = { title: small.title, photoCount: small.photos.length };
+const write = args.includes('--write') || runs.app.length >= 7;
 
-const runs = { app: [], baseline: [], bench15: [], bench10k: [] };
-const repTimes = [];
-try {
-  for (let rep = 0; rep < reps; rep++) {
-    const repStart = Date.now();
-    // Alternate which goes first, so drift on the machine falls on both.
-    const order = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-    for (const kind of order) {
-      runs[kind].push(
-        kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery),
-      );
+async function measure() {
+  writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
+
+  const appServer = await startStaticServer({
+    root: path.join(root, APP_DIR),
+    port: PORTS.app,
+    mounts: { '/baseline/': path.join(root, BASELINE_DIR) },
+  });
+  const benchServer = await startStaticServer({
+    root: path.join(root, BENCH_APP_DIR),
+    port: PORTS.benchApp,
+  });
+  const appBase = `http://127.0.0.1:${PORTS.app}/`;
+  const benchBase = `http://127.0.0.1:${PORTS.benchApp}/`;
+  const big = { title: gallery.title, photoCount: 10000 };
+  const fifteen = { title: small.title, photoCount: small.photos.length };
+
+  const runs = { app: [], baseline: [], bench15: [], bench10k: [] };
+  const repTimes = [];
+  try {
+    for (let rep = 0; rep < reps; rep++) {
+      const repStart = Date.now();
+      // Alternate which goes first, so drift on the machine falls on both.
+      const order = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
+      for (const kind of order) {
+        runs[kind].push(
+          kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery),
+        );
+      }
+      const benchOrder = rep % 2 === 0 ? ['bench15', 'bench10k'] : ['bench10k', 'bench15'];
+      for (const kind of benchOrder) {
+        runs[kind].push(
+          kind === 'bench15'
+            ? await benchRun(benchBase, fifteen, { fling: false })
+            : await benchRun(benchBase, big, { fling: true }),
+        );
+      }
+      repTimes.push(Date.now() - repStart);
+      log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
     }
-    const benchOrder = rep % 2 === 0 ? ['bench15', 'bench10k'] : ['bench10k', 'bench15'];
-    for (const kind of benchOrder) {
-      runs[kind].push(
-        kind === 'bench15'
-          ? await benchRun(benchBase, fifteen, { fling: false })
-          : await benchRun(benchBase, big, { fling: true }),
-      );
-    }
-    repTimes.push(Date.now() - repStart);
-    log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+  } finally {
+    await Promise.all(
+      [appServer, benchServer].map((s) => new Promise((resolve) => s.close(resolve))),
+    );
   }
-} finally {
-  await Promise.all(
-    [appServer, benchServer].map((s) => new Promise((resolve) => s.close(resolve))),
-  );
+  return { runs, repTimes };
 }
 
 const scripts = runs.app.find((r) => r.start?.scripts)?.start.scripts;
@@ -122,7 +138,7 @@ const text = writeReport({
   small,
   write,
   machine: { cores: os.cpus().length, cpu: os.cpus()[0]?.model ?? 'unknown', chromium },
-  reps,
+  reps: runs.app.length,
   repTimes,
 });
 console.log(text);
