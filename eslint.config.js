@@ -5,6 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-test/*', 'dist-bench/*', 'node_modules/*', 'src/app/config/generated.ts'],
+    ignores: [
+      'dist/*',
+      'dist-test/*',
+      'dist-bench/*',
+      'node_modules/*',
+      'src/app/config/generated.ts',
+    ],
   },
 ]);

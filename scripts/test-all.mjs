@@ -10,7 +10,10 @@ const problems = [];
 
 function run(label, command, args, extraEnv = {}) {
   console.log(`\n=== ${label} ===`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...extraEnv } });
+  const result = spawnSync(command, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...extraEnv },
+  });
   return result.status === 0;
 }
 

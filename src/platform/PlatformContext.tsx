@@ -4,7 +4,9 @@ import type { PlatformServices } from './PlatformServices';
 const PlatformContext = createContext<PlatformServices | null>(null);
 
 export function PlatformProvider(props: { services: PlatformServices; children: React.ReactNode }) {
-  return <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>;
+  return (
+    <PlatformContext.Provider value={props.services}>{props.children}</PlatformContext.Provider>
+  );
 }
 
 export function usePlatform(): PlatformServices {

@@ -206,10 +206,7 @@ export interface AboutModuleConfig extends ModuleConfigBase {
 }
 
 export type ModuleConfig =
-  | GalleryModuleConfig
-  | DashboardModuleConfig
-  | WebsiteModuleConfig
-  | AboutModuleConfig;
+  GalleryModuleConfig | DashboardModuleConfig | WebsiteModuleConfig | AboutModuleConfig;
 
 export interface CellSize {
   readonly columns: number;
@@ -255,10 +252,7 @@ export type WebsiteModuleEntry = ModuleEntryBase<'website', WebsiteModuleConfig>
 export type DashboardModuleEntry = ModuleEntryBase<'dashboard', DashboardModuleConfig>;
 export type AboutModuleEntry = ModuleEntryBase<'about', AboutModuleConfig>;
 export type ModuleEntry =
-  | GalleryModuleEntry
-  | WebsiteModuleEntry
-  | DashboardModuleEntry
-  | AboutModuleEntry;
+  GalleryModuleEntry | WebsiteModuleEntry | DashboardModuleEntry | AboutModuleEntry;
 
 export interface DrawerModuleItem {
   readonly kind: 'module';

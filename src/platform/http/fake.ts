@@ -1,7 +1,14 @@
 import type { HttpClient, HttpRequestOptions, HttpResponse } from './types';
 
-export type FakeAnswer = { status?: number; contentType?: string | null; body?: string | Uint8Array };
-export type FakeHandler = (url: string, options?: HttpRequestOptions) => Promise<FakeAnswer> | FakeAnswer;
+export type FakeAnswer = {
+  status?: number;
+  contentType?: string | null;
+  body?: string | Uint8Array;
+};
+export type FakeHandler = (
+  url: string,
+  options?: HttpRequestOptions,
+) => Promise<FakeAnswer> | FakeAnswer;
 
 /** Records every request and answers through a handler the test sets. */
 export class FakeHttpClient implements HttpClient {
