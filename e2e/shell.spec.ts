@@ -158,6 +158,28 @@ test.describe('dashboard, frame and drawer', () => {
     expect(await moduleOpenings(page)).toEqual([GALLERIES[4].route]);
   });
 
+  test('the drawer header keeps its empty subtitle line under the name', async ({ page }) => {
+    await openDashboard(page);
+    const drawer = await openDrawer(page);
+    const subtitle = drawer.getByTestId('drawer-header-subtitle');
+    await expect(subtitle).toHaveText('');
+    const line = await box(subtitle);
+    const name = await box(drawer.getByText('Quellmire', { exact: true }));
+    expect(line.height).toBeGreaterThanOrEqual(16);
+    expect(line.y).toBeGreaterThanOrEqual(name.y + name.height - 0.5);
+  });
+
+  test('one-line titles show their spaces as written', async ({ page }) => {
+    await openDashboard(page);
+    const drawer = await openDrawer(page);
+    const row = drawer.getByRole('button', { name: 'Gallery  3', exact: true });
+    expect(await row.getByText('Gallery  3', { exact: true }).innerText()).toBe('Gallery  3');
+    await row.click();
+    const title = page.getByRole('heading', { name: 'Gallery  3', exact: true });
+    await expect(title).toBeVisible();
+    expect(await title.innerText()).toBe('Gallery  3');
+  });
+
   test('back to the dashboard leaves nothing above it', async ({ page }) => {
     await openDashboard(page);
     await page.getByRole('button', { name: 'Gallery  2', exact: true }).click();

@@ -167,6 +167,25 @@ test.describe('web page screen', () => {
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
   });
 
+  test('a page delivered with an error status is shown as delivered, not as the error page', async ({
+    page,
+  }) => {
+    await page.route('**/e2e-pages/second.html', (route) =>
+      route.fulfill({
+        status: 404,
+        contentType: 'text/html',
+        body: '<!doctype html><h1>Nothing here (404)</h1>',
+      }),
+    );
+    const frame = await openWebPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'Nothing here (404)' })).toBeVisible();
+    await expect(frame.getByRole('heading', { name: 'This page is not available' })).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  });
+
   test('a link that cannot be reached shows the error page over the page it came from', async ({
     page,
   }) => {

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 import type { Argb, TextRole, TextStyleConfig, ThemeConfig } from '../config/records';
 import { fontFamilyFor } from '../fonts/fontCatalogue';
 import { argbToRgba } from './color';
@@ -26,3 +26,18 @@ export function themeTextStyle(
     colorOverride === undefined ? undefined : { color: argbToRgba(colorOverride) },
   );
 }
+
+/**
+ * Height of one line of text in `style`: an empty text drawn in it still
+ * takes that much room (the browser would give it none).
+ */
+export function lineHeightOf(style: TextStyleConfig | undefined): number {
+  return Math.ceil((style?.fontSize ?? 14) * 1.2);
+}
+
+/**
+ * For one-line texts: the browser would fold runs of spaces ("Gallery  1")
+ * into one once wrapping is off; keep them as written.
+ */
+export const KEEP_SPACES: TextStyle =
+  Platform.OS === 'web' ? ({ whiteSpace: 'pre' } as unknown as TextStyle) : {};

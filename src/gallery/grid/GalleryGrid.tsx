@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   FlatList,
   StyleSheet,
@@ -13,6 +13,7 @@ import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { pathOfRoute } from '../../app/root/routeTable';
 import { GalleryTile } from './GalleryTile';
+import { gridGeometry, rowLayout, rowsToFill } from './gridGeometry';
 import type { GridScrollController } from './GridScrollController';
 import { usePageStorage } from './PageStorage';
 import { GRID_OFFSET_KEY } from './PageStorageBucket';
@@ -21,6 +22,12 @@ import { Spinner } from './Spinner';
 
 export const GRID_GAP = 4;
 const REFRESH_DISPLACEMENT = 40;
+// Viewports kept drawn around the visible one: 1 above, 1 below. Farther rows are
+// unmounted, which releases their pictures.
+const WINDOW_SIZE = 3;
+// Rows added per render pass while catching up after a fast scroll.
+const ROWS_PER_BATCH = 6;
+const BATCH_PERIOD_MS = 16;
 
 /** The grid column: the pictures in a pull-to-refresh area, and a spinner below while more load. */
 export function GalleryGrid(props: {
@@ -39,8 +46,12 @@ export function GalleryGrid(props: {
   const viewport = useRef(0);
   // The offset the grid had when it was last shown; restored once the content is tall enough.
   const pendingRestore = useRef(storage.read<number>(GRID_OFFSET_KEY) ?? 0);
-  const columns = Math.max(1, module.columnCount);
-  const cell = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+  const geometry = useMemo(
+    () => gridGeometry(width, module.columnCount, GRID_GAP, photos.length),
+    [width, module.columnCount, photos.length],
+  );
+  const { columns, cell } = geometry;
+  const initialRows = useRef(rowsToFill(geometry, window.height)).current;
   const gallery = pathOfRoute(module.route);
 
   useEffect(() => {
@@ -82,6 +93,12 @@ export function GalleryGrid(props: {
     [cell, module.tileStyle, photos, gallery],
   );
 
+  // Square cells of one size: any row's place is known without measuring it.
+  const getItemLayout = useCallback(
+    (_data: ArrayLike<PhotoItem> | null | undefined, index: number) => rowLayout(geometry, index),
+    [geometry],
+  );
+
   const scheme = theme.colorScheme;
   return (
     <View style={styles.column}>
@@ -106,6 +123,12 @@ export function GalleryGrid(props: {
               renderItem={renderItem}
               columnWrapperStyle={columns > 1 ? styles.row : undefined}
               ItemSeparatorComponent={RowGap}
+              getItemLayout={getItemLayout}
+              initialNumToRender={initialRows}
+              windowSize={WINDOW_SIZE}
+              maxToRenderPerBatch={ROWS_PER_BATCH}
+              updateCellsBatchingPeriod={BATCH_PERIOD_MS}
+              removeClippedSubviews
               onLayout={onLayout}
               onContentSizeChange={onContentSizeChange}
               onScroll={onScroll}

@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Image, type ImageSource } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { assetModule } from '../../app/config/assetRegistry';
+import { thumbnailModule } from '../../app/config/thumbnailRegistry';
 import type { GridTileStyle, ImageRef, PhotoItem } from '../../app/config/records';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { argbToRgba } from '../../app/theme/color';
@@ -15,18 +15,24 @@ const ERROR_ICON = 0xe237;
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
-/** The image view's source; null when the picture is not in the bundle, which shows as a failed load. */
+/**
+ * The cell's source: the picture's small thumbnail, never the full file; null
+ * when the picture has no thumbnail in the bundle, which shows as a failed load.
+ */
 export function imageSourceOf(image: ImageRef): number | ImageSource | null {
   if (image.kind === 'file') return { uri: image.filePath };
   try {
-    return assetModule(image.assetPath);
+    return thumbnailModule(image.assetPath);
   } catch {
     return null;
   }
 }
 
-/** One cell of the grid: the picture covering the cell; a tap opens the viewer at it. */
-export function GalleryTile(props: {
+/**
+ * One cell of the grid: the picture covering the cell; a tap opens the viewer at it.
+ * Memoised: the list re-renders its rows as it scrolls, and a cell's props rarely change.
+ */
+export const GalleryTile = React.memo(function GalleryTile(props: {
   tileStyle: GridTileStyle;
   photos: readonly PhotoItem[];
   index: number;
@@ -81,7 +87,7 @@ export function GalleryTile(props: {
       ) : null}
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tile: { flex: 1, overflow: 'hidden' },

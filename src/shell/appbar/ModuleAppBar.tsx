@@ -5,7 +5,7 @@ import type { ModuleConfig } from '../../app/config/records';
 import { HolderProvider } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { textStyle } from '../../app/theme/textStyles';
+import { KEEP_SPACES, textStyle } from '../../app/theme/textStyles';
 import { SearchBarBloc } from '../search/SearchBarBloc';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { AppBarActions } from './AppBarActions';
@@ -40,7 +40,7 @@ function Toolbar(props: { module: ModuleConfig }) {
       <Text
         accessibilityRole="header"
         numberOfLines={1}
-        style={[{ color: argbToRgba(appBarForeground(theme)) }, title, styles.title]}
+        style={[{ color: argbToRgba(appBarForeground(theme)) }, title, KEEP_SPACES, styles.title]}
       >
         {props.module.title}
       </Text>

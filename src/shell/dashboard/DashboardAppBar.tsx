@@ -3,7 +3,7 @@ import { Animated, StyleSheet, Text, View } from 'react-native';
 import type { DashboardModuleConfig } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { textStyle } from '../../app/theme/textStyles';
+import { KEEP_SPACES, textStyle } from '../../app/theme/textStyles';
 import { AppBarActions } from '../appbar/AppBarActions';
 import {
   appBarActionsIconStyle,
@@ -26,13 +26,16 @@ export interface DashboardAppBarProps {
   readonly statusBarHeight: number;
 }
 
-/** True once the grid has scrolled under the header. */
-function useScrolledUnder(scrollY: Animated.Value): boolean {
+/**
+ * True while the grid has scrolled under the header and the header is still
+ * in view: once it has left entirely its shadow would hang at the top edge.
+ */
+function useScrolledUnder(scrollY: Animated.Value, headerHeight: number): boolean {
   const [under, setUnder] = useState(false);
   useEffect(() => {
-    const id = scrollY.addListener(({ value }) => setUnder(value > 0));
+    const id = scrollY.addListener(({ value }) => setUnder(value > 0 && value < headerHeight));
     return () => scrollY.removeListener(id);
-  }, [scrollY]);
+  }, [scrollY, headerHeight]);
   return under;
 }
 
@@ -43,7 +46,7 @@ function useScrolledUnder(scrollY: Animated.Value): boolean {
 export function DashboardAppBar(props: DashboardAppBarProps) {
   const theme = useModuleTheme();
   const headerHeight = TOOLBAR_HEIGHT + props.statusBarHeight;
-  const scrolledUnder = useScrolledUnder(props.scrollY);
+  const scrolledUnder = useScrolledUnder(props.scrollY, headerHeight);
   const elevation = scrolledUnder ? appBarElevation(theme) : 0;
   const translateY = props.scrollY.interpolate({
     inputRange: [0, headerHeight],
@@ -80,6 +83,7 @@ export function DashboardAppBar(props: DashboardAppBarProps) {
           style={[
             { color: argbToRgba(appBarForeground(theme)) },
             textStyle(appBarTitleStyle(theme)),
+            KEEP_SPACES,
             styles.title,
           ]}
         >

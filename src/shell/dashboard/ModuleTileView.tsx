@@ -3,11 +3,11 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../app/config/records';
-import { assetModule } from '../../app/config/assetRegistry';
+import { thumbnailModule } from '../../app/config/thumbnailRegistry';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { textStyle } from '../../app/theme/textStyles';
+import { lineHeightOf, textStyle } from '../../app/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 
 const CAPTION_MIN_HEIGHT = 67;
@@ -22,11 +22,6 @@ function styleOr(
   if (own) return own;
   const fallback = theme.textTheme[role];
   return fallback ? { ...fallback, color: theme.colorScheme.onSurface } : undefined;
-}
-
-/** An empty text still takes one line, as the caption's second line does. */
-function lineHeightOf(style: TextStyleConfig | undefined): number {
-  return Math.ceil((style?.fontSize ?? 14) * 1.2);
 }
 
 /** A dashboard tile that opens its module. */
@@ -65,7 +60,7 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
         {tile.image ? (
           <Image
             testID="dashboard-tile-image"
-            source={assetModule(tile.image.assetPath)}
+            source={thumbnailModule(tile.image.assetPath)}
             contentFit="cover"
             contentPosition="center"
             style={StyleSheet.absoluteFill}

@@ -12,7 +12,7 @@ import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { MaterialCodePoints } from '../../app/icons/iconTable';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
 import { argbToRgba } from '../../app/theme/color';
-import { textStyle } from '../../app/theme/textStyles';
+import { KEEP_SPACES, lineHeightOf, textStyle } from '../../app/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 import { useDrawerControl } from './DrawerControl';
 import { resolveDrawerTheme, type DrawerTheme } from './drawerTheme';
@@ -40,7 +40,12 @@ function Row(props: {
       {props.leading}
       <Text
         numberOfLines={1}
-        style={[{ color: argbToRgba(props.theme.textColor) }, titleStyle, styles.rowTitle]}
+        style={[
+          { color: argbToRgba(props.theme.textColor) },
+          titleStyle,
+          KEEP_SPACES,
+          styles.rowTitle,
+        ]}
       >
         {props.title}
       </Text>
@@ -100,7 +105,14 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
         <Text style={[{ color: headerColor }, textStyle(theme.headerTitleStyle)]}>
           {drawer.headerTitle}
         </Text>
-        <Text style={[{ color: headerColor }, textStyle(theme.headerSubtitleStyle)]}>
+        {/* The subtitle keeps its line even when it is empty. */}
+        <Text
+          testID="drawer-header-subtitle"
+          style={[
+            { color: headerColor, minHeight: lineHeightOf(theme.headerSubtitleStyle) },
+            textStyle(theme.headerSubtitleStyle),
+          ]}
+        >
           {drawer.headerSubtitle}
         </Text>
       </View>

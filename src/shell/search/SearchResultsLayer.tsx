@@ -16,7 +16,7 @@ import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
 import { useHolder, useHolderState } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { themeTextStyle } from '../../app/theme/textStyles';
+import { KEEP_SPACES, themeTextStyle } from '../../app/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 import { SearchCubit, SearchResults } from './SearchCubit';
 
@@ -62,7 +62,7 @@ function ResultList(props: {
           title={module.title}
           accessibilityRole="button"
           accessibilityLabel={module.title}
-          titleStyle={[{ color: titleColor }, themeTextStyle(theme, 'subtitle1')]}
+          titleStyle={[{ color: titleColor }, themeTextStyle(theme, 'subtitle1'), KEEP_SPACES]}
           style={dashboard ? { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' } : undefined}
           onPress={() => {
             void moduleNavigator().open(module, () => navigation.push(module.route));

@@ -94,6 +94,24 @@ describe('AboutScreen', () => {
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ flexGrow: 1 });
   });
 
+  test('the developer page button is a translucent black pill with an on-surface outline', () => {
+    renderAbout();
+    const button = screen.getByRole('button', { name: "DEVELOPER'S PAGE" });
+    const style = StyleSheet.flatten(button.props.style) as Record<string, unknown>;
+    expect(style).toMatchObject({
+      borderWidth: 1,
+      borderStyle: 'solid',
+      borderColor: 'rgba(255, 255, 255, 1)',
+      backgroundColor: 'rgba(0, 0, 0, 0.451)',
+      paddingHorizontal: 40,
+      paddingVertical: 20,
+    });
+    // Half-circle ends: a radius of at least half of any height the button can have.
+    expect(style.borderRadius).toBeGreaterThanOrEqual(1000);
+    const label = lines().find((line) => line.text === "DEVELOPER'S PAGE")!;
+    expect(label.style.color).toBe('rgba(255, 255, 255, 1)');
+  });
+
   test('the developer page button hands the developer page to the launcher', async () => {
     const launcher = renderAbout();
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));

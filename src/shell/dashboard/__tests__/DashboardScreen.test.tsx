@@ -150,6 +150,25 @@ describe('DashboardScreen', () => {
     expect(header()).toHaveStyle({ elevation: 0 });
   });
 
+  test('a header that has scrolled out of view leaves no shadow at the top edge', () => {
+    renderShell();
+    const header = () => screen.getByTestId('dashboard-app-bar');
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 400, height: 3000 },
+          layoutMeasurement: { width: 400, height: 800 },
+        },
+      });
+    scroll(55);
+    expect(header()).toHaveStyle({ elevation: 4 });
+    scroll(300);
+    expect(header()).toHaveStyle({ elevation: 0 });
+    scroll(20);
+    expect(header()).toHaveStyle({ elevation: 4 });
+  });
+
   test('the About action pushes "/about" directly', () => {
     const shell = renderShell();
     fireEvent.press(screen.getByLabelText('About'));

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { ModuleConfig } from '../../../app/config/records';
 import {
   ModuleNavigator,
@@ -80,6 +81,28 @@ describe('the navigation drawer', () => {
       height: 1,
       marginLeft: 15,
       backgroundColor: 'rgba(0, 0, 0, 0.2392)',
+    });
+  });
+
+  test('the header: the bare name, then the empty subtitle line, which still takes a line', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const subtitle = within(drawer).getByTestId('drawer-header-subtitle', hidden);
+    expect(subtitle.props.children).toBe('');
+    const style = StyleSheet.flatten(subtitle.props.style);
+    // The header subtitle style is the drawer's 16-point first subtitle.
+    expect(style.fontSize).toBe(16);
+    expect(style.minHeight).toBeGreaterThanOrEqual(16);
+    const header = subtitle.parent!.parent!;
+    expect(within(header).getByText('Quellmire', hidden)).toBeTruthy();
+    expect(header).toHaveStyle({
+      backgroundColor: 'rgba(0, 0, 0, 1)',
+      justifyContent: 'flex-end',
+      alignItems: 'flex-start',
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingBottom: 8,
+      marginBottom: 8,
     });
   });
 

@@ -128,7 +128,7 @@ describe('stored state', () => {
 });
 
 describe('set-up', () => {
-  test('checks before the state is read do nothing', async () => {
+  test('a check made before the state is read shows nothing then, and runs once it is read', async () => {
     const device = new Device({ rateApp_minimumDate: '1000' });
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));

@@ -1,0 +1,20 @@
+import { chromium } from '@playwright/test';
+import { startStaticServer } from '../static-server.mjs';
+const server = await startStaticServer({ root: 'dist-test', port: 47898 });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+const base = 'http://127.0.0.1:47898';
+const path = () => new URL(page.url()).pathname;
+const shown = (t) => page.getByText(t, { exact: true }).filter({ visible: true }).first();
+const step = async (label) => { await page.waitForTimeout(1200); console.log(label.padEnd(28), path(), '| visible title:', await page.locator('text=/^(Dashboard|Gallery  1|About|Gallery  2)$/').filter({visible:true}).allInnerTexts()); };
+await page.goto(base + '/'); await page.waitForTimeout(3000);
+await shown('Gallery  1').click(); await page.waitForTimeout(1500); const close = page.getByRole('button', { name: 'Close ad' }); if (await close.count()) { await close.first().click(); } await step('tile g1');
+await page.getByRole('button', { name: /about/i }).filter({ visible: true }).first().click(); await step('about action');
+await page.goBack(); await step('browser back');
+await page.goBack(); await step('browser back 2');
+await page.goForward(); await step('forward');
+await page.goForward(); await step('forward 2');
+await page.reload(); await page.waitForTimeout(2500); await step('reload at about');
+await page.goBack(); await step('back after reload');
+// in-app back after reload
+await browser.close(); server.close();

@@ -1,0 +1,10 @@
+import { chromium } from '@playwright/test';
+import { startStaticServer } from '../static-server.mjs';
+const server = await startStaticServer({ root: 'dist-test', port: 47898 });
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+await page.goto('http://127.0.0.1:47898/'); await page.waitForTimeout(3500);
+await page.screenshot({ path: '/tmp/audit-core/desktop.png' });
+await page.goto('http://127.0.0.1:47898/about'); await page.waitForTimeout(3000);
+await page.screenshot({ path: '/tmp/audit-core/desktop-about.png' });
+await browser.close(); server.close();
