@@ -203,6 +203,25 @@ test.describe('gallery grid', () => {
     expect(messages.filter((text) => text.includes('onPaginationTriggered'))).toEqual([]);
   });
 
+  test('back from a picture, the grid is where it was, without a new load', async ({ page }) => {
+    await page.setViewportSize({ width: 412, height: 560 });
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    const gridBox = await box(grid(page));
+    await page.mouse.move(gridBox.x + gridBox.width / 2, gridBox.y + gridBox.height / 2);
+    await page.mouse.wheel(0, 120);
+    await expect.poll(() => scrollTop(page)).toBe(120);
+    const added = await watchGridParts(page);
+
+    await page.getByTestId('gallery-tile-4').click();
+    await expect(page.getByTestId('photo-viewer')).toBeVisible();
+    await page.getByTestId('photo-viewer').getByLabel('Back').click();
+    await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+
+    await expect.poll(() => scrollTop(page)).toBe(120);
+    expect(await added()).toEqual([]);
+  });
+
   test('a tap opens the picture route with the picture’s title', async ({ page }) => {
     await openFromDashboard(page);
     await page.getByTestId('gallery-tile-2').click();

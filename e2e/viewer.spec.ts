@@ -60,6 +60,25 @@ test.describe('Photo viewer', () => {
     await expect(page.getByTestId('photo-viewer').getByLabel('Back')).toBeVisible();
   });
 
+  test('the back arrow stands on the app bar itself, with no disc behind it', async ({ page }) => {
+    await openPicture(page, 0);
+    const colours = await page
+      .getByTestId('photo-viewer')
+      .getByLabel('Back')
+      .evaluate((node) => {
+        const seen: string[] = [];
+        for (let element: Element | null = node; element; element = element.parentElement) {
+          const colour = getComputedStyle(element).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') seen.push(colour);
+          if (seen.length === 2) break;
+        }
+        return seen;
+      });
+    // The first colour behind the arrow is the bar's own (the one of the bar's outer layer).
+    expect(colours).toHaveLength(2);
+    expect(colours[0]).toBe(colours[1]);
+  });
+
   test('the title follows swipes and arrow keys', async ({ page }) => {
     await openPicture(page, 0);
     await expect(title(page)).toHaveText('Gallery (15)');
@@ -104,6 +123,19 @@ test.describe('Photo viewer', () => {
     await expect(page.getByLabel('Zoom')).toBeVisible();
     await page.mouse.dblclick(x, y);
     await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(1, 2);
+  });
+
+  test('the zoom button makes the picture cover the screen on black, with the controls gone', async ({
+    page,
+  }) => {
+    await openPicture(page, 0);
+    // 1080 × 1920 in 412 × 915: contained by the width, covered by the height.
+    const covering = 915 / 1920 / (412 / 1080);
+    await page.getByLabel('Zoom').click();
+    await expect(title(page)).toHaveCount(0);
+    await expect(page.getByLabel('Share')).toHaveCount(0);
+    await expect.poll(() => pictureScale(page, 0)).toBeCloseTo(covering, 2);
+    await expect.poll(() => pagerBackground(page)).toBe('rgb(0, 0, 0)');
   });
 
   test('zoomed in, a drag first pans to the edge, then the next drag pages', async ({ page }) => {

@@ -37,7 +37,25 @@ function drawnFrom(sources) {
 export function summarize({ runs, javascript, fullPictureBytes, gallery, small }) {
   const { app, baseline, bench15, bench10k } = runs;
   const first = (list, step) => list.find((r) => r[step]?.sources)?.[step].sources;
-  const row = (metric, a, b, r, target, notes) => ({ metric, a, b, r, target, notes });
+  // `holds`: what keeps a measure from its target; left out where the target is met or none is set.
+  const row = (metric, a, b, r, target, notes, holds = []) => ({
+    metric,
+    a,
+    b,
+    r,
+    target,
+    notes,
+    holds: /^(missed|as small)/.test(target) ? holds.filter(Boolean).join(' ') || 'not known' : '—',
+  });
+  const startFrom = drawnFrom(first(app, 'start'));
+  const gridFrom = drawnFrom(first(app, 'grid'));
+  const top = javascript ? families(javascript.groups).slice(0, 6) : [];
+  const jsHolds = javascript
+    ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the first screen, led by ${top
+        .slice(0, 3)
+        .map((f) => `${f.name} ${kb(f.gzip)}`)
+        .join(', ')}; the baseline page runs none.`
+    : null;
   const rows = [];
 
   const startApp = median(values(app, (r) => r.start?.ms));
@@ -50,6 +68,11 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       times(ratio(startApp, startBase)),
       verdict(ratio(startApp, startBase), 1.3),
       `covers drawn from ${drawnFrom(first(app, 'start'))}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
+      [
+        startFrom !== 'thumbnails' && startFrom !== 'n/a' ? `Covers drawn from ${startFrom}.` : null,
+        jsHolds,
+        'Then the text and icon fonts load before the dashboard is drawn.',
+      ],
     ),
   );
 
@@ -63,6 +86,10 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       times(ratio(gridApp, gridBase)),
       verdict(ratio(gridApp, gridBase), 1.2),
       `cells drawn from ${drawnFrom(first(app, 'grid'))}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
+      [
+        gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null,
+        'The tap first renders in React the stack transition and the grid\'s cells (each a pressable, an image view and a loading indicator) before the pictures are requested; the baseline page is static HTML.',
+      ],
     ),
   );
 
@@ -89,6 +116,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       times(ratio(bytesApp, fullPictureBytes)),
       verdict(ratio(bytesApp, fullPictureBytes), 0.2),
       `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the network was quiet, headers included`,
+      [gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null],
     ),
   );
 
@@ -102,6 +130,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       times(ratio(open10k, open15)),
       verdict(ratio(open10k, open15), 1.5),
       `first 15 cells painted; runs ${count(bench10k, (r) => r.open?.ms)} / ${count(bench15, (r) => r.open?.ms)}`,
+      ['not measured: the runs do not split the open time'],
     ),
   );
 
@@ -120,6 +149,10 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       '—',
       verdict(p95, 16.7, ' ms'),
       `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
+      [
+        Math.max(-1, ...lastTiles) < 9999 ? 'The list did not draw the cells at the end.' : null,
+        'The scripted scroll moves past several screens of rows per frame, so nearly every frame mounts a new window of cells (each a pressable, an image view, a loading indicator) in React on the 4×-throttled main thread; frames are long while the window is rebuilt.',
+      ],
     ),
   );
 
@@ -134,15 +167,12 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       times(heapRatio),
       verdict(heapRatio, 1.5),
       'used heap from the DevTools protocol',
+      ['not measured: the runs do not tell what the heap holds'],
     ),
   );
 
-  const top = javascript ? families(javascript.groups).slice(0, 6) : [];
-
   // What holds the missed targets back, as far as the runs themselves show it.
   const held = [];
-  const startFrom = drawnFrom(first(app, 'start'));
-  const gridFrom = drawnFrom(first(app, 'grid'));
   if (startFrom !== 'thumbnails' && startFrom !== 'n/a') {
     held.push(`The dashboard draws ${startFrom} for its covers, not the cover thumbnails.`);
   }
@@ -173,6 +203,14 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       javascript
         ? `${kb(javascript.raw)} minified in ${javascript.files.length} file(s); largest: ${top.map((f) => `${f.name} ${kb(f.gzip)}`).join(', ')}`
         : 'n/a',
+      [
+        javascript
+          ? `Dominated by ${top
+              .slice(0, 3)
+              .map((f) => f.name)
+              .join(', ')}: everything the bundle imports is in the one start-up file, the viewer's gesture and animation code included.`
+          : null,
+      ],
     ),
   );
 
@@ -198,8 +236,8 @@ export function writeReport({ root, write, machine, reps, repTimes, ...data }) {
   const { rows, top, problems, held } = summarize(data);
   const date = new Date().toISOString().slice(0, 10);
   const table = markdownTable(
-    ['Measure', 'App', 'Baseline / reference', 'Ratio', 'Target', 'Notes'],
-    rows.map((r) => [r.metric, r.a, r.b, r.r, r.target, r.notes]),
+    ['Measure', 'App', 'Baseline / reference', 'Ratio', 'Target', 'What holds it back', 'Notes'],
+    rows.map((r) => [r.metric, r.a, r.b, r.r, r.target, r.holds, r.notes]),
   );
   const composition = data.javascript
     ? markdownTable(

@@ -15,6 +15,7 @@ import { pathOfRoute } from '../../app/root/routeTable';
 import { GalleryTile } from './GalleryTile';
 import { gridGeometry, rowLayout, rowsToFill } from './gridGeometry';
 import type { GridScrollController } from './GridScrollController';
+import { HiddenListOffset } from './hiddenListOffset';
 import { usePageStorage } from './PageStorage';
 import { GRID_OFFSET_KEY } from './PageStorageBucket';
 import { PullToRefresh } from './PullToRefresh';
@@ -46,6 +47,7 @@ export function GalleryGrid(props: {
   const viewport = useRef(0);
   // The offset the grid had when it was last shown; restored once the content is tall enough.
   const pendingRestore = useRef(storage.read<number>(GRID_OFFSET_KEY) ?? 0);
+  const hidden = useRef(new HiddenListOffset());
   const geometry = useMemo(
     () => gridGeometry(width, module.columnCount, GRID_GAP, photos.length),
     [width, module.columnCount, photos.length],
@@ -62,8 +64,17 @@ export function GalleryGrid(props: {
   }, [controller]);
 
   const onLayout = (event: LayoutChangeEvent) => {
-    setWidth(event.nativeEvent.layout.width);
-    viewport.current = event.nativeEvent.layout.height;
+    const { width: shownWidth, height } = event.nativeEvent.layout;
+    const outcome = hidden.current.layout(
+      shownWidth,
+      height,
+      () => storage.read<number>(GRID_OFFSET_KEY) ?? 0,
+    );
+    // Hidden under another screen: the cells keep their size for its return.
+    if (outcome.kind === 'hidden') return;
+    setWidth(shownWidth);
+    viewport.current = height;
+    if (outcome.restore > 0) controller.jumpTo(outcome.restore);
   };
 
   const onContentSizeChange = (_width: number, height: number) => {

@@ -28,6 +28,9 @@ export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack:
         color={colors.foreground}
         onPress={props.onBack}
         accessibilityLabel="Back"
+        testID="viewer-back"
+        // Paper's Material 2 surface would draw a disc of the surface colour behind the arrow.
+        style={styles.back}
       />
       <Appbar.Content
         title={props.title}
@@ -41,4 +44,5 @@ export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack:
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
+  back: { backgroundColor: 'transparent' },
 });

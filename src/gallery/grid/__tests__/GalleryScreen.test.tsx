@@ -90,6 +90,25 @@ describe('GalleryScreen', () => {
     expect(scrollTo).toHaveBeenCalledWith({ offset: 300, animated: false });
   });
 
+  test('back from a screen that hid it, the grid is where it was and its cells keep their size', async () => {
+    renderScreen();
+    await screen.findByTestId('gallery-grid');
+    const layout = (width: number, height: number) =>
+      fireEvent(grid(), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    layout(308, 1000);
+    scrollGrid(300);
+    const scrollTo = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    // A browser hides the screen below a pushed one and drops the list's offset meanwhile.
+    layout(0, 0);
+    expect(StyleSheet.flatten(screen.getByTestId('gallery-cell-0').props.style)).toMatchObject({
+      width: 100,
+    });
+    scrollGrid(0);
+    expect(scrollTo).not.toHaveBeenCalled();
+    layout(308, 1000);
+    expect(scrollTo).toHaveBeenCalledWith({ offset: 300, animated: false });
+  });
+
   test('an empty gallery shows "No pictures found"; "Try again" shows the spinner, then the same view', async () => {
     renderScreen(withPhotos(module, []));
     const panel = await screen.findByTestId('gallery-failure');

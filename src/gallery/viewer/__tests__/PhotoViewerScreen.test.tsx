@@ -103,6 +103,24 @@ test('a double tap zooms to covering without hiding the controls; a second one z
   expect(scaleOf(0)).toBe(1);
 });
 
+test('the zoom button makes the picture cover the screen; a double tap then brings back the whole picture', () => {
+  jest.useFakeTimers();
+  renderViewer({ photos, initialIndex: 0 });
+  const image = screen.UNSAFE_getAllByType(ExpoImage)[0];
+  act(() => image.props.onLoad({ source: { width: 1000, height: 1000 } }));
+  const window = Dimensions.get('window');
+  fireEvent.press(screen.getByLabelText('Zoom'));
+  act(() => {
+    jest.advanceTimersByTime(1000);
+  });
+  expect(scaleOf(0)).toBeCloseTo(window.height / window.width, 5);
+  expect(screen.queryByText('Gallery (15)')).toBeNull();
+  doubleTap();
+  expect(scaleOf(0)).toBe(1);
+  // Only zooming out below the whole picture brings the controls back.
+  expect(screen.queryByLabelText('Zoom')).toBeNull();
+});
+
 test('pinching below the initial scale brings the controls back', () => {
   renderViewer({ photos, initialIndex: 0 });
   tapPicture();

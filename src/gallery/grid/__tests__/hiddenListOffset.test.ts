@@ -1,0 +1,24 @@
+import { HiddenListOffset } from '../hiddenListOffset';
+
+describe('HiddenListOffset', () => {
+  test('keeps the offset read when the list is hidden and hands it back once it shows', () => {
+    const keeper = new HiddenListOffset();
+    let offset = 300;
+    expect(keeper.layout(300, 1000, () => offset)).toEqual({ kind: 'shown', restore: 0 });
+    expect(keeper.layout(0, 0, () => offset)).toEqual({ kind: 'hidden' });
+    // While hidden the browser resets the list: later readings must not replace the kept one.
+    offset = 0;
+    expect(keeper.layout(0, 0, () => offset)).toEqual({ kind: 'hidden' });
+    expect(keeper.layout(300, 1000, () => offset)).toEqual({ kind: 'shown', restore: 300 });
+    // Handed back once only.
+    expect(keeper.layout(300, 900, () => offset)).toEqual({ kind: 'shown', restore: 0 });
+  });
+
+  test.each([
+    ['no width', 0, 500],
+    ['no height', 300, 0],
+  ])('a layout with %s is not a hidden list', (_name, width, height) => {
+    const keeper = new HiddenListOffset();
+    expect(keeper.layout(width, height, () => 120)).toEqual({ kind: 'shown', restore: 0 });
+  });
+});
