@@ -208,7 +208,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
           ? `Dominated by ${top
               .slice(0, 3)
               .map((f) => f.name)
-              .join(', ')}: everything the bundle imports is in the one start-up file, the viewer's gesture and animation code included.`
+              .join(', ')}: everything the bundle imports sits in the one start-up file, so Sentry's replay and feedback code (bundled, not enabled) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
           : null,
       ],
     ),
