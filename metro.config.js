@@ -7,6 +7,42 @@ for (const ext of ['JPG', 'JPEG', 'PNG', 'GIF', 'html']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
 
+// Sentry's browser SDK bundles session replay and the feedback widget even when
+// they are never enabled; the web build takes no-op stand-ins for them instead.
+const webStubs = {
+  '@sentry-internal/replay': path.join(__dirname, 'web-stubs/sentry/replay.js'),
+  '@sentry-internal/replay-canvas': path.join(__dirname, 'web-stubs/sentry/replay-canvas.js'),
+  '@sentry-internal/feedback': path.join(__dirname, 'web-stubs/sentry/feedback.js'),
+};
+const feedbackWidgetDir = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
+const feedbackWidgetFiles = new Set([
+  'FeedbackWidgetProvider.js',
+  'FeedbackButton.js',
+  'FeedbackWidget.js',
+  'ScreenshotButton.js',
+]);
+const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widget.js');
+{
+  const upstream = config.resolver.resolveRequest;
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform === 'web' && Object.hasOwn(webStubs, moduleName)) {
+      return { type: 'sourceFile', filePath: webStubs[moduleName] };
+    }
+    const resolution = upstream
+      ? upstream(context, moduleName, platform)
+      : context.resolveRequest(context, moduleName, platform);
+    if (
+      platform === 'web' &&
+      resolution.type === 'sourceFile' &&
+      resolution.filePath.includes(feedbackWidgetDir) &&
+      feedbackWidgetFiles.has(path.basename(resolution.filePath))
+    ) {
+      return { type: 'sourceFile', filePath: feedbackWidgetStub };
+    }
+    return resolution;
+  };
+}
+
 // The benchmark build (scripts/bench) swaps in its own configuration; shipped builds never see it.
 if (process.env.QUELLMIRE_BENCH === '1') {
   const shipped = path.join(__dirname, 'src/app/config/generated.ts');

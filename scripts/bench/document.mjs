@@ -208,7 +208,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
           ? `Dominated by ${top
               .slice(0, 3)
               .map((f) => f.name)
-              .join(', ')}: everything the bundle imports sits in the one start-up file, so Sentry's replay and feedback code (bundled, not enabled) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
+              .join(', ')}: everything the bundle imports sits in the one start-up file, so the Sentry SDK (its replay and feedback widget already swapped for no-op stand-ins in the web build; what remains is the client, its default integrations and tracing) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
           : null,
       ],
     ),
