@@ -69,7 +69,9 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       verdict(ratio(startApp, startBase), 1.3),
       `covers drawn from ${drawnFrom(first(app, 'start'))}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
       [
-        startFrom !== 'thumbnails' && startFrom !== 'n/a' ? `Covers drawn from ${startFrom}.` : null,
+        startFrom !== 'thumbnails' && startFrom !== 'n/a'
+          ? `Covers drawn from ${startFrom}.`
+          : null,
         jsHolds,
         'Then the text and icon fonts load before the dashboard is drawn.',
       ],
@@ -88,7 +90,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       `cells drawn from ${drawnFrom(first(app, 'grid'))}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
       [
         gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null,
-        'The tap first renders in React the stack transition and the grid\'s cells (each a pressable, an image view and a loading indicator) before the pictures are requested; the baseline page is static HTML.',
+        "The tap first renders in React the stack transition and the grid's cells (each a pressable, an image view and a loading indicator) before the pictures are requested; the baseline page is static HTML.",
       ],
     ),
   );
@@ -208,7 +210,9 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
           ? `Dominated by ${top
               .slice(0, 3)
               .map((f) => f.name)
-              .join(', ')}: everything the bundle imports sits in the one start-up file, so the Sentry SDK (its replay and feedback widget already swapped for no-op stand-ins in the web build; what remains is the client, its default integrations and tracing) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
+              .join(
+                ', ',
+              )}: everything the bundle imports sits in the one start-up file, so the Sentry SDK (its replay and feedback widget already swapped for no-op stand-ins in the web build; what remains is the client, its default integrations and tracing) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
           : null,
       ],
     ),
