@@ -16,11 +16,11 @@ import { GalleryTile } from './GalleryTile';
 import { gridGeometry, rowLayout, rowsToFill } from './gridGeometry';
 import type { GridScrollController } from './GridScrollController';
 import { HiddenListOffset } from './hiddenListOffset';
-import { usePageStorage } from './PageStorage';
-import { GRID_OFFSET_KEY } from './PageStorageBucket';
+import { usePageStorage } from '../../app/state/pageStorage';
 import { PullToRefresh } from './PullToRefresh';
 import { Spinner } from './Spinner';
 
+export const GRID_OFFSET_KEY = 'galleryPhotosGridView';
 export const GRID_GAP = 4;
 const REFRESH_DISPLACEMENT = 40;
 // Viewports kept drawn around the visible one: 1 above, 1 below. Farther rows are

@@ -8,8 +8,7 @@ import { GalleryCubit } from '../cubit/GalleryCubit';
 import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
 import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './GridScrollController';
-import { PageStorageProvider } from './PageStorage';
-import { PageStorageBucket } from './PageStorageBucket';
+import { PageStorageBucket, PageStorageProvider } from '../../app/state/pageStorage';
 import { registerPaginationTrigger } from './paginationTrigger';
 
 const keys = new WeakMap<object, number>();

@@ -13,7 +13,7 @@ import { buildNativeAdCard } from '../../ads/native/buildNativeAdCard';
 import type { DashboardTile, NativeAdCard } from '../../app/config/records';
 import { placeTiles } from './gridPlacement';
 import { ModuleTileView } from './ModuleTileView';
-import { usePageStorage } from './pageStorage';
+import { usePageStorage } from '../../app/state/pageStorage';
 
 export const DASHBOARD_OFFSET_KEY = 'dashboard';
 

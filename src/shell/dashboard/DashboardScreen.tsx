@@ -11,7 +11,7 @@ import { SearchCubit } from '../search/SearchCubit';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from './pageStorage';
+import { PageStorageBucket, PageStorageProvider } from '../../app/state/pageStorage';
 import { dashboardTiles } from './resolveTiles';
 
 export interface DashboardScreenProps {
@@ -74,7 +74,7 @@ export function DashboardScreen(props: DashboardScreenProps) {
   const tiles = dashboardTiles(props.module, config);
   const [storage] = useState(() => new PageStorageBucket());
   const body = (
-    <PageStorageProvider value={storage}>
+    <PageStorageProvider bucket={storage}>
       <DashboardBody module={props.module} tiles={tiles} />
     </PageStorageProvider>
   );

@@ -4,7 +4,7 @@ import { Animated, ScrollView, Text } from 'react-native';
 import type { DashboardModuleConfig } from '../../../app/config/records';
 import { renderShell, shippedConfig } from '../../frame/testing/shellHarness';
 import { DASHBOARD_OFFSET_KEY, DashboardGrid } from '../DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from '../pageStorage';
+import { PageStorageBucket, PageStorageProvider } from '../../../app/state/pageStorage';
 import { dashboardTiles } from '../resolveTiles';
 
 jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
@@ -23,7 +23,7 @@ function RebuiltGrid(props: { bucket: PageStorageBucket }) {
   const [generation, setGeneration] = React.useState(0);
   const [scrollY] = React.useState(() => new Animated.Value(0));
   return (
-    <PageStorageProvider value={props.bucket}>
+    <PageStorageProvider bucket={props.bucket}>
       <Text onPress={() => setGeneration(generation + 1)}>{`generation ${generation}`}</Text>
       <DashboardGrid
         key={generation}

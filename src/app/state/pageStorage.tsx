@@ -1,5 +1,20 @@
 import React, { createContext, useContext } from 'react';
-import { PageStorageBucket } from './PageStorageBucket';
+
+/**
+ * Values a screen keeps for parts of itself that come and go or are rebuilt,
+ * such as a list's scroll offset across the spinner of a new load.
+ */
+export class PageStorageBucket {
+  private readonly values = new Map<string, unknown>();
+
+  read<T>(key: string): T | undefined {
+    return this.values.get(key) as T | undefined;
+  }
+
+  write(key: string, value: unknown): void {
+    this.values.set(key, value);
+  }
+}
 
 const PageStorageContext = createContext<PageStorageBucket | null>(null);
 
