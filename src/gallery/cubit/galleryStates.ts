@@ -79,9 +79,18 @@ export class GalleryConnectionRestored extends GalleryState {
 
 const noPhotos: readonly PhotoItem[] = Object.freeze([]);
 
-/** The pictures a state carries; none for the initial, loading and failure states. */
-export function photosOf(state: GalleryState): readonly PhotoItem[] {
-  if (
+type PictureState =
+  | GalleryLoaded
+  | GalleryRefreshing
+  | GalleryRefreshFailure
+  | GalleryLoadingMore
+  | GalleryMoreLoaded
+  | GalleryLoadMoreFailure
+  | GalleryConnectionRestored;
+
+/** The seven states that carry the pictures on screen. */
+export function isPictureState(state: GalleryState): state is PictureState {
+  return (
     state instanceof GalleryLoaded ||
     state instanceof GalleryRefreshing ||
     state instanceof GalleryRefreshFailure ||
@@ -89,8 +98,10 @@ export function photosOf(state: GalleryState): readonly PhotoItem[] {
     state instanceof GalleryMoreLoaded ||
     state instanceof GalleryLoadMoreFailure ||
     state instanceof GalleryConnectionRestored
-  ) {
-    return state.photos;
-  }
-  return noPhotos;
+  );
+}
+
+/** The pictures a state carries; none for the initial, loading and failure states. */
+export function photosOf(state: GalleryState): readonly PhotoItem[] {
+  return isPictureState(state) ? state.photos : noPhotos;
 }
