@@ -8,8 +8,6 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ThemeConfig } from '../config/records';
@@ -17,6 +15,7 @@ import { argbToRgba } from '../theme/color';
 import { toPaperTheme } from '../theme/paperTheme';
 import { AppConfigProvider, useAppConfig } from './AppConfigContext';
 import { applyAppLocale } from './appLocale';
+import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
 import { checkLaunchNotice } from './launchNotice';
 import {
@@ -28,7 +27,7 @@ import {
 } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '../../gallery/grid/GalleryScreen';
-import { PhotoViewerScreen } from '../../gallery/viewer/PhotoViewerScreen';
+import { LazyPhotoViewerScreen } from '../../gallery/viewer/LazyPhotoViewerScreen';
 import {
   handedOverPhotos,
   PHOTO_VIEWER_ROUTE,
@@ -80,7 +79,7 @@ function PhotoViewerRouteScreen({ route }: StackScreenProps<RouteParams>) {
   const photos = handedOverPhotos(gallery) ?? configuredGalleryPhotos(config, gallery);
   return (
     <ScreenErrorBoundary reporter={errorReporter}>
-      <PhotoViewerScreen photos={photos} initialIndex={viewerIndex(params.index, photos.length)} />
+      <LazyPhotoViewerScreen photos={photos} initialIndex={viewerIndex(params.index, photos.length)} />
     </ScreenErrorBoundary>
   );
 }
@@ -131,7 +130,7 @@ export function RootApp({ config, services }: RootAppProps) {
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <AppRootView>
       <SafeAreaProvider>
         <AppConfigProvider config={config}>
           <PlatformProvider services={services}>
@@ -163,8 +162,7 @@ export function RootApp({ config, services }: RootAppProps) {
           </PlatformProvider>
         </AppConfigProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </AppRootView>
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -10,6 +10,7 @@ import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './GridScrollController';
 import { PageStorageBucket, PageStorageProvider } from '../../app/state/pageStorage';
 import { registerPaginationTrigger } from './paginationTrigger';
+import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -51,6 +52,8 @@ export function GalleryScreen(props: { module: GalleryModuleConfig }) {
   useEffect(() => {
     void screen.cubit.load();
   });
+  // A tap on a picture opens the viewer; have its code ready by then.
+  useEffect(() => preloadPhotoViewerWhenIdle(), []);
 
   return (
     <ModuleScreen module={module}>
