@@ -2,11 +2,12 @@
 // every outside address points at a server the tests run on 127.0.0.1.
 import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
+import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1' };
+const env = { ...process.env, ...WEB_EXPORT_ENV };
 if (test) {
   Object.assign(env, {
     QUELLMIRE_STATS_URL: `https://127.0.0.1:${TEST_PORTS.stats}/`,

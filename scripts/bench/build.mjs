@@ -5,14 +5,14 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { WEB_EXPORT_ENV } from '../web-export-env.mjs';
 import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 const env = {
   ...process.env,
-  EXPO_OFFLINE: '1',
-  CI: '1',
+  ...WEB_EXPORT_ENV,
   QUELLMIRE_TEST_HOOKS: '1',
   QUELLMIRE_STATS_URL: `https://127.0.0.1:${PORTS.dead}/`,
   QUELLMIRE_SENTRY_DSN: `http://benchkey@127.0.0.1:${PORTS.dead}/1`,

@@ -1,5 +1,6 @@
 import * as Sentry from '@sentry/react-native';
-import type { ErrorReporter, ErrorReportingOptions } from './types';
+import type { LateReporter, UnhandledKind } from './deferredReporter';
+import type { ErrorReportingOptions } from './types';
 
 /** Knobs for tests: a transport that keeps the envelopes, native off. */
 export interface SentryReporterSettings {
@@ -15,18 +16,29 @@ function textHintOf(hint: ClientHint | undefined): unknown {
   return typeof hint?.data === 'string' ? hint.data : hint;
 }
 
+/** The mechanisms the browser SDK's window handlers give what they catch. */
+const UNHANDLED_MECHANISM: Record<UnhandledKind, string> = {
+  error: 'auto.browser.global_handlers.onerror',
+  rejection: 'auto.browser.global_handlers.onunhandledrejection',
+};
+
 /**
  * The Sentry SDK behind the app's reporter interface. The same SDK serves
- * phones and the browser build (where it sends envelopes with fetch).
+ * phones and the browser build (where it sends envelopes with fetch). The
+ * browser build loads this module late; the extra methods replay what
+ * happened before (see deferredReporter.ts).
  */
-export function createSentryReporter(settings: SentryReporterSettings = {}): ErrorReporter {
+export function createSentryReporter(settings: SentryReporterSettings = {}): LateReporter {
   const navigation = Sentry.reactNavigationIntegration();
+  let quietNavigation = false;
   return {
     init(options: ErrorReportingOptions) {
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
         beforeSend: (event, hint) => options.beforeSend(event, textHintOf(hint)),
+        beforeBreadcrumb: (crumb) =>
+          quietNavigation && crumb.category === 'navigation' ? null : crumb,
         // Added to the client's default integrations, not in place of them.
         integrations: [navigation],
         ...(settings.transport ? { transport: settings.transport } : {}),
@@ -47,6 +59,28 @@ export function createSentryReporter(settings: SentryReporterSettings = {}): Err
     },
     registerNavigationContainer(container) {
       navigation.registerNavigationContainer(container);
+    },
+    captureUnhandled(kind, error) {
+      Sentry.captureException(error, {
+        mechanism: { handled: false, type: UNHANDLED_MECHANISM[kind] },
+      });
+    },
+    addNavigationBreadcrumb({ from, to, timestamp }) {
+      Sentry.addBreadcrumb({
+        category: 'navigation',
+        type: 'navigation',
+        message: `Navigation to ${to}`,
+        data: { from, to },
+        timestamp,
+      });
+    },
+    registerNavigationContainerQuietly(container) {
+      quietNavigation = true;
+      try {
+        navigation.registerNavigationContainer(container);
+      } finally {
+        quietNavigation = false;
+      }
     },
   };
 }

@@ -42,12 +42,16 @@ describe('Sentry reporter', () => {
     jest.useRealTimers();
   });
 
-  async function capturedFor(message: string, hint?: string) {
-    reporter.captureException(new Error(message), hint);
+  async function sentFor(message: string) {
     await flushReports(Sentry);
     const event = recorder.events().find((e) => messageOf(e) === message);
     if (!event) throw new Error(`no event for ${message}`);
     return event;
+  }
+
+  async function capturedFor(message: string, hint?: string) {
+    reporter.captureException(new Error(message), hint);
+    return sentFor(message);
   }
 
   test('a captured error carries release, user, tags and its stack trace', async () => {
@@ -97,6 +101,40 @@ describe('Sentry reporter', () => {
     );
     expect(crumbs.at(-1)).toEqual(
       expect.objectContaining({ data: expect.objectContaining({ to: '/photogallery_2' }) }),
+    );
+  });
+
+  test.each([
+    { kind: 'error', mechanism: 'auto.browser.global_handlers.onerror' },
+    { kind: 'rejection', mechanism: 'auto.browser.global_handlers.onunhandledrejection' },
+  ] as const)(
+    'a replayed unhandled $kind keeps its stack and the mark of the window handlers',
+    async ({ kind, mechanism }) => {
+      reporter.captureUnhandled(kind, new Error(`unhandled ${kind}`));
+      const event = await sentFor(`unhandled ${kind}`);
+      expect(event.exception.values[0].mechanism).toEqual(
+        expect.objectContaining({ handled: false, type: mechanism }),
+      );
+      expect(event.exception.values[0].stacktrace.frames.length).toBeGreaterThan(0);
+      expect(event.user).toEqual(expect.objectContaining({ id: '4821' }));
+      expect(event.extra?.activity).toBeUndefined();
+    },
+  );
+
+  test('a navigation breadcrumb written down earlier keeps its time', async () => {
+    reporter.addNavigationBreadcrumb({
+      from: '/dashboard_1',
+      to: '/about',
+      timestamp: 1_700_000_000.25,
+    });
+    const event = await capturedFor('after an early move');
+    expect(event.breadcrumbs.at(-1)).toEqual(
+      expect.objectContaining({
+        category: 'navigation',
+        message: 'Navigation to /about',
+        timestamp: 1_700_000_000.25,
+        data: { from: '/dashboard_1', to: '/about' },
+      }),
     );
   });
 });

@@ -1,0 +1,28 @@
+/** The parts of the page the scheduling uses; Jest hands in its own. */
+export interface IdleHost {
+  requestIdleCallback?: (callback: () => void, options?: { timeout: number }) => unknown;
+  setTimeout: (callback: () => void, ms: number) => unknown;
+}
+
+/** The longest the load waits for an idle period. */
+export const IDLE_TIMEOUT_MS = 2000;
+/** Where the page has no idle callbacks: about when the first screen is drawn. */
+export const NO_IDLE_DELAY_MS = 1000;
+
+/** Runs the task in the page's next idle period, or after a short delay where there are none. */
+export function whenIdle(host: IdleHost = globalThis as unknown as IdleHost) {
+  return (task: () => void): void => {
+    if (typeof host.requestIdleCallback === 'function') {
+      host.requestIdleCallback(() => task(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      host.setTimeout(task, NO_IDLE_DELAY_MS);
+    }
+  };
+}
+
+/** Runs the task after `ms`. */
+export function after(ms: number, host: IdleHost = globalThis as unknown as IdleHost) {
+  return (task: () => void): void => {
+    host.setTimeout(task, ms);
+  };
+}
