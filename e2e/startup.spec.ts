@@ -52,6 +52,37 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
+  test('the fonts the first screen waits for are asked for ahead of the script and fetched once each', async ({
+    page,
+  }) => {
+    const fetched = new Map<string, number>();
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('.ttf'))
+        fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
+    });
+    await openApp(page);
+    await expect(shown(page, 'Gallery  1')).toBeVisible();
+    const preloaded = await page
+      .locator('link[rel="preload"][as="font"]')
+      .evaluateAll((links) =>
+        links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
+      );
+    expect(preloaded.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([
+      'Lato_400Regular',
+      'Lato_700Bold',
+      'Roboto_300Light',
+      'Roboto_400Regular',
+      'MaterialIcons',
+      'FontAwesome5_Brands',
+      'FontAwesome5_Regular',
+      'FontAwesome5_Solid',
+    ]);
+    // Every font the app asked for was a preloaded one, and none went out twice.
+    expect([...fetched.keys()].sort()).toEqual([...preloaded].sort());
+    expect([...fetched.values()].every((n) => n === 1)).toBe(true);
+  });
+
   for (const { route, title } of MODULES) {
     test(`the module route ${route} is reached by its address and survives a reload`, async ({
       page,

@@ -36,6 +36,13 @@ async function centreOf(page: Page): Promise<{ x: number; y: number }> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/**
+ * Well past half a page (a page is 1.1 screens): the gesture counts from where it
+ * started to move, so a drag of just over half a page would turn it only when
+ * fast enough, and the synthetic moves have no steady speed.
+ */
+const SWIPE = 320;
+
 async function swipe(page: Page, dx: number): Promise<void> {
   const { x, y } = await centreOf(page);
   await page.mouse.move(x, y);
@@ -82,16 +89,16 @@ test.describe('Photo viewer', () => {
   test('the title follows swipes and arrow keys', async ({ page }) => {
     await openPicture(page, 0);
     await expect(title(page)).toHaveText('Gallery (15)');
-    await swipe(page, -250);
+    await swipe(page, -SWIPE);
     await expect(title(page)).toHaveText('Gallery (14)');
     await page.keyboard.press('ArrowRight');
     await expect(title(page)).toHaveText('Gallery (13)');
     await page.keyboard.press('ArrowLeft');
     await expect(title(page)).toHaveText('Gallery (14)');
-    await swipe(page, 250);
+    await swipe(page, SWIPE);
     await expect(title(page)).toHaveText('Gallery (15)');
     // Nothing before the first picture.
-    await swipe(page, 250);
+    await swipe(page, SWIPE);
     await page.keyboard.press('ArrowLeft');
     await expect(title(page)).toHaveText('Gallery (15)');
   });
@@ -144,13 +151,13 @@ test.describe('Photo viewer', () => {
     await page.mouse.dblclick(x, y);
     await expect.poll(() => pictureScale(page, 0)).toBeGreaterThan(1.2);
     const before = (await page.getByTestId('zoom-picture-0').boundingBox())!;
-    await swipe(page, -250);
+    await swipe(page, -SWIPE);
     const after = (await page.getByTestId('zoom-picture-0').boundingBox())!;
     // The picture moved left but its right edge stays on the screen's edge.
     expect(after.x).toBeLessThan(before.x);
     expect(after.x + after.width).toBeCloseTo(412, 0);
     await expect(title(page)).toHaveText('Gallery (15)');
-    await swipe(page, -250);
+    await swipe(page, -SWIPE);
     await expect(title(page)).toHaveText('Gallery (14)');
   });
 

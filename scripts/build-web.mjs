@@ -3,6 +3,7 @@
 import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
+import { preloadFonts } from './preload-fonts.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
@@ -24,4 +25,5 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
+if (result.status === 0) preloadFonts(outputDir);
 process.exit(result.status ?? 1);

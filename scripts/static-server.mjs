@@ -66,7 +66,13 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
         return;
       }
       const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      res.writeHead(200, { 'content-type': type, 'cache-control': 'no-cache' });
+      // Names carrying a content hash never change; a second use of one (a font
+      // both preloaded and asked for by the app) must not go to the network again.
+      const hashed = /[.-][0-9a-f]{32}[.@]/.test(path.basename(file));
+      res.writeHead(200, {
+        'content-type': type,
+        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
       createReadStream(file).pipe(res);
     } catch (error) {
       res.writeHead(500, { 'content-type': 'text/plain' });

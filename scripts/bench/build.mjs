@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { preloadFonts } from '../preload-fonts.mjs';
 import { WEB_EXPORT_ENV } from '../web-export-env.mjs';
 import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
@@ -48,3 +49,4 @@ run('node', ['scripts/generate-config.mjs', '--bench']);
 // the second differs only in the resolved configuration module, so it reuses it.
 run('npx', [...exportArgs(APP_DIR), '--clear']);
 run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
+for (const dir of [APP_DIR, BENCH_APP_DIR]) preloadFonts(path.join(root, dir));

@@ -34,7 +34,14 @@ function drawnFrom(sources) {
   return `${thumbs} thumbnails and ${sources.length - thumbs} full pictures`;
 }
 
-export function summarize({ runs, javascript, fullPictureBytes, gallery, small }) {
+export function summarize({
+  runs,
+  javascript,
+  deferredJavaScript,
+  fullPictureBytes,
+  gallery,
+  small,
+}) {
   const { app, baseline, bench15, bench10k } = runs;
   const first = (list, step) => list.find((r) => r[step]?.sources)?.[step].sources;
   // `holds`: what keeps a measure from its target; left out where the target is met or none is set.
@@ -90,7 +97,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       `cells drawn from ${drawnFrom(first(app, 'grid'))}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
       [
         gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null,
-        "The tap first renders in React the stack transition and the grid's cells (each a pressable, an image view and a loading indicator) before the pictures are requested; the baseline page is static HTML.",
+        'The tap renders the whole gallery screen in React in one task (frame, app bar, banner slot, then the first rows of cells, each a pressable, a picture element and a loading indicator; a trace showed one task of about 470 ms on the throttled main thread, nearly all of it script) before the first picture is requested; the baseline page is static HTML. The web stack shows routes without a transition.',
       ],
     ),
   );
@@ -117,7 +124,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       `${kb(fullPictureBytes)} (full pictures)`,
       times(ratio(bytesApp, fullPictureBytes)),
       verdict(ratio(bytesApp, fullPictureBytes), 0.2),
-      `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the network was quiet, headers included`,
+      `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
       [gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null],
     ),
   );
@@ -153,7 +160,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
       `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
       [
         Math.max(-1, ...lastTiles) < 9999 ? 'The list did not draw the cells at the end.' : null,
-        'The scripted scroll moves past several screens of rows per frame, so nearly every frame mounts a new window of cells (each a pressable, an image view, a loading indicator) in React on the 4×-throttled main thread; frames are long while the window is rebuilt.',
+        'The scripted scroll moves past several screens of rows per frame, so nearly every frame unmounts the window of cells and mounts a new one (each a pressable, a picture element, a loading indicator) in React on the 4×-throttled main thread; the list keys cells by index, so nothing is reused from frame to frame.',
       ],
     ),
   );
@@ -212,7 +219,7 @@ export function summarize({ runs, javascript, fullPictureBytes, gallery, small }
               .map((f) => f.name)
               .join(
                 ', ',
-              )}: everything the bundle imports sits in the one start-up file, so the Sentry SDK (its replay and feedback widget already swapped for no-op stand-ins in the web build; what remains is the client, its default integrations and tracing) and reanimated (required by react-native-gesture-handler, which the root view uses) are parsed before the first screen.`
+              )}: react-dom and react-native-web draw every screen, and the bundler's per-module wrappers and export glue grow with the number of modules. The Sentry SDK (loaded a second after the first screen) and the viewer with its gesture and animation libraries (loaded once a grid is shown) are chunks of their own and not counted here${deferredJavaScript ? `: ${kb(deferredJavaScript.gzip)} gzipped in ${deferredJavaScript.files.length} file(s) came later during the start` : ''}.`
           : null,
       ],
     ),

@@ -115,6 +115,10 @@ async function measure() {
 
 const scripts = runs.app.find((r) => r.start?.scripts)?.start.scripts;
 const javascript = scripts ? startupJavaScript(path.join(root, APP_DIR), scripts) : null;
+const laterScripts = runs.app.find((r) => r.start?.laterScripts)?.start.laterScripts ?? [];
+const deferredJavaScript = laterScripts.length
+  ? startupJavaScript(path.join(root, APP_DIR), laterScripts)
+  : null;
 const fullPictureBytes = gallery.photos.reduce(
   (sum, name) => sum + fs.statSync(path.join(root, 'downloaded_assets', gallery.folder, name)).size,
   0,
@@ -133,6 +137,7 @@ const text = writeReport({
   root,
   runs,
   javascript,
+  deferredJavaScript,
   fullPictureBytes,
   gallery,
   small,

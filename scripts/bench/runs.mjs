@@ -47,7 +47,7 @@ async function timedTap(session, spec, locator) {
   const result = await session.result();
   const tap = await session.tapTime();
   if (!tap) throw new Error('the tap never reached the page');
-  return { ms: result.at - tap, sources: result.sources };
+  return { ms: result.at - tap, at: result.at, sources: result.sources };
 }
 
 async function step(out, name, action) {
@@ -88,7 +88,10 @@ function screensRun(kind, base, gallery) {
         const result = await session.result();
         const start = { ms: result.sinceOrigin, sources: result.sources };
         await session.settle();
-        start.scripts = transfers(session.requests).scripts.map((r) => r.url);
+        // Scripts asked for before the covers were painted, and those deferred past them.
+        const scripts = transfers(session.requests).scripts;
+        start.scripts = scripts.filter((r) => r.at <= result.at).map((r) => r.url);
+        start.laterScripts = scripts.filter((r) => r.at > result.at).map((r) => r.url);
         return start;
       });
       await step(out, 'grid', async () => {
@@ -99,8 +102,17 @@ function screensRun(kind, base, gallery) {
           s.tile(session.page, gallery.title),
         );
         await session.settle();
-        const moved = transfers(session.requests, from);
-        return { ...tap, bytes: moved.bytes, imageUrls: moved.images.map((r) => r.url) };
+        // What the grid needed: the requests made before its cells were painted. The
+        // viewer's code, fetched once the grid is idle, is counted apart.
+        const after = session.requests.slice(from);
+        const moved = transfers(after.filter((r) => r.at <= tap.at));
+        const later = transfers(after.filter((r) => r.at > tap.at));
+        return {
+          ...tap,
+          bytes: moved.bytes,
+          laterBytes: later.bytes,
+          imageUrls: moved.images.map((r) => r.url),
+        };
       });
       await step(out, 'viewer', async () => {
         const tap = await timedTap(session, s.viewer(0), s.cell(session.page, 0));

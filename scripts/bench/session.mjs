@@ -54,7 +54,14 @@ export class Session {
     this.requests = [];
     const byId = new Map();
     cdp.on('Network.requestWillBeSent', (e) => {
-      const entry = { url: e.request.url, type: e.type, bytes: 0, done: false };
+      // wallTime is in seconds since the epoch, like the probe's times in ms.
+      const entry = {
+        url: e.request.url,
+        type: e.type,
+        bytes: 0,
+        done: false,
+        at: e.wallTime * 1000,
+      };
       byId.set(e.requestId, entry);
       this.requests.push(entry);
       this.lastActivity = Date.now();

@@ -79,7 +79,10 @@ function PhotoViewerRouteScreen({ route }: StackScreenProps<RouteParams>) {
   const photos = handedOverPhotos(gallery) ?? configuredGalleryPhotos(config, gallery);
   return (
     <ScreenErrorBoundary reporter={errorReporter}>
-      <LazyPhotoViewerScreen photos={photos} initialIndex={viewerIndex(params.index, photos.length)} />
+      <LazyPhotoViewerScreen
+        photos={photos}
+        initialIndex={viewerIndex(params.index, photos.length)}
+      />
     </ScreenErrorBoundary>
   );
 }
@@ -165,4 +168,3 @@ export function RootApp({ config, services }: RootAppProps) {
     </AppRootView>
   );
 }
-

@@ -1,9 +1,10 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Image, type ImageSource } from 'expo-image';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { thumbnailModule } from '../../app/config/thumbnailRegistry';
+import { CoveringImage } from '../../app/image/CoveringImage';
+import type { CoveringImageSource } from '../../app/image/coveringImageProps';
 import type { GridTileStyle, ImageRef, PhotoItem } from '../../app/config/records';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { argbToRgba } from '../../app/theme/color';
@@ -19,7 +20,7 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
  * The cell's source: the picture's small thumbnail, never the full file; null
  * when the picture has no thumbnail in the bundle, which shows as a failed load.
  */
-export function imageSourceOf(image: ImageRef): number | ImageSource | null {
+export function imageSourceOf(image: ImageRef): CoveringImageSource | null {
   if (image.kind === 'file') return { uri: image.filePath };
   try {
     return thumbnailModule(image.assetPath);
@@ -44,7 +45,15 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
   const theme = useModuleTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const source = useMemo(() => imageSourceOf(photo.image), [photo.image]);
-  const [status, setStatus] = useState<LoadStatus>(source === null ? 'failed' : 'loading');
+  const initial: LoadStatus = source === null ? 'failed' : 'loading';
+  const [load, setLoad] = useState<{ source: typeof source; status: LoadStatus }>({
+    source,
+    status: initial,
+  });
+  // A cell handed another picture starts loading again.
+  if (load.source !== source) setLoad({ source, status: initial });
+  const status = load.source === source ? load.status : initial;
+  const setStatus = (next: LoadStatus) => setLoad({ source, status: next });
 
   const open = () => {
     handOverPhotos(gallery, photos);
@@ -62,14 +71,10 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
       style={styles.tile}
     >
       {source !== null ? (
-        <Image
+        <CoveringImage
           source={source}
-          contentFit="cover"
-          style={StyleSheet.absoluteFill}
-          onLoadStart={() => setStatus('loading')}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
-          accessible={false}
         />
       ) : null}
       {status === 'loading' ? (

@@ -1,4 +1,4 @@
-import React, { Suspense } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -8,6 +8,7 @@ import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 type ViewerModule = { default: React.ComponentType<PhotoViewerScreenProps> };
 
 let pending: Promise<ViewerModule> | undefined;
+let loaded: ViewerModule['default'] | undefined;
 
 /**
  * Loads the viewer's code (with its gesture and animation libraries, the
@@ -16,7 +17,10 @@ let pending: Promise<ViewerModule> | undefined;
  */
 export function preloadPhotoViewer(): Promise<ViewerModule> {
   pending ??= loadViewerCode().then(
-    (loaded) => ({ default: loaded.PhotoViewerScreen }),
+    (code) => {
+      loaded = code.PhotoViewerScreen;
+      return { default: code.PhotoViewerScreen };
+    },
     (error: unknown) => {
       pending = undefined;
       throw error;
@@ -33,8 +37,6 @@ export function preloadPhotoViewerWhenIdle(): void {
   else setTimeout(start, 0);
 }
 
-const LoadedViewer = React.lazy(preloadPhotoViewer);
-
 /** Until the code has arrived the screen shows the viewer's own background. */
 function ViewerPlaceholder() {
   const theme = useModuleTheme();
@@ -46,12 +48,27 @@ function ViewerPlaceholder() {
   );
 }
 
+/**
+ * The viewer once its code is in. Not a Suspense boundary: gesture detectors
+ * mounted by a boundary's retry were left without their pointer handlers.
+ */
 export function LazyPhotoViewerScreen(props: PhotoViewerScreenProps) {
-  return (
-    <Suspense fallback={<ViewerPlaceholder />}>
-      <LoadedViewer {...props} />
-    </Suspense>
-  );
+  const [Viewer, setViewer] = useState(() => loaded);
+  const [failure, setFailure] = useState<{ error: unknown } | null>(null);
+  useEffect(() => {
+    if (Viewer) return;
+    let current = true;
+    preloadPhotoViewer().then(
+      (code) => current && setViewer(() => code.default),
+      (error: unknown) => current && setFailure({ error }),
+    );
+    return () => {
+      current = false;
+    };
+  }, [Viewer]);
+  // The screen's error boundary reports it and shows the screen empty.
+  if (failure) throw failure.error;
+  return Viewer ? <Viewer {...props} /> : <ViewerPlaceholder />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../app/config/records';
 import { thumbnailModule } from '../../app/config/thumbnailRegistry';
+import { CoveringImage } from '../../app/image/CoveringImage';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -58,13 +58,9 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
         style={styles.area}
       >
         {tile.image ? (
-          <Image
+          <CoveringImage
             testID="dashboard-tile-image"
             source={thumbnailModule(tile.image.assetPath)}
-            contentFit="cover"
-            contentPosition="center"
-            style={StyleSheet.absoluteFill}
-            accessible={false}
           />
         ) : null}
         <View style={[styles.caption, { backgroundColor: argbToRgba(tile.backgroundColor) }]}>
