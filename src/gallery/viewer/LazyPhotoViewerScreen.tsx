@@ -49,8 +49,8 @@ function ViewerPlaceholder() {
 }
 
 /**
- * The viewer once its code is in. Not a Suspense boundary: gesture detectors
- * mounted by a boundary's retry were left without their pointer handlers.
+ * The viewer once its code is in: the placeholder until then, and a failed
+ * load thrown to the screen's error boundary, which reports it.
  */
 export function LazyPhotoViewerScreen(props: PhotoViewerScreenProps) {
   const [Viewer, setViewer] = useState(() => loaded);
@@ -66,7 +66,6 @@ export function LazyPhotoViewerScreen(props: PhotoViewerScreenProps) {
       current = false;
     };
   }, [Viewer]);
-  // The screen's error boundary reports it and shows the screen empty.
   if (failure) throw failure.error;
   return Viewer ? <Viewer {...props} /> : <ViewerPlaceholder />;
 }
