@@ -29,12 +29,20 @@ export function preloadPhotoViewer(): Promise<ViewerModule> {
   return pending;
 }
 
-/** Asks for the viewer's code once the page has nothing else to do. */
+/**
+ * A grid waits this long before asking for the viewer's code: fetched and run
+ * at once, it held back the grid's own first pictures.
+ */
+export const VIEWER_PRELOAD_DELAY_MS = 1000;
+
+/** Asks for the viewer's code a moment later, once the page has nothing else to do. */
 export function preloadPhotoViewerWhenIdle(): void {
   if (pending) return;
   const start = () => void preloadPhotoViewer().catch(() => undefined);
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 0);
+  setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+    else start();
+  }, VIEWER_PRELOAD_DELAY_MS);
 }
 
 /** Until the code has arrived the screen shows the viewer's own background. */

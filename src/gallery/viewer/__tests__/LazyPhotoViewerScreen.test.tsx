@@ -9,8 +9,10 @@ const { LazyPhotoViewerScreen, preloadPhotoViewer } =
   require('../LazyPhotoViewerScreen.tsx') as typeof import('../LazyPhotoViewerScreen');
 
 let mockLoadFails = 0;
+let mockLoads = 0;
 jest.mock('../loadViewerCode', () => ({
   loadViewerCode: async () => {
+    mockLoads += 1;
     if (mockLoadFails > 0) {
       mockLoadFails -= 1;
       throw new Error('chunk did not load');
@@ -39,5 +41,29 @@ describe('the viewer loaded in its own bundle', () => {
     });
     expect(screen.getByText('viewer at 3')).toBeTruthy();
     expect(screen.queryByTestId('photo-viewer-loading')).toBeNull();
+  });
+
+  test('a grid asks for the code only after a delay, and only once', () => {
+    jest.useFakeTimers();
+    try {
+      jest.isolateModules(() => {
+        const fresh =
+          // eslint-disable-next-line @typescript-eslint/no-require-imports
+          require('../LazyPhotoViewerScreen.tsx') as typeof import('../LazyPhotoViewerScreen');
+        const before = mockLoads;
+        fresh.preloadPhotoViewerWhenIdle();
+        fresh.preloadPhotoViewerWhenIdle();
+        jest.advanceTimersByTime(fresh.VIEWER_PRELOAD_DELAY_MS - 1);
+        expect(mockLoads).toBe(before);
+        jest.advanceTimersByTime(1);
+        // Two grids asked before the load began; the load started once both timers ran.
+        expect(mockLoads).toBe(before + 1);
+        fresh.preloadPhotoViewerWhenIdle();
+        jest.runOnlyPendingTimers();
+        expect(mockLoads).toBe(before + 1);
+      });
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
