@@ -11,9 +11,10 @@ export const RETRY_DELAY_MS = 30_000;
 
 /**
  * The browser build: the SDK is a chunk of its own, loaded once the first
- * screen is up (the navigator registers itself when it has drawn it). Until then the deferred reporter keeps
- * every call and the window's uncaught errors and rejections; from the
- * hand-over on, the SDK's default browser integrations catch them.
+ * screen is up (the navigator registers itself when it has drawn it). Until
+ * then the deferred reporter keeps every call and the window's uncaught errors
+ * and rejections; from the hand-over on, the SDK's default browser
+ * integrations catch them.
  */
 export function createErrorReporter(settings: SentryReporterSettings = {}): ErrorReporter {
   const page = globalThis as Partial<UncaughtEventSource>;

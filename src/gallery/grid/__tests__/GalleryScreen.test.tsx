@@ -7,6 +7,7 @@ import { argbToRgba } from '../../../app/theme/color';
 import { GalleryCubit } from '../../cubit/GalleryCubit';
 import { handedOverPhotos, PHOTO_VIEWER_ROUTE } from '../../viewer/viewerRoute';
 import { GalleryScreen } from '../GalleryScreen';
+import { GalleryTile } from '../GalleryTile';
 import { GridScrollController } from '../GridScrollController';
 import { galleryModule, renderInApp, withPhotos } from '../testing/galleryHarness';
 
@@ -222,5 +223,22 @@ describe('GalleryScreen', () => {
     await screen.findByTestId('gallery-grid');
     rendered.unmount();
     expect(order).toEqual(['close', 'dispose']);
+  });
+});
+
+describe('GalleryTile handed another picture', () => {
+  test('shows its spinner again until the new picture is in', async () => {
+    const tile = (list: typeof photos) => (
+      <GalleryTile tileStyle={module.tileStyle} photos={list} index={0} gallery={galleryId} />
+    );
+    const rendered = renderInApp(tile(photos), { module });
+    await screen.findByTestId('gallery-tile-0-loading');
+    act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad({}));
+    expect(screen.queryByTestId('gallery-tile-0-loading')).toBeNull();
+
+    rendered.renderAgain(tile([photos[1], ...photos.slice(2)]));
+    expect(screen.getByTestId('gallery-tile-0-loading')).toBeTruthy();
+    act(() => screen.UNSAFE_getAllByType(Image)[0].props.onLoad({}));
+    expect(screen.queryByTestId('gallery-tile-0-loading')).toBeNull();
   });
 });
