@@ -56,6 +56,9 @@ export function summarize({
   });
   const startFrom = drawnFrom(first(app, 'start'));
   const gridFrom = drawnFrom(first(app, 'grid'));
+  // Said only where pictures other than the thumbnails were drawn.
+  const notThumbnails = (from) => from !== 'thumbnails' && from !== 'n/a';
+  const cellsHold = notThumbnails(gridFrom) ? `Cells drawn from ${gridFrom}.` : null;
   const top = javascript ? families(javascript.groups).slice(0, 6) : [];
   const jsHolds = javascript
     ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the first screen, led by ${top
@@ -74,11 +77,9 @@ export function summarize({
       ms(startBase),
       times(ratio(startApp, startBase)),
       verdict(ratio(startApp, startBase), 1.3),
-      `covers drawn from ${drawnFrom(first(app, 'start'))}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
+      `covers drawn from ${startFrom}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
       [
-        startFrom !== 'thumbnails' && startFrom !== 'n/a'
-          ? `Covers drawn from ${startFrom}.`
-          : null,
+        notThumbnails(startFrom) ? `Covers drawn from ${startFrom}.` : null,
         jsHolds,
         'Then the text and icon fonts load before the dashboard is drawn.',
       ],
@@ -94,9 +95,9 @@ export function summarize({
       ms(gridBase),
       times(ratio(gridApp, gridBase)),
       verdict(ratio(gridApp, gridBase), 1.2),
-      `cells drawn from ${drawnFrom(first(app, 'grid'))}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
+      `cells drawn from ${gridFrom}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
       [
-        gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null,
+        cellsHold,
         'The tap renders the whole gallery screen in React in one task (frame, app bar, banner slot, then the first rows of cells, each a pressable, a picture element and a loading indicator; a trace showed one task of about 470 ms on the throttled main thread, nearly all of it script) before the first picture is requested; the baseline page is static HTML. The web stack shows routes without a transition.',
       ],
     ),
@@ -125,7 +126,7 @@ export function summarize({
       times(ratio(bytesApp, fullPictureBytes)),
       verdict(ratio(bytesApp, fullPictureBytes), 0.2),
       `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
-      [gridFrom !== 'thumbnails' && gridFrom !== 'n/a' ? `Cells drawn from ${gridFrom}.` : null],
+      [cellsHold],
     ),
   );
 
@@ -182,10 +183,10 @@ export function summarize({
 
   // What holds the missed targets back, as far as the runs themselves show it.
   const held = [];
-  if (startFrom !== 'thumbnails' && startFrom !== 'n/a') {
+  if (notThumbnails(startFrom)) {
     held.push(`The dashboard draws ${startFrom} for its covers, not the cover thumbnails.`);
   }
-  if (gridFrom !== 'thumbnails' && gridFrom !== 'n/a') {
+  if (notThumbnails(gridFrom)) {
     held.push(`The grid draws ${gridFrom} for its cells, not the thumbnails (measures 2 and 4).`);
   }
   if (javascript && top[0]) {

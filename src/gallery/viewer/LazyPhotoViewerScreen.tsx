@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { after, whenIdle } from '../../platform/timers/idleSchedule';
 import { loadViewerCode } from './loadViewerCode';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 
@@ -39,10 +40,9 @@ export const VIEWER_PRELOAD_DELAY_MS = 1000;
 export function preloadPhotoViewerWhenIdle(): void {
   if (pending) return;
   const start = () => void preloadPhotoViewer().catch(() => undefined);
-  setTimeout(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-    else start();
-  }, VIEWER_PRELOAD_DELAY_MS);
+  after(VIEWER_PRELOAD_DELAY_MS)(() =>
+    whenIdle(undefined, { timeout: 3000, fallbackMs: 0 })(start),
+  );
 }
 
 /** Until the code has arrived the screen shows the viewer's own background. */

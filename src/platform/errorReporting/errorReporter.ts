@@ -1,7 +1,7 @@
 import { createClock } from '../clock/clock';
 import { DeferredReporter, type UncaughtEventSource } from './deferredReporter';
 import { FirstScreenGate } from './firstScreenGate';
-import { after } from './idleSchedule';
+import { after } from '../timers/idleSchedule';
 import { loadSentryReporter } from './loadSentryReporter';
 import type { SentryReporterSettings } from './sentryReporter';
 import type { ErrorReporter } from './types';

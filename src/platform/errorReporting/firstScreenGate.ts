@@ -1,4 +1,4 @@
-import { whenIdle, type IdleHost } from './idleSchedule';
+import { whenIdle, type IdleHost } from '../timers/idleSchedule';
 
 /** After the first screen, the pictures it shows still have to load and paint. */
 export const AFTER_FIRST_SCREEN_MS = 1000;

@@ -1,6 +1,6 @@
 import type { createErrorReporter as CreateErrorReporter } from '../errorReporter';
 import { AFTER_FIRST_SCREEN_MS } from '../firstScreenGate';
-import { IDLE_TIMEOUT_MS } from '../idleSchedule';
+import { IDLE_TIMEOUT_MS } from '../../timers/idleSchedule';
 import {
   closeSentry,
   flushReports,
