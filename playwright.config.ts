@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const chromium = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+const appPort = Number(process.env.QUELLMIRE_TEST_PORT_BASE ?? 47810);
 
 export default defineConfig({
   testDir: './e2e',
@@ -14,7 +15,7 @@ export default defineConfig({
   reporter: [['list'], ['json', { outputFile: '.e2e/playwright.json' }]],
   outputDir: '.e2e/results',
   use: {
-    baseURL: 'http://127.0.0.1:47810',
+    baseURL: `http://127.0.0.1:${appPort}`,
     viewport: { width: 412, height: 915 },
     ignoreHTTPSErrors: true,
     acceptDownloads: true,

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { TEST_PORTS } from '../scripts/test-ports.mjs';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
@@ -36,7 +37,9 @@ test.describe('statistics pings', () => {
       .poll(() => lines.some((line) => line.includes('answer-from-test-endpoint')))
       .toBe(true);
     expect(lines).toContainEqual(
-      expect.stringMatching(/^Ping url -> https:\/\/127\.0\.0\.1:47811\/v3\/ping\/\?_v=3&/),
+      expect.stringMatching(
+        new RegExp(`^Ping url -> https://127\\.0\\.0\\.1:${TEST_PORTS.stats}/v3/ping/\\?_v=3&`),
+      ),
     );
   });
 

@@ -1,2 +1,4 @@
-// Fixed loopback ports of the servers the browser tests run; the test build points at them.
-export const TEST_PORTS = { app: 47810, stats: 47811, sentry: 47812 };
+// Loopback ports of the servers the browser tests run; the test build points at them.
+// QUELLMIRE_TEST_PORT_BASE moves all three, so that two checkouts can test at once.
+const base = Number(process.env.QUELLMIRE_TEST_PORT_BASE ?? 47810);
+export const TEST_PORTS = { app: base, stats: base + 1, sentry: base + 2 };
