@@ -1,12 +1,12 @@
-import './src/app/startup/platformSetup';
+import './src/main/platformSetup';
 import { registerRootComponent } from 'expo';
 import { buildSettings } from './src/app/config/buildSettings';
 import { buildAppConfig } from './src/app/config/generated';
 import { silenceDiagnosticLog } from './src/app/log/diagnosticLog';
-import { appRunnerSteps } from './src/app/startup/appRunnerSteps';
-import { RootHost } from './src/app/startup/rootHost';
-import { startApp } from './src/app/startup/startApp';
-import { installErrorTestHooks, installNavigatorTestHooks } from './src/app/startup/testHooks';
+import { appRunnerSteps } from './src/main/appRunnerSteps';
+import { RootHost } from './src/main/rootHost';
+import { startApp } from './src/main/startApp';
+import { installErrorTestHooks, installNavigatorTestHooks } from './src/main/testHooks';
 import { moduleNavigator } from './src/app/navigation/ModuleNavigator';
 import { setGlobalPlatformServices } from './src/platform/PlatformContext';
 import { createPlatformServices } from './src/platform/services';

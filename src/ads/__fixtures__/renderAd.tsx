@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import type { AppConfig } from '../../app/config/records';
-import { AppConfigProvider } from '../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../app/config/AppConfigContext';
 import { PlatformProvider } from '../../platform/PlatformContext';
 import type { PlatformServices } from '../../platform/PlatformServices';
 

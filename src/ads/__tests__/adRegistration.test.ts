@@ -11,7 +11,7 @@ import {
 } from '../__fixtures__/adFixtures';
 import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { runApp } from '../../app/startup/runApp';
+import { runApp } from '../../main/runApp';
 import { BannerManager, bannerManager } from '../banner/BannerManager';
 import { InterstitialManager } from '../interstitial/InterstitialManager';
 import { adConsent } from '../consent/AdConsent';

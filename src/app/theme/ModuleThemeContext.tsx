@@ -1,7 +1,7 @@
 import React, { createContext, useContext, useMemo } from 'react';
 import { ThemeProvider } from 'react-native-paper';
 import type { ThemeConfig } from '../config/records';
-import { useAppConfig } from '../root/AppConfigContext';
+import { useAppConfig } from '../config/AppConfigContext';
 import { toPaperTheme } from './paperTheme';
 
 const ModuleThemeContext = createContext<ThemeConfig | null>(null);

@@ -3,7 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { ImageRef, PhotoItem } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import type { AssetBundle, ImageSourceValue } from '../../platform/assets/types';

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppConfigProvider, useAppConfig } from '../../app/root/AppConfigContext';
+import { AppConfigProvider, useAppConfig } from '../../app/config/AppConfigContext';
 import { buildAppConfig } from '../../app/config/generated';
 import { createFakePlatformServices } from '../fakeServices';
 import {

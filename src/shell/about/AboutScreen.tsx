@@ -2,7 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { buildSettings } from '../../app/config/buildSettings';
 import type { AboutModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { themeTextStyle } from '../../app/theme/textStyles';
 import { usePlatform } from '../../platform/PlatformContext';

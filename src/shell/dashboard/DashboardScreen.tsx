@@ -2,7 +2,7 @@ import React, { useCallback, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardModuleConfig, DashboardTile } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { HolderProvider, useHolder } from '../../app/state/hooks';
 import { TOOLBAR_HEIGHT } from '../appbar/appBarStyle';
 import { ModuleFrame } from '../frame/ModuleFrame';

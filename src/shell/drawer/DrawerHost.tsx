@@ -1,6 +1,6 @@
 import React, { useMemo, useState } from 'react';
 import { Drawer } from 'react-native-drawer-layout';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { elevationStyle } from '../appbar/elevationStyle';

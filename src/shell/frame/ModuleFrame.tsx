@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { buildBannerSlot } from '../../ads/banner/buildBannerSlot';
 import type { ModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { argbToRgba } from '../../app/theme/color';
 import { ModuleThemeProvider } from '../../app/theme/ModuleThemeContext';
 import { useRatePromptCheck } from '../../telemetry/rate/useRatePromptCheck';

@@ -1,7 +1,7 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { ModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { HolderProvider, useHolder } from '../../app/state/hooks';
 import { ModuleAppBar } from '../appbar/ModuleAppBar';
 import type { SearchBarBloc } from '../search/SearchBarBloc';

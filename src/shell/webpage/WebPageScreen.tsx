@@ -5,7 +5,7 @@ import { buildSettings } from '../../app/config/buildSettings';
 import type { WebsiteModuleConfig } from '../../app/config/records';
 import { debugLog } from '../../app/log/diagnosticLog';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { useAppConfig } from '../../app/root/AppConfigContext';
+import { useAppConfig } from '../../app/config/AppConfigContext';
 import { usePlatform } from '../../platform/PlatformContext';
 import type { WebViewController, WebViewProps } from '../../platform/webview/types';
 import { WebView } from '../../platform/webview/WebView';

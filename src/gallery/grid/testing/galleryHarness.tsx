@@ -10,7 +10,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { buildAppConfig } from '../../../app/config/generated';
 import type { AppConfig, GalleryModuleConfig, PhotoItem } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { ModuleThemeProvider } from '../../../app/theme/ModuleThemeContext';
 import { createFakePlatformServices } from '../../../platform/fakeServices';
 import type { PlatformServices } from '../../../platform/PlatformServices';

@@ -11,7 +11,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { buildAppConfig } from '../../../app/config/generated';
 import type { AppConfig, PhotoItem } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { toPaperTheme } from '../../../app/theme/paperTheme';
 import { createFakeAssetBundle, type FakeAsset } from '../../../platform/assets/fake';
 import { createFakePlatformServices } from '../../../platform/fakeServices';

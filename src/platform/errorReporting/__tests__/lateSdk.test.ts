@@ -8,7 +8,7 @@ import {
   messageOf,
   recordingTransport,
 } from '../testing/sentryTestKit';
-import { beforeSend } from '../../../app/startup/beforeSend';
+import { beforeSend } from '../../../main/beforeSend';
 
 const Sentry = loadSentryForTests();
 // Jest runs no dynamic import(); the chunk's module is the same either way.

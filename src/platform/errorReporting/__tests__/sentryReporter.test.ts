@@ -7,7 +7,7 @@ import {
   recordingTransport,
 } from '../testing/sentryTestKit';
 import type { ErrorReportingOptions } from '../types';
-import { beforeSend } from '../../../app/startup/beforeSend';
+import { beforeSend } from '../../../main/beforeSend';
 
 const Sentry = loadSentryForTests();
 const { createSentryReporter } = require('../sentryReporter') as {

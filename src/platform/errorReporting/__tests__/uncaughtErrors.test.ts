@@ -6,7 +6,7 @@ import {
   messageOf,
   recordingTransport,
 } from '../testing/sentryTestKit';
-import { beforeSend } from '../../../app/startup/beforeSend';
+import { beforeSend } from '../../../main/beforeSend';
 
 const Sentry = loadSentryForTests();
 const { createErrorReporter } = require('../errorReporter.native') as {

@@ -8,7 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as buildSettingsModule from '../../../app/config/buildSettings';
 import { buildAppConfig } from '../../../app/config/generated';
 import type { AboutModuleConfig } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { toPaperTheme } from '../../../app/theme/paperTheme';
 import { createFakePlatformServices } from '../../../platform/fakeServices';
 import { PlatformProvider } from '../../../platform/PlatformContext';

@@ -12,7 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { buildAppConfig } from '../../../app/config/generated';
 import type { AppConfig, ModuleConfig, ModuleEntry } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { toPaperTheme } from '../../../app/theme/paperTheme';
 import { createFakePlatformServices } from '../../../platform/fakeServices';
 import { PlatformProvider } from '../../../platform/PlatformContext';

@@ -16,7 +16,7 @@ import {
   ModuleNavigator,
   resetModuleNavigatorForTests,
 } from '../../../app/navigation/ModuleNavigator';
-import { AppConfigProvider } from '../../../app/root/AppConfigContext';
+import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { toPaperTheme } from '../../../app/theme/paperTheme';
 import { createFakePlatformServices } from '../../../platform/fakeServices';
 import { PlatformProvider } from '../../../platform/PlatformContext';

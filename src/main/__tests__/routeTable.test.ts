@@ -1,10 +1,10 @@
-import { buildAppConfig } from '../../config/generated';
+import { buildAppConfig } from '../../app/config/generated';
 import type {
   AppConfig,
   GalleryModuleEntry,
   ModuleEntry,
   WebsiteModuleEntry,
-} from '../../config/records';
+} from '../../app/config/records';
 import {
   buildRouteTable,
   configuredGalleryPhotos,

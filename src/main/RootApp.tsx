@@ -10,10 +10,10 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import React, { useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppConfig, ThemeConfig } from '../config/records';
-import { argbToRgba } from '../theme/color';
-import { toPaperTheme } from '../theme/paperTheme';
-import { AppConfigProvider, useAppConfig } from './AppConfigContext';
+import type { AppConfig, ThemeConfig } from '../app/config/records';
+import { argbToRgba } from '../app/theme/color';
+import { toPaperTheme } from '../app/theme/paperTheme';
+import { AppConfigProvider, useAppConfig } from '../app/config/AppConfigContext';
 import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
@@ -26,21 +26,21 @@ import {
   viewerIndex,
 } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { GalleryScreen } from '../../gallery/grid/GalleryScreen';
-import { LazyPhotoViewerScreen } from '../../gallery/viewer/LazyPhotoViewerScreen';
+import { GalleryScreen } from '../gallery/grid/GalleryScreen';
+import { LazyPhotoViewerScreen } from '../gallery/viewer/LazyPhotoViewerScreen';
 import {
   handedOverPhotos,
   PHOTO_VIEWER_ROUTE,
   type PhotoViewerParams,
-} from '../../gallery/viewer/viewerRoute';
-import { AdOverlayHost } from '../../platform/adBridge/AdOverlayHost';
-import { PlatformProvider, usePlatform } from '../../platform/PlatformContext';
-import type { PlatformServices } from '../../platform/PlatformServices';
-import { AboutScreen } from '../../shell/about/AboutScreen';
-import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
-import { WebPageScreen } from '../../shell/webpage/WebPageScreen';
-import { RatePromptHost } from '../../telemetry/rate/RatePromptHost';
-import { ratePromptService } from '../../telemetry/rate/RatePromptService';
+} from '../gallery/viewer/viewerRoute';
+import { AdOverlayHost } from '../platform/adBridge/AdOverlayHost';
+import { PlatformProvider, usePlatform } from '../platform/PlatformContext';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { AboutScreen } from '../shell/about/AboutScreen';
+import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+import { WebPageScreen } from '../shell/webpage/WebPageScreen';
+import { RatePromptHost } from '../telemetry/rate/RatePromptHost';
+import { ratePromptService } from '../telemetry/rate/RatePromptService';
 
 type RouteParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<RouteParams>();

@@ -1,5 +1,5 @@
-import type { AppConfig, GalleryModuleConfig, ModuleEntry, PhotoItem } from '../config/records';
-import { PHOTO_VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
+import type { AppConfig, GalleryModuleConfig, ModuleEntry, PhotoItem } from '../app/config/records';
+import { PHOTO_VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
 
 /** Route name → the module entry whose screen it shows, in the order of `modules`. */
 export type RouteTable = ReadonlyMap<string, ModuleEntry>;

@@ -1,5 +1,5 @@
 import React, { createContext, useContext } from 'react';
-import type { AppConfig } from '../config/records';
+import type { AppConfig } from './records';
 
 const AppConfigContext = createContext<AppConfig | null>(null);
 
