@@ -1,4 +1,5 @@
 import type { AppConfig, GalleryModuleConfig, ModuleEntry, PhotoItem } from '../app/config/records';
+import { pathOfRoute } from '../app/navigation/routePath';
 import { PHOTO_VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
 
 /** Route name → the module entry whose screen it shows, in the order of `modules`. */
@@ -20,11 +21,6 @@ export function screenEntryFor(modules: readonly ModuleEntry[], row: ModuleEntry
     modules.find((entry) => entry.module.route === row.module.route && entry.kind === row.kind) ??
     row
   );
-}
-
-/** Web address path of a route: the route without its leading "/". */
-export function pathOfRoute(route: string): string {
-  return route.startsWith('/') ? route.slice(1) : route;
 }
 
 export const PHOTO_VIEWER_PATH = 'photo/:gallery/:index';

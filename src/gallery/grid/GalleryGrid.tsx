@@ -11,7 +11,7 @@ import {
 import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { pathOfRoute } from '../../main/routeTable';
+import { pathOfRoute } from '../../app/navigation/routePath';
 import { GalleryTile } from './GalleryTile';
 import { gridGeometry, rowLayout, rowsToFill } from './gridGeometry';
 import type { GridScrollController } from './GridScrollController';

@@ -9,10 +9,10 @@ import {
   buildRouteTable,
   configuredGalleryPhotos,
   linkingScreens,
-  pathOfRoute,
   screenEntryFor,
   viewerIndex,
 } from '../routeTable';
+import { pathOfRoute } from '../../app/navigation/routePath';
 
 const config = buildAppConfig();
 const [gallery1, gallery2] = config.modules as GalleryModuleEntry[];
