@@ -1,6 +1,7 @@
 import './src/main/platformSetup';
 import { registerRootComponent } from 'expo';
 import { buildSettings } from './src/app/config/buildSettings';
+import { assetModule } from './src/app/config/assetRegistry';
 import { buildAppConfig } from './src/app/config/generated';
 import { silenceDiagnosticLog } from './src/app/log/diagnosticLog';
 import { appRunnerSteps } from './src/main/appRunnerSteps';
@@ -8,7 +9,6 @@ import { RootHost } from './src/main/rootHost';
 import { startApp } from './src/main/startApp';
 import { installErrorTestHooks, installNavigatorTestHooks } from './src/main/testHooks';
 import { moduleNavigator } from './src/app/navigation/ModuleNavigator';
-import { setGlobalPlatformServices } from './src/platform/PlatformContext';
 import { createPlatformServices } from './src/platform/services';
 
 silenceDiagnosticLog();
@@ -17,9 +17,9 @@ silenceDiagnosticLog();
 registerRootComponent(RootHost);
 
 const config = buildAppConfig();
-const services = createPlatformServices();
-setGlobalPlatformServices(services);
-if (buildSettings().testHooks) {
+const settings = buildSettings();
+const services = createPlatformServices({ settings, assets: assetModule });
+if (settings.testHooks) {
   installErrorTestHooks(services.timers);
   installNavigatorTestHooks(moduleNavigator());
 }

@@ -14,15 +14,3 @@ export function usePlatform(): PlatformServices {
   if (!services) throw new Error('PlatformProvider missing above this screen part');
   return services;
 }
-
-let global: PlatformServices | undefined;
-
-/** For the singletons that live outside the screen tree; set once by start-up. */
-export function setGlobalPlatformServices(services: PlatformServices): void {
-  global = services;
-}
-
-export function globalPlatformServices(): PlatformServices {
-  if (!global) throw new Error('Platform services not assembled yet');
-  return global;
-}

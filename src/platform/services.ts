@@ -1,7 +1,7 @@
-import { buildSettings } from '../app/config/buildSettings';
 import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
 import { createAssetBundle } from './assets/assetBundle';
+import type { AssetModules } from './assets/types';
 import { createClock } from './clock/clock';
 import { createConnectivity } from './connectivity/connectivity';
 import { createDeviceInfo } from './device/deviceInfo';
@@ -18,8 +18,16 @@ import { createTimers } from './timers/timers';
 import { createUrlLauncher } from './urlLauncher/urlLauncher';
 import { createWallpaperService } from './wallpaper/wallpaperService';
 
+/** What the adapters are given by the app: its build settings and its bundled pictures. */
+export interface PlatformSetup {
+  readonly settings: { readonly testHooks: boolean };
+  readonly assets: AssetModules;
+}
+
 /** The real adapters of the platform the bundle was built for. */
-export function createPlatformServices(): PlatformServices {
+export function createPlatformServices({ settings, assets }: PlatformSetup): PlatformServices {
+  // Test builds record launched addresses instead of leaving the page.
+  const urlLauncher = createUrlLauncher(settings.testHooks);
   return {
     os: currentOperatingSystem(),
     clock: createClock(),
@@ -30,14 +38,13 @@ export function createPlatformServices(): PlatformServices {
     deviceInfo: createDeviceInfo(),
     analytics: createAnalyticsChannel(),
     errorReporter: createErrorReporter(),
-    // Test builds record launched addresses instead of leaving the page.
-    urlLauncher: createUrlLauncher(buildSettings().testHooks),
+    urlLauncher,
     share: createShareSheet(),
-    wallpaper: createWallpaperService(),
-    assets: createAssetBundle(),
+    wallpaper: createWallpaperService(assets),
+    assets: createAssetBundle(assets),
     connectivity: createConnectivity(),
     lifecycle: createLifecycle(),
-    storeReview: createStoreReview(),
-    adBridge: createAdBridge(),
+    storeReview: createStoreReview(urlLauncher),
+    adBridge: createAdBridge(settings.testHooks),
   };
 }

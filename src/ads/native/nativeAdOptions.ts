@@ -1,4 +1,5 @@
 import type { Argb, ColorSchemeConfig } from '../../app/config/records';
+import { argbToRgba } from '../../app/theme/color';
 import type { NativeAdOptions, NativeTextStyleOptions } from '../../platform/adBridge/types';
 
 const YELLOW: Argb = 0xffffeb3b;
@@ -10,15 +11,20 @@ function style(
   color: Argb,
   backgroundColor: Argb | null = null,
 ): NativeTextStyleOptions {
-  return { fontSize, color, backgroundColor, isVisible: true };
+  return {
+    fontSize,
+    color: argbToRgba(color),
+    backgroundColor: backgroundColor === null ? null : argbToRgba(backgroundColor),
+    isVisible: true,
+  };
 }
 
-/** How the native view draws the ad, in the colours of the theme where the card is built. */
+/** How the native view draws the ad, in the colours of the theme where the card is built, as colour text. */
 export function nativeAdOptions(scheme: ColorSchemeConfig): NativeAdOptions {
   const text = scheme.onSurface;
   return {
     showMediaContent: true,
-    ratingColor: YELLOW,
+    ratingColor: argbToRgba(YELLOW),
     adLabelTextStyle: style(12, WHITE, AD_LABEL_BACKGROUND),
     headlineTextStyle: style(16, text),
     advertiserTextStyle: style(14, text),

@@ -1,12 +1,13 @@
-import { buildSettings } from '../../app/config/buildSettings';
 import { createTimers } from '../timers/timers';
 import { readAdScript } from './standIn/adScript';
 import { createStandInAdBridge } from './standIn/createStandInAdBridge';
 import type { AdBridge } from './types';
 
-/** The browser has no AdMob: labelled test placements stand in for it. */
-export function createAdBridge(): AdBridge {
-  const { testHooks } = buildSettings();
+/**
+ * The browser has no AdMob: labelled test placements stand in for it. With
+ * test hooks on, browser tests script their outcomes.
+ */
+export function createAdBridge(testHooks: boolean): AdBridge {
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const bridge = createStandInAdBridge(readAdScript(testHooks, storage), createTimers());
   if (testHooks) {

@@ -1,5 +1,4 @@
 import type { ComponentType, ReactElement } from 'react';
-import type { Argb } from '../../app/config/records';
 
 /** Events of banner and interstitial ads. */
 export type AdEventName =
@@ -81,18 +80,19 @@ export interface InterstitialBridge {
 
 // ---------------------------------------------------------------- native
 
+/** Colours are CSS colour text, converted by the caller. */
 export interface NativeTextStyleOptions {
   readonly fontSize: number;
-  readonly color: Argb;
+  readonly color: string;
   /** Null when the style has no background. */
-  readonly backgroundColor: Argb | null;
+  readonly backgroundColor: string | null;
   readonly isVisible: boolean;
 }
 
 /** How the bridge's native view draws the ad. */
 export interface NativeAdOptions {
   readonly showMediaContent: boolean;
-  readonly ratingColor: Argb;
+  readonly ratingColor: string;
   readonly adLabelTextStyle: NativeTextStyleOptions;
   readonly headlineTextStyle: NativeTextStyleOptions;
   readonly advertiserTextStyle: NativeTextStyleOptions;

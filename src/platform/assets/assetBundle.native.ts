@@ -1,23 +1,25 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
-import { assetModule } from '../../app/config/assetRegistry';
 import { imageSizeOf } from './imageSize';
-import type { AssetBundle } from './types';
+import type { AssetBundle, AssetModules } from './types';
 
 /** A local file holding the asset (bundled assets are copied out once by expo-asset). */
-export async function resolveAssetFile(assetPath: string): Promise<string> {
+export async function resolveAssetFile(
+  assetModule: AssetModules,
+  assetPath: string,
+): Promise<string> {
   const asset = await Asset.fromModule(assetModule(assetPath)).downloadAsync();
   if (!asset.localUri) throw new Error(`No local file for ${assetPath}`);
   return asset.localUri;
 }
 
 /** Phones: assets live in the app package. */
-export function createAssetBundle(): AssetBundle {
+export function createAssetBundle(assetModule: AssetModules): AssetBundle {
   return {
     uri: (assetPath) => Asset.fromModule(assetModule(assetPath)).uri,
     imageSource: (assetPath) => assetModule(assetPath),
     async loadBytes(assetPath) {
-      return new File(await resolveAssetFile(assetPath)).bytes();
+      return new File(await resolveAssetFile(assetModule, assetPath)).bytes();
     },
     imageSize: imageSizeOf,
   };

@@ -1,10 +1,9 @@
 import { Asset } from 'expo-asset';
-import { assetModule } from '../../app/config/assetRegistry';
 import { imageSizeOf } from './imageSize';
-import type { AssetBundle } from './types';
+import type { AssetBundle, AssetModules } from './types';
 
 /** Browser: assets are files served next to the bundle. */
-export function createAssetBundle(): AssetBundle {
+export function createAssetBundle(assetModule: AssetModules): AssetBundle {
   const uri = (assetPath: string) => Asset.fromModule(assetModule(assetPath)).uri;
   return {
     uri,

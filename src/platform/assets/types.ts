@@ -6,6 +6,9 @@ export interface PixelSize {
   readonly height: number;
 }
 
+/** The bundled module of each picture, by asset path; the app's generated table. */
+export type AssetModules = (assetPath: string) => number;
+
 /** The app's asset bundle: the pictures shipped with the app. */
 export interface AssetBundle {
   /** A URI the image views and fetch can load. */

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import { resolveAssetFile } from '../assets/assetBundle.native';
+import type { AssetModules } from '../assets/types';
 import {
   NATIVE_WALLPAPER_MODULE_NAME,
   type QuellmireWallpaperModule,
@@ -15,6 +16,7 @@ function asFileUri(path: string): string {
  * Expo Go) every call fails, which the caller reports as an error.
  */
 export function createWallpaperService(
+  assetModules: AssetModules,
   native: QuellmireWallpaperModule | null = requireOptionalNativeModule<QuellmireWallpaperModule>(
     NATIVE_WALLPAPER_MODULE_NAME,
   ),
@@ -25,7 +27,7 @@ export function createWallpaperService(
   };
   return {
     async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
-      return set(await resolveAssetFile(assetPath), wallpaperLocation, bounds);
+      return set(await resolveAssetFile(assetModules, assetPath), wallpaperLocation, bounds);
     },
     setWallpaperFromFileWithCrop: ({ filePath, wallpaperLocation, ...bounds }) =>
       set(asFileUri(filePath), wallpaperLocation, bounds),

@@ -1,6 +1,5 @@
 import type { RatePromptSettings } from '../../app/config/records';
 import { debugLog } from '../../app/log/diagnosticLog';
-import { globalPlatformServices } from '../../platform/PlatformContext';
 import type { PlatformServices } from '../../platform/PlatformServices';
 import type { RateEvent } from './conditions';
 import { RatePromptEngine } from './RatePromptEngine';
@@ -37,9 +36,8 @@ export class RatePromptService {
   private readonly listeners = new Set<() => void>();
 
   /** Creates the engine and starts reading its state; the first call wins. */
-  setUp(settings: RatePromptSettings, platform?: RatePromptPlatform): void {
+  setUp(settings: RatePromptSettings, services: RatePromptPlatform): void {
     if (this.settings) return;
-    const services = platform ?? globalPlatformServices();
     this.settings = settings;
     this.services = services;
     if (!settings.enabled) return;

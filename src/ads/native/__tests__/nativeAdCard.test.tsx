@@ -12,6 +12,7 @@ import { NativeAdUnit } from '../../units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
 import { NativeAdManager, nativeAdManager } from '../NativeAdManager';
 import { nativeAdOptions } from '../nativeAdOptions';
+import { argbToRgba } from '../../../app/theme/color';
 import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 
@@ -166,17 +167,17 @@ describe('nativeAdOptions', () => {
     const scheme = config.theme.colorScheme;
     const text = (fontSize: number) => ({
       fontSize,
-      color: scheme.onSurface,
+      color: argbToRgba(scheme.onSurface),
       backgroundColor: null,
       isVisible: true,
     });
     expect(nativeAdOptions(scheme)).toEqual({
       showMediaContent: true,
-      ratingColor: 0xffffeb3b,
+      ratingColor: 'rgba(255, 235, 59, 1)',
       adLabelTextStyle: {
         fontSize: 12,
-        color: 0xffffffff,
-        backgroundColor: 0xffffcc66,
+        color: 'rgba(255, 255, 255, 1)',
+        backgroundColor: 'rgba(255, 204, 102, 1)',
         isVisible: true,
       },
       headlineTextStyle: text(16),
@@ -186,8 +187,8 @@ describe('nativeAdOptions', () => {
       priceTextStyle: text(12),
       callToActionStyle: {
         fontSize: 15,
-        color: scheme.onSecondary,
-        backgroundColor: scheme.secondary,
+        color: argbToRgba(scheme.onSecondary),
+        backgroundColor: argbToRgba(scheme.secondary),
         isVisible: true,
       },
     });

@@ -1,5 +1,5 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import {
   NativeAd,
   NativeAdView,
@@ -7,30 +7,19 @@ import {
   NativeAssetType,
   NativeMediaView,
 } from 'react-native-google-mobile-ads';
-import { argbToRgba } from '../../../app/theme/color';
+import { nativeTextStyle } from '../nativeTextStyle';
 import type {
   NativeAdBridge,
   NativeAdController,
   NativeAdLoadState,
   NativeAdViewProps,
   NativeLoadStateListener,
-  NativeTextStyleOptions,
 } from '../types';
 
 interface Controller {
   readonly listeners: Set<NativeLoadStateListener>;
   nonPersonalizedAds: boolean;
   ad?: NativeAd;
-}
-
-function textStyle(options: NativeTextStyleOptions): TextStyle {
-  return {
-    fontSize: options.fontSize,
-    color: argbToRgba(options.color),
-    backgroundColor:
-      options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
-    display: options.isVisible ? 'flex' : 'none',
-  };
 }
 
 /** Native ads on Google Mobile Ads; the view loads one ad and lays out its assets. */
@@ -76,39 +65,41 @@ export function createGoogleNativeAds(): NativeAdBridge {
     const { options } = props;
     return (
       <NativeAdView nativeAd={ad} style={styles.ad}>
-        <Text style={[styles.label, textStyle(options.adLabelTextStyle)]}>Ad</Text>
+        <Text style={[styles.label, nativeTextStyle(options.adLabelTextStyle)]}>Ad</Text>
         <NativeAsset assetType={NativeAssetType.HEADLINE}>
-          <Text style={[styles.headline, textStyle(options.headlineTextStyle)]}>{ad.headline}</Text>
+          <Text style={[styles.headline, nativeTextStyle(options.headlineTextStyle)]}>
+            {ad.headline}
+          </Text>
         </NativeAsset>
         {ad.advertiser ? (
           <NativeAsset assetType={NativeAssetType.ADVERTISER}>
-            <Text style={textStyle(options.advertiserTextStyle)}>{ad.advertiser}</Text>
+            <Text style={nativeTextStyle(options.advertiserTextStyle)}>{ad.advertiser}</Text>
           </NativeAsset>
         ) : null}
         {options.showMediaContent ? (
           <NativeMediaView style={styles.media} resizeMode="cover" />
         ) : null}
         <NativeAsset assetType={NativeAssetType.BODY}>
-          <Text style={textStyle(options.bodyTextStyle)}>{ad.body}</Text>
+          <Text style={nativeTextStyle(options.bodyTextStyle)}>{ad.body}</Text>
         </NativeAsset>
         <View style={styles.footer}>
           {ad.starRating ? (
-            <Text style={{ color: argbToRgba(options.ratingColor) }}>
+            <Text style={{ color: options.ratingColor }}>
               {'★'.repeat(Math.round(ad.starRating))}
             </Text>
           ) : null}
           {ad.store ? (
             <NativeAsset assetType={NativeAssetType.STORE}>
-              <Text style={textStyle(options.storeTextStyle)}>{ad.store}</Text>
+              <Text style={nativeTextStyle(options.storeTextStyle)}>{ad.store}</Text>
             </NativeAsset>
           ) : null}
           {ad.price ? (
             <NativeAsset assetType={NativeAssetType.PRICE}>
-              <Text style={textStyle(options.priceTextStyle)}>{ad.price}</Text>
+              <Text style={nativeTextStyle(options.priceTextStyle)}>{ad.price}</Text>
             </NativeAsset>
           ) : null}
           <NativeAsset assetType={NativeAssetType.CALL_TO_ACTION}>
-            <Text style={[styles.action, textStyle(options.callToActionStyle)]}>
+            <Text style={[styles.action, nativeTextStyle(options.callToActionStyle)]}>
               {ad.callToAction}
             </Text>
           </NativeAsset>

@@ -1,22 +1,12 @@
 import React, { useEffect, useState } from 'react';
-import { StyleSheet, Text, View, type TextStyle } from 'react-native';
-import { argbToRgba } from '../../../app/theme/color';
+import { StyleSheet, Text, View } from 'react-native';
+import { nativeTextStyle } from '../nativeTextStyle';
 import type { Timers } from '../../timers/types';
-import type { NativeAdLoadState, NativeAdViewProps, NativeTextStyleOptions } from '../types';
+import type { NativeAdLoadState, NativeAdViewProps } from '../types';
 import type { AdScript } from './adScript';
 import { loadDelay } from './timing';
 
 export type ReportLoadState = (controllerID: string, state: NativeAdLoadState) => void;
-
-function textStyle(options: NativeTextStyleOptions): TextStyle {
-  return {
-    fontSize: options.fontSize,
-    color: argbToRgba(options.color),
-    backgroundColor:
-      options.backgroundColor === null ? undefined : argbToRgba(options.backgroundColor),
-    display: options.isVisible ? 'flex' : 'none',
-  };
-}
 
 /**
  * A labelled test native ad (headline, body, call to action) laid out in the
@@ -52,22 +42,24 @@ export function StandInNativeAdView(
   return (
     <View testID="standin-native-ad" accessibilityLabel="Test ad: native" style={styles.ad}>
       <View style={styles.row}>
-        <Text style={[styles.label, textStyle(options.adLabelTextStyle)]}>Ad</Text>
+        <Text style={[styles.label, nativeTextStyle(options.adLabelTextStyle)]}>Ad</Text>
         <Text style={[styles.badge]}>TEST AD</Text>
       </View>
-      <Text style={[styles.headline, textStyle(options.headlineTextStyle)]}>Test native ad</Text>
-      <Text style={textStyle(options.advertiserTextStyle)}>Quellmire test placement</Text>
+      <Text style={[styles.headline, nativeTextStyle(options.headlineTextStyle)]}>
+        Test native ad
+      </Text>
+      <Text style={nativeTextStyle(options.advertiserTextStyle)}>Quellmire test placement</Text>
       {options.showMediaContent ? (
         <View style={styles.media}>
           <Text style={styles.mediaText}>Media</Text>
         </View>
       ) : null}
-      <Text style={textStyle(options.bodyTextStyle)}>
+      <Text style={nativeTextStyle(options.bodyTextStyle)}>
         A stand-in for a native advertisement. Nothing here is a real ad.
       </Text>
       <View style={styles.footer}>
-        <Text style={[styles.stars, { color: argbToRgba(options.ratingColor) }]}>★★★★☆</Text>
-        <Text style={[styles.action, textStyle(options.callToActionStyle)]}>Learn more</Text>
+        <Text style={[styles.stars, { color: options.ratingColor }]}>★★★★☆</Text>
+        <Text style={[styles.action, nativeTextStyle(options.callToActionStyle)]}>Learn more</Text>
       </View>
     </View>
   );

@@ -1,12 +1,15 @@
 import { createWallpaperService } from '../wallpaperService.native';
 
+const noAssets = () => 0;
+
 jest.mock('../../assets/assetBundle.native', () => ({
-  resolveAssetFile: async (assetPath: string) => `file:///data/cache/${assetPath}`,
+  resolveAssetFile: async (_modules: unknown, assetPath: string) =>
+    `file:///data/cache/${assetPath}`,
 }));
 
 test('asset pictures reach the native module as a local file with the code and rectangle', async () => {
   const calls: unknown[][] = [];
-  const service = createWallpaperService({
+  const service = createWallpaperService(noAssets, {
     setWallpaperFromFile: async (...args) => {
       calls.push(args);
       return 5;
@@ -37,7 +40,7 @@ test('asset pictures reach the native module as a local file with the code and r
 });
 
 test('without the native module every call fails', async () => {
-  const service = createWallpaperService(null);
+  const service = createWallpaperService(noAssets, null);
   await expect(
     service.setWallpaperFromAssetWithCrop({
       assetPath: 'a.jpg',

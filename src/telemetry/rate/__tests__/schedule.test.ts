@@ -1,3 +1,4 @@
+import { createFakePlatformServices } from '../../../platform/fakeServices';
 import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../__fixtures__/rateHarness';
 
 describe('a fresh installation', () => {
@@ -157,7 +158,7 @@ describe('set-up', () => {
   test('a second set-up does not count the start twice', async () => {
     const device = new Device();
     const service = await device.start();
-    service.setUp(RATE_SETTINGS);
+    service.setUp(RATE_SETTINGS, createFakePlatformServices({ preferences: device.preferences }));
     await settle();
     expect(device.stored().rateApp_launches).toBe('1');
   });

@@ -1,13 +1,35 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { nativeAdOptions } from '../../../../ads/native/nativeAdOptions';
-import { appColorScheme } from '../../../../app/config/generated';
 import { createTimers } from '../../../timers/timers';
-import { BANNER_SIZE, type AdEventName, type NativeAdLoadState } from '../../types';
+import {
+  BANNER_SIZE,
+  type AdEventName,
+  type NativeAdLoadState,
+  type NativeAdOptions,
+  type NativeTextStyleOptions,
+} from '../../types';
 import { DEFAULT_AD_SCRIPT, type AdScript } from '../adScript';
 import { createStandInAdBridge } from '../createStandInAdBridge';
 import { STAND_IN_LOAD_MS } from '../timing';
+
+const text: NativeTextStyleOptions = {
+  fontSize: 12,
+  color: 'rgba(0, 0, 0, 1)',
+  backgroundColor: null,
+  isVisible: true,
+};
+const options: NativeAdOptions = {
+  showMediaContent: true,
+  ratingColor: 'rgba(255, 235, 59, 1)',
+  adLabelTextStyle: { ...text, backgroundColor: 'rgba(255, 204, 102, 1)' },
+  headlineTextStyle: text,
+  advertiserTextStyle: text,
+  bodyTextStyle: text,
+  storeTextStyle: text,
+  priceTextStyle: text,
+  callToActionStyle: text,
+};
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -60,7 +82,7 @@ describe('stand-in native ad', () => {
     render(
       <NativeAdView
         adUnitId="unit-1"
-        options={nativeAdOptions(appColorScheme())}
+        options={options}
         controller={controller}
         numberOfAds={1}
         type="full"

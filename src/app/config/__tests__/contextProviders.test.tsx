@@ -1,30 +1,12 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppConfigProvider, useAppConfig } from '../../app/config/AppConfigContext';
-import { buildAppConfig } from '../../app/config/generated';
-import { createFakePlatformServices } from '../fakeServices';
-import {
-  globalPlatformServices,
-  PlatformProvider,
-  setGlobalPlatformServices,
-  usePlatform,
-} from '../PlatformContext';
+import { AppConfigProvider, useAppConfig } from '../AppConfigContext';
+import { buildAppConfig } from '../generated';
+import { createFakePlatformServices } from '../../../platform/fakeServices';
+import { PlatformProvider, usePlatform } from '../../../platform/PlatformContext';
 
 describe('platform services and configuration lookup', () => {
-  test('the services asked for before start-up assembled them fail clearly', () => {
-    jest.isolateModules(() => {
-      const fresh = require('../PlatformContext') as typeof import('../PlatformContext');
-      expect(() => fresh.globalPlatformServices()).toThrow('Platform services not assembled yet');
-    });
-  });
-
-  test('the global services are the ones start-up set', () => {
-    const services = createFakePlatformServices();
-    setGlobalPlatformServices(services);
-    expect(globalPlatformServices()).toBe(services);
-  });
-
   test('every screen part below the providers sees the same services and configuration', () => {
     const services = createFakePlatformServices();
     const config = buildAppConfig();
