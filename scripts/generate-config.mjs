@@ -143,10 +143,10 @@ export async function renderConfigFiles(root = defaultRoot, { bench } = {}) {
   };
 
   out.push(HEADER);
-  out.push(`import { BannerUnit, InterstitialUnit, NativeAdUnit } from './adUnits';
-import { buildSettings } from './buildSettings';
-import { lazy, mutable, type LazyRecord } from './lazy';
+  out.push(`import { buildSettings } from './buildSettings';
+import { lazy, type LazyRecord } from './lazy';
 import type {
+  AdUnitConfig,
   AboutModuleConfig,
   AboutModuleEntry,
   AppBarAction,
@@ -297,8 +297,6 @@ import { deriveTheme, textStyle, themeSettingsOf } from './themes';
       lines.push(
         `items: [\n      ${m.items.map(itemRef).join(',\n      ')},\n    ]`,
         `columnCount: ${k.columnCount}`,
-        // Filled by the dashboard the first time it resolves its tiles.
-        'tileCache: mutable({})',
       );
     } else if (m.kind === 'website') {
       lines = common(m);
@@ -388,17 +386,12 @@ import { deriveTheme, textStyle, themeSettingsOf } from './themes';
     ]),
   );
 
-  // Ad units: the only records that change after start-up.
-  const unitClasses = {
-    interstitial: 'InterstitialUnit',
-    banner: 'BannerUnit',
-    native: 'NativeAdUnit',
-  };
+  // Ad units: the ad managers create their run-time units from these.
   const unitNames = {};
-  for (const [kind, cls] of Object.entries(unitClasses)) {
+  for (const kind of ['interstitial', 'banner', 'native']) {
     unitNames[kind] = d.adUnits[kind].map((id, i) => {
       const name = `${kind === 'native' ? 'nativeAd' : kind}Unit${i + 1}`;
-      record(name, cls, `mutable(new ${cls}(${str(id)}, false))`);
+      record(name, 'AdUnitConfig', objectBody([`adUnitId: ${str(id)}`, 'personalised: false']));
       return name;
     });
   }

@@ -1,14 +1,13 @@
 import type { AppConfig } from '../app/config/records';
 import { moduleNavigator } from '../app/navigation/ModuleNavigator';
 import type { PlatformServices } from '../platform/PlatformServices';
-import { TelemetryService } from '../telemetry/TelemetryService';
-import { bannerManager } from './banner/BannerManager';
-import { adConsent } from './consent/AdConsent';
-import {
-  createInterstitialManager,
-  interstitialManager,
-} from './interstitial/interstitialManagerInstance';
-import { nativeAdManager } from './native/NativeAdManager';
+import { TelemetryService, type InterstitialIntervalTarget } from '../telemetry/TelemetryService';
+import { adManagers, createAdManagers, type AdManagers } from './adManagers';
+import type { InterstitialManager } from './interstitial/InterstitialManager';
+import { unitsFrom } from './units/AdUnit';
+import { BannerUnit } from './units/BannerUnit';
+import { InterstitialUnit } from './units/InterstitialUnit';
+import { NativeAdUnit } from './units/NativeAdUnit';
 
 /** Ads need Google Mobile Ads' lowest supported Android release. */
 export const MIN_ADS_API_LEVEL = 20;
@@ -27,51 +26,75 @@ export interface AdSetUpSteps {
   registerUnits(config: AppConfig, services: PlatformServices): void | Promise<void>;
 }
 
+/** The interstitial settings the statistics server may replace; the ping answer writes them here. */
+export function remoteAdSettings(interstitials: InterstitialManager): InterstitialIntervalTarget {
+  return {
+    get intervalMs() {
+      return interstitials.intervalMs;
+    },
+    set intervalMs(ms: number) {
+      interstitials.intervalMs = ms;
+    },
+  };
+}
+
 export const adSetUpSteps: AdSetUpSteps = {
   createServices(config, services) {
-    const interstitials = createInterstitialManager(services);
-    // The telemetry service follows, holding the manager (the ping answer may change its interval).
-    TelemetryService.create(interstitials, config.telemetry, services);
+    let telemetry: TelemetryService | undefined;
+    const ads = createAdManagers(services, () => {
+      if (!telemetry) throw new Error('The telemetry service is not created yet');
+      return telemetry;
+    });
+    // The telemetry service follows; the ping answer may change the interstitial interval.
+    telemetry = TelemetryService.create(
+      remoteAdSettings(ads.interstitials),
+      config.telemetry,
+      services,
+    );
   },
   startConsent() {
-    adConsent().init();
+    requireAdManagers().consent.init();
   },
   registerUnits(config) {
-    registerAdUnits(config);
+    registerAdUnits(config, requireAdManagers());
   },
 };
 
+function requireAdManagers(): AdManagers {
+  const ads = adManagers();
+  if (!ads) throw new Error('The ad managers are not created yet');
+  return ads;
+}
+
 /**
- * Native, interstitial and banner units, each kind only when configured.
- * Every unit takes the consent answer into its flag once it settles, after
- * this step: the first interstitial request still uses the configured flag.
+ * The run-time units of the configured records, each kind only when
+ * configured, into their managers. Every unit takes the consent answer into
+ * its flag once it settles, after this step: the first interstitial request
+ * still uses the configured flag.
  */
-export function registerAdUnits(config: AppConfig): void {
-  const consent = adConsent();
+export function registerAdUnits(config: AppConfig, ads: AdManagers): void {
+  const { consent } = ads;
   const navigator = moduleNavigator();
   if (config.nativeAdUnits.length > 0) {
-    const natives = nativeAdManager();
-    for (const unit of config.nativeAdUnits) {
-      natives.units.push(unit);
+    for (const unit of unitsFrom(NativeAdUnit, config.nativeAdUnits)) {
+      ads.natives.units.push(unit);
       consent.applyTo(unit);
     }
   }
   if (config.interstitialUnits.length > 0) {
-    const interstitials = interstitialManager();
-    interstitials.units.push(...config.interstitialUnits);
+    const { interstitials } = ads;
+    interstitials.units.push(...unitsFrom(InterstitialUnit, config.interstitialUnits));
     navigator.addListener(interstitials);
     interstitials.intervalMs = config.interstitialIntervalMs;
     interstitials.countingMode = false;
     interstitials.start();
   }
   if (config.bannerUnits.length > 0) {
-    const banners = bannerManager();
-    for (const unit of config.bannerUnits) {
-      unit.manager = banners;
-      banners.units.push(unit);
+    for (const unit of unitsFrom(BannerUnit, config.bannerUnits)) {
+      ads.banners.units.push(unit);
       consent.applyTo(unit);
     }
-    navigator.addListener(banners);
+    navigator.addListener(ads.banners);
   }
 }
 

@@ -9,7 +9,7 @@ import { buildRequestUrl } from './requestUrl';
 import { eventSignature } from './signature';
 import { SplashDelays } from './SplashDelays';
 
-/** The part of the interstitial manager the ping answer may change. */
+/** The interstitial setting the ping answer may change; the ads part owns it. */
 export interface InterstitialIntervalTarget {
   intervalMs: number;
 }
@@ -42,25 +42,25 @@ export class TelemetryService {
       this.interstitialsEnabled = enabled;
     },
     setInterstitialInterval: (ms) => {
-      if (this.interstitialManager) this.interstitialManager.intervalMs = ms;
+      if (this.remoteAdSettings) this.remoteAdSettings.intervalMs = ms;
     },
     publishSplashDelay: (ms) => this.splashDelays.add(ms),
     freshRandom: () => this.services.random.fresh(),
   };
 
   private constructor(
-    readonly interstitialManager: InterstitialIntervalTarget | undefined,
+    readonly remoteAdSettings: InterstitialIntervalTarget | undefined,
     readonly settings: TelemetrySettings | undefined,
     private readonly services: TelemetryPlatform,
   ) {}
 
   /** Creates the one instance, makes it global and sends the first ping (not awaited). */
   static create(
-    interstitialManager: InterstitialIntervalTarget | undefined,
+    remoteAdSettings: InterstitialIntervalTarget | undefined,
     settings: TelemetrySettings | undefined,
     services: TelemetryPlatform,
   ): TelemetryService {
-    const service = new TelemetryService(interstitialManager, settings, services);
+    const service = new TelemetryService(remoteAdSettings, settings, services);
     services.lifecycle.subscribe((state) => service.onLifecycleChanged(state));
     instance = service;
     void service.ping();

@@ -14,10 +14,7 @@ import {
 import { createFakeAdBridge } from '../../platform/adBridge/fake';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import { resetBannerManagerForTests } from '../banner/BannerManager';
-import { resetAdConsentForTests } from '../consent/AdConsent';
-import { resetInterstitialManagerForTests } from '../interstitial/interstitialManagerInstance';
-import { resetNativeAdManagerForTests } from '../native/NativeAdManager';
+import { adManagers, createAdManagers, type AdManagers } from '../adManagers';
 
 /** The configured modules by kind, as the generated configuration has them. */
 export function configuredModules() {
@@ -33,15 +30,30 @@ export function configuredModules() {
   };
 }
 
-/** A fresh navigator and fresh ad singletons; returns the navigator. */
-export function resetAdSingletons(): ModuleNavigator {
+/** Telemetry that lets every interstitial show and records the openings. */
+export function telemetryStub() {
+  return { interstitialsEnabled: true, reportInterstitialOpened: jest.fn() };
+}
+
+/**
+ * A fresh navigator and a fresh set of ad managers, created the way start-up
+ * creates them; returns the navigator.
+ */
+export function resetAdSingletons(
+  services: PlatformServices = createFakePlatformServices(),
+  telemetry: () => ReturnType<typeof telemetryStub> = telemetryStub,
+): ModuleNavigator {
   const navigator = new ModuleNavigator();
   resetModuleNavigatorForTests(navigator);
-  resetAdConsentForTests();
-  resetBannerManagerForTests();
-  resetNativeAdManagerForTests();
-  resetInterstitialManagerForTests();
+  createAdManagers(services, telemetry);
   return navigator;
+}
+
+/** The ad managers of the current test run. */
+export function currentAds(): AdManagers {
+  const ads = adManagers();
+  if (!ads) throw new Error('resetAdSingletons() first');
+  return ads;
 }
 
 /** Lets pending promise chains run. */

@@ -30,7 +30,7 @@ export function createInterstitialHarness(options: InterstitialHarnessOptions = 
   const manager = new InterstitialManager(
     { adBridge: bridge, clock, random: new FakeRandom() },
     () => telemetry,
-    () => consent,
+    consent,
   );
   const units = (options.unitIds ?? ['ca-app-pub-0000000000000000/1111111111']).map(
     (id) => new InterstitialUnit(id, options.personalised ?? false),

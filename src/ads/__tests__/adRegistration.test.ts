@@ -5,37 +5,29 @@ import { FakeDeviceInfo } from '../../platform/device/fake';
 import type { OperatingSystem } from '../../platform/os/types';
 import {
   configuredModules,
+  currentAds,
   fakeServicesWithBridge,
   resetAdSingletons,
   settle,
 } from '../__fixtures__/adFixtures';
-import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { runApp } from '../../main/runApp';
-import { BannerManager, bannerManager } from '../banner/BannerManager';
-import { InterstitialManager } from '../interstitial/InterstitialManager';
-import { adConsent } from '../consent/AdConsent';
-import { interstitialManager } from '../interstitial/interstitialManagerInstance';
-import { nativeAdManager } from '../native/NativeAdManager';
 import { setUpAds } from '../setUpAds';
-import { BannerUnit } from '../units/BannerUnit';
-import { InterstitialUnit } from '../units/InterstitialUnit';
-import { NativeAdUnit } from '../units/NativeAdUnit';
 
 const { config: generated } = configuredModules();
 
-/** The generated configuration with fresh unit records (they hold run-time state). */
+/** The generated configuration, its unit records configured with `personalised`. */
 function configWith(overrides: Partial<AppConfig> = {}, personalised = false): AppConfig {
+  const records = (units: AppConfig['bannerUnits']) =>
+    units.map((u) => ({ adUnitId: u.adUnitId, personalised }));
   return {
     ...generated,
-    interstitialUnits: generated.interstitialUnits.map(
-      (u) => new InterstitialUnit(u.adUnitId, personalised),
-    ),
-    bannerUnits: generated.bannerUnits.map((u) => new BannerUnit(u.adUnitId, personalised)),
-    nativeAdUnits: generated.nativeAdUnits.map((u) => new NativeAdUnit(u.adUnitId, personalised)),
+    interstitialUnits: records(generated.interstitialUnits),
+    bannerUnits: records(generated.bannerUnits),
+    nativeAdUnits: records(generated.nativeAdUnits),
     ...overrides,
   };
 }
+
+const idsOf = (units: readonly { adUnitId: string }[]) => units.map((unit) => unit.adUnitId);
 
 function servicesFor(os: OperatingSystem, level: number | null = 33, failure?: Error) {
   const { services, bridge } = fakeServicesWithBridge({
@@ -64,40 +56,24 @@ describe('set-up on a device that can show ads', () => {
   test('registers the interstitial manager, then the banner manager, as navigator listeners', async () => {
     const config = configWith();
     await setUpAds(config, servicesFor('android', 33));
-    expect(navigator.listeners).toEqual([interstitialManager(), bannerManager()]);
-    expect(navigator.listeners[0]).toBe(interstitialManager());
-    expect(navigator.listeners[1]).toBe(bannerManager());
-  });
-
-  test('the app runner then appends the analytics listener last', async () => {
-    await runApp(configWith(), servicesFor('android', 33), {
-      setUpAds,
-      navigator: moduleNavigator,
-      attachRoot: () => {},
-    });
-    expect(navigator.listeners.map((listener) => listener.constructor)).toEqual([
-      InterstitialManager,
-      BannerManager,
-      AnalyticsListener,
-    ]);
+    expect(navigator.listeners).toEqual([currentAds().interstitials, currentAds().banners]);
+    expect(navigator.listeners[0]).toBe(currentAds().interstitials);
+    expect(navigator.listeners[1]).toBe(currentAds().banners);
   });
 
   test('fills every manager in configuration order and starts the interstitial loads', async () => {
     const config = configWith();
     const services = servicesFor('android', 33);
     await setUpAds(config, services);
-    const interstitials = interstitialManager();
-    expect(interstitials.units).toEqual(config.interstitialUnits);
+    const { interstitials, banners, natives } = currentAds();
+    expect(idsOf(interstitials.units)).toEqual(idsOf(config.interstitialUnits));
     expect(interstitials.intervalMs).toBe(120_000);
     expect(interstitials.countingMode).toBe(false);
     expect(interstitials.openThreshold).toBeGreaterThanOrEqual(4);
     expect(interstitials.openThreshold).toBeLessThanOrEqual(10);
-    expect(
-      config.interstitialUnits.every((unit) => unit.manager === interstitials && unit.loading),
-    ).toBe(true);
-    expect(bannerManager().units).toEqual(config.bannerUnits);
-    expect(config.bannerUnits.every((unit) => unit.manager === bannerManager())).toBe(true);
-    expect(nativeAdManager().units).toEqual(config.nativeAdUnits);
+    expect(interstitials.units.every((unit) => unit.loading)).toBe(true);
+    expect(idsOf(banners.units)).toEqual(idsOf(config.bannerUnits));
+    expect(idsOf(natives.units)).toEqual(idsOf(config.nativeAdUnits));
     expect(
       services.adBridge.callsOf('interstitial.load').map((call) => call.args.adUnitId),
     ).toEqual(config.interstitialUnits.map((unit) => unit.adUnitId));
@@ -129,11 +105,9 @@ describe('set-up on a device that cannot show ads', () => {
     await settle();
     expect(navigator.listeners).toEqual([]);
     expect(services.adBridge.calls).toEqual([]);
-    expect(bannerManager().units).toEqual([]);
-    expect(nativeAdManager().units).toEqual([]);
-    expect(
-      config.interstitialUnits.every((unit) => unit.manager === undefined && !unit.loading),
-    ).toBe(true);
+    expect(currentAds().banners.units).toEqual([]);
+    expect(currentAds().natives.units).toEqual([]);
+    expect(currentAds().interstitials.units).toEqual([]);
   });
 
   test('a failing device query fails the set-up and registers nothing', async () => {
@@ -147,20 +121,20 @@ describe('empty unit lists', () => {
   test('no interstitial units: only the banner manager listens', async () => {
     const services = servicesFor('android');
     await setUpAds(configWith({ interstitialUnits: [] }), services);
-    expect(navigator.listeners).toEqual([bannerManager()]);
+    expect(navigator.listeners).toEqual([currentAds().banners]);
     expect(services.adBridge.callsOf('interstitial.create')).toEqual([]);
   });
 
   test('no banner units: only the interstitial manager listens', async () => {
     await setUpAds(configWith({ bannerUnits: [] }), servicesFor('android'));
-    expect(navigator.listeners).toEqual([interstitialManager()]);
-    expect(bannerManager().units).toEqual([]);
+    expect(navigator.listeners).toEqual([currentAds().interstitials]);
+    expect(currentAds().banners.units).toEqual([]);
   });
 
   test('no native units: the other kinds are unaffected', async () => {
     await setUpAds(configWith({ nativeAdUnits: [] }), servicesFor('android'));
-    expect(nativeAdManager().units).toEqual([]);
-    expect(navigator.listeners).toEqual([interstitialManager(), bannerManager()]);
+    expect(currentAds().natives.units).toEqual([]);
+    expect(navigator.listeners).toEqual([currentAds().interstitials, currentAds().banners]);
   });
 });
 
@@ -174,13 +148,15 @@ describe('consent', () => {
     expect(firstLoad.args.nonPersonalizedAds).toBe(false);
 
     await settle();
-    const units = [...config.interstitialUnits, ...config.bannerUnits, ...config.nativeAdUnits];
+    const { interstitials, banners, natives } = currentAds();
+    const units = [...interstitials.units, ...banners.units, ...natives.units];
+    expect(units).toHaveLength(3);
     expect(units.map((unit) => unit.personalised)).toEqual(units.map(() => false));
 
-    const [unit] = config.interstitialUnits;
+    const [unit] = interstitials.units;
     services.adBridge.emitInterstitial(unit.ad!.id, 'failedToLoad');
     await settle();
-    await unit.load();
+    await interstitials.load(unit);
     expect(services.adBridge.callsOf('interstitial.load')[1].args.nonPersonalizedAds).toBe(true);
   });
 
@@ -189,11 +165,12 @@ describe('consent', () => {
     const services = servicesFor('android');
     await setUpAds(config, services);
     await settle();
-    const [unit] = config.interstitialUnits;
+    const { interstitials } = currentAds();
+    const [unit] = interstitials.units;
     for (let i = 0; i < 3; i++) {
       services.adBridge.emitInterstitial(unit.ad!.id, 'failedToLoad');
       await settle();
-      await unit.load();
+      await interstitials.load(unit);
     }
     const loads = services.adBridge.callsOf('interstitial.load');
     expect(loads).toHaveLength(4);
@@ -202,6 +179,6 @@ describe('consent', () => {
 
   test('the consent answer is false', async () => {
     await setUpAds(configWith(), servicesFor('android'));
-    await expect(adConsent().personalisedAllowed).resolves.toBe(false);
+    await expect(currentAds().consent.personalisedAllowed).resolves.toBe(false);
   });
 });

@@ -12,15 +12,3 @@ export class BannerManager implements ModuleNavigatorListener {
 
   onOpen(_module: ModuleConfig): void {}
 }
-
-let instance: BannerManager | undefined;
-
-/** The one manager, created on first use. */
-export function bannerManager(): BannerManager {
-  instance ??= new BannerManager();
-  return instance;
-}
-
-export function resetBannerManagerForTests(): void {
-  instance = undefined;
-}

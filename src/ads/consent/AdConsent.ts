@@ -30,14 +30,3 @@ export class AdConsent {
     });
   }
 }
-
-let instance: AdConsent | undefined;
-
-export function adConsent(): AdConsent {
-  instance ??= new AdConsent();
-  return instance;
-}
-
-export function resetAdConsentForTests(): void {
-  instance = undefined;
-}

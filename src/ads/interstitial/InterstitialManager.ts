@@ -1,9 +1,10 @@
 import type { ModuleConfig } from '../../app/config/records';
+import { debugLog } from '../../app/log/diagnosticLog';
 import type { ModuleNavigatorListener } from '../../app/navigation/ModuleNavigator';
-import type { InterstitialBridge } from '../../platform/adBridge/types';
+import type { AdEventDetails, AdEventName } from '../../platform/adBridge/types';
 import type { PlatformServices } from '../../platform/PlatformServices';
-import { telemetryService } from '../../telemetry/TelemetryService';
-import { adConsent, type AdConsent } from '../consent/AdConsent';
+import { adEventLine } from '../adEventLog';
+import type { AdConsent } from '../consent/AdConsent';
 import { unitsAllowedBy } from '../selection/networkKeys';
 import type { InterstitialUnit } from '../units/InterstitialUnit';
 
@@ -22,7 +23,8 @@ export const OPEN_THRESHOLD_MAX = 10;
 /**
  * Shows an interstitial before a module opens, at most once per interval
  * (measured from the start of the last one on the wall clock), and keeps
- * the opening until the ad is closed.
+ * the opening until the ad is closed. It loads and shows its units through
+ * the bridge and receives their ad events.
  */
 export class InterstitialManager implements ModuleNavigatorListener {
   /** Candidates, tried in configuration order. */
@@ -43,21 +45,16 @@ export class InterstitialManager implements ModuleNavigatorListener {
 
   constructor(
     private readonly services: InterstitialPlatform,
-    /** The global telemetry service; asking before it exists fails with "No initialized". */
-    readonly telemetry: () => InterstitialTelemetry = telemetryService,
-    private readonly consent: () => AdConsent = adConsent,
+    /** Asked each time it is needed: start-up creates the telemetry service after the manager. */
+    readonly telemetry: () => InterstitialTelemetry,
+    private readonly consent: AdConsent,
   ) {}
 
-  get bridge(): InterstitialBridge {
-    return this.services.adBridge.interstitial;
-  }
-
-  /** Links every unit, subscribes it to the consent answer and starts its first load. */
+  /** Subscribes every unit to the consent answer and starts its first load. */
   start(): void {
     for (const unit of this.units) {
-      unit.manager = this;
-      this.consent().applyTo(unit);
-      void unit.load();
+      this.consent.applyTo(unit);
+      void this.load(unit);
     }
     this.openThreshold =
       OPEN_THRESHOLD_MIN +
@@ -77,14 +74,14 @@ export class InterstitialManager implements ModuleNavigatorListener {
     let fallback: InterstitialUnit | undefined;
     for (const unit of candidates) {
       // A unit whose last load failed tries again here.
-      if (!unit.loading && !unit.loaded) void unit.load();
+      if (!unit.loading && !unit.loaded) void this.load(unit);
       if (!unit.loaded) continue;
       if (!this.telemetry().interstitialsEnabled) continue;
       if (unit !== this.lastShownUnit) {
         this.pendingProceed = proceed;
         this.lastShownAtMs = now;
         this.lastShownUnit = unit;
-        void unit.show();
+        void this.show(unit);
         return true;
       }
       fallback = unit;
@@ -92,7 +89,7 @@ export class InterstitialManager implements ModuleNavigatorListener {
     if (fallback) {
       this.pendingProceed = proceed;
       this.lastShownAtMs = now;
-      void fallback.show();
+      void this.show(fallback);
       return true;
     }
     return false;
@@ -108,5 +105,63 @@ export class InterstitialManager implements ModuleNavigatorListener {
     if (!proceed) return;
     this.pendingProceed = undefined;
     proceed();
+  }
+
+  /** Starts loading a new ad for the unit; callers do not wait for it. */
+  async load(unit: InterstitialUnit): Promise<void> {
+    unit.loading = true;
+    unit.loaded = false;
+    const bridge = this.services.adBridge.interstitial;
+    const ad = bridge.create((event, details) => this.onAdEvent(unit, event, details));
+    unit.ad = ad;
+    // The flag is read now: a consent answer arriving later applies to the next load.
+    const nonPersonalizedAds = !unit.personalised;
+    await bridge.load({ id: ad.id, adUnitId: unit.adUnitId, nonPersonalizedAds });
+    await bridge.setListener({ id: ad.id });
+  }
+
+  /**
+   * Shows the unit's loaded ad. When the bridge no longer has it, or cannot
+   * show it, no "closed" will come: the kept opening runs at once instead of
+   * being lost.
+   */
+  async show(unit: InterstitialUnit): Promise<void> {
+    if (!unit.loaded || !unit.ad) return;
+    unit.loaded = false;
+    const id = unit.ad.id;
+    const bridge = this.services.adBridge.interstitial;
+    try {
+      const available = await bridge.isLoaded({ id });
+      if (!available) {
+        debugLog('Admob Interstitial Ad: not loaded when asked to show; opening without it');
+        this.runPending();
+        return;
+      }
+      await bridge.show({ id });
+    } catch (error) {
+      debugLog('Admob Interstitial Ad: show failed: ' + String(error));
+      this.runPending();
+      throw error;
+    }
+  }
+
+  /** The listener of every ad object created for `unit`. */
+  onAdEvent(unit: InterstitialUnit, event: AdEventName, details?: AdEventDetails): void {
+    debugLog(adEventLine('Admob Interstitial Ad: ', event, details));
+    unit.loading = false;
+    switch (event) {
+      case 'closed':
+        void this.load(unit);
+        this.runPending();
+        break;
+      case 'loaded':
+        unit.loaded = true;
+        break;
+      case 'opened':
+        void this.telemetry().reportInterstitialOpened();
+        break;
+      default:
+        break;
+    }
   }
 }

@@ -4,6 +4,7 @@ import type { NativeAdCard } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { usePlatform } from '../../platform/PlatformContext';
 import { NativeAdSlot } from './NativeAdSlot';
+import { NativeAdView } from './NativeAdView';
 import { pickNativeAdUnit } from './pickNativeAdUnit';
 
 function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
@@ -29,7 +30,14 @@ function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
     >
       {unit ? (
         <NativeAdSlot
-          createView={(onError, onLoaded) => unit.createView(onError, onLoaded)}
+          createView={(onError, onLoaded) => (
+            <NativeAdView
+              adUnitId={unit.adUnitId}
+              personalised={unit.personalised}
+              onError={onError}
+              onLoaded={onLoaded}
+            />
+          )}
           onFailed={props.onFailed}
         />
       ) : null}

@@ -1,15 +1,8 @@
-import type { BannerManager } from '../banner/BannerManager';
 import { NETWORK_KEYS } from '../selection/networkKeys';
+import { AdUnit } from './AdUnit';
 
 /** One configured banner unit. */
-export class BannerUnit {
-  manager: BannerManager | undefined = undefined;
-
-  constructor(
-    readonly adUnitId: string,
-    public personalised: boolean,
-  ) {}
-
+export class BannerUnit extends AdUnit {
   get networkKey(): string {
     return NETWORK_KEYS.banner;
   }

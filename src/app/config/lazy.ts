@@ -12,25 +12,11 @@ export interface LazyRecord<T> {
 }
 
 const constructions = new Map<string, number>();
-const mutableObjects = new WeakSet<object>();
 
-/**
- * Marks an object that stays writable inside the frozen tree (the ad units,
- * the dashboard's tile cache). Its own fields are not frozen.
- */
-export function mutable<T extends object>(value: T): T {
-  mutableObjects.add(value);
-  return value;
-}
-
-export function isMutableRecord(value: object): boolean {
-  return mutableObjects.has(value);
-}
-
-/** Freezes plain data in depth, leaving objects marked `mutable` writable. */
+/** Freezes plain data in depth. */
 export function deepFreeze<T>(value: T): T {
   if (typeof value !== 'object' || value === null) return value;
-  if (mutableObjects.has(value) || Object.isFrozen(value)) return value;
+  if (Object.isFrozen(value)) return value;
   Object.freeze(value);
   for (const key of Object.keys(value)) {
     deepFreeze((value as Record<string, unknown>)[key]);

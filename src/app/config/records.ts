@@ -1,9 +1,9 @@
 /**
  * The configuration records. Everything here is plain readonly data; the
- * generated module (generated.ts) builds one frozen tree of them. The ad-unit
- * records and the dashboard's tile cache are the only mutable parts.
+ * generated module (generated.ts) builds one frozen tree of them. What
+ * changes at run time (ad load state, consent) lives in the objects the
+ * features create from these records.
  */
-import type { BannerUnit, InterstitialUnit, NativeAdUnit } from './adUnits';
 
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
@@ -181,16 +181,10 @@ export interface DashboardItemRef {
   readonly tileKey: string;
 }
 
-/** Receives the resolved tile list once; not part of the module's value. */
-export interface TileCache {
-  tiles?: readonly DashboardTile[];
-}
-
 export interface DashboardModuleConfig extends ModuleConfigBase {
   readonly kind: 'dashboard';
   readonly items: readonly DashboardItemRef[];
   readonly columnCount: number;
-  readonly tileCache: TileCache;
 }
 
 export interface WebsiteModuleConfig extends ModuleConfigBase {
@@ -303,6 +297,13 @@ export interface ErrorReportingSettings {
   readonly dsn: string;
 }
 
+/** One configured AdMob unit, of any of the three kinds. */
+export interface AdUnitConfig {
+  readonly adUnitId: string;
+  /** The flag requests start with, until the consent answer replaces it. */
+  readonly personalised: boolean;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -312,9 +313,9 @@ export interface AppConfig {
   readonly modules: readonly ModuleEntry[];
   readonly theme: ThemeConfig;
   readonly drawer: DrawerConfig;
-  readonly interstitialUnits: readonly InterstitialUnit[];
-  readonly bannerUnits: readonly BannerUnit[];
-  readonly nativeAdUnits: readonly NativeAdUnit[];
+  readonly interstitialUnits: readonly AdUnitConfig[];
+  readonly bannerUnits: readonly AdUnitConfig[];
+  readonly nativeAdUnits: readonly AdUnitConfig[];
   readonly interstitialIntervalMs: number;
   readonly initialRoute: string;
   readonly telemetry: TelemetrySettings;

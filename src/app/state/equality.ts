@@ -1,10 +1,8 @@
 /**
  * Value equality for records and states: plain objects field by field,
  * arrays element by element, Maps entry by entry; class instances other
- * than plain records compare by identity. Keys in `ignoredKeys` are skipped
- * (the dashboard's tile cache is not part of its value).
+ * than plain records compare by identity.
  */
-const ignoredKeys = new Set(['tileCache']);
 
 function isPlainRecord(value: object): boolean {
   const proto = Object.getPrototypeOf(value);
@@ -36,8 +34,8 @@ function equalsInner(a: unknown, b: unknown, seen: Map<object, object>): boolean
   if (stateClass !== Object.getPrototypeOf(b)) return false;
   // States are small immutable classes: same class and equal fields is equal.
   if (!isPlainRecord(a) && !(a as { valueRecord?: boolean }).valueRecord) return false;
-  const keysA = Object.keys(a).filter((k) => !ignoredKeys.has(k));
-  const keysB = Object.keys(b).filter((k) => !ignoredKeys.has(k));
+  const keysA = Object.keys(a);
+  const keysB = Object.keys(b);
   if (keysA.length !== keysB.length) return false;
   seen.set(a, b);
   return keysA.every(

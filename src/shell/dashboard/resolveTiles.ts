@@ -1,15 +1,18 @@
 import type { AppConfig, DashboardModuleConfig, DashboardTile } from '../../app/config/records';
 import { resolveDashboardItem } from '../../app/config/lookup';
 
+/** Resolved tiles by dashboard module: the configuration is frozen, so they never change. */
+const resolvedTiles = new WeakMap<DashboardModuleConfig, readonly DashboardTile[]>();
+
 /**
- * The dashboard's tiles, resolved once and kept in the module's tile cache.
+ * The dashboard's tiles, resolved once per module and then remembered.
  * An item that names no module or no tile is left out.
  */
 export function dashboardTiles(
   dashboard: DashboardModuleConfig,
   config: AppConfig,
 ): readonly DashboardTile[] {
-  const cached = dashboard.tileCache.tiles;
+  const cached = resolvedTiles.get(dashboard);
   if (cached) return cached;
   const tiles: DashboardTile[] = [];
   for (const item of dashboard.items) {
@@ -17,6 +20,6 @@ export function dashboardTiles(
     if (tile) tiles.push(tile);
   }
   const resolved = Object.freeze(tiles);
-  dashboard.tileCache.tiles = resolved;
+  resolvedTiles.set(dashboard, resolved);
   return resolved;
 }

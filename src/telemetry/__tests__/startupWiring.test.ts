@@ -1,5 +1,5 @@
 import { adSetUpSteps } from '../../ads/setUpAds';
-import { interstitialManager } from '../../ads/interstitial/interstitialManagerInstance';
+import { adManagers } from '../../ads/adManagers';
 import { buildAppConfig } from '../../app/config/generated';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import { FakeHttpClient } from '../../platform/http/fake';
@@ -15,13 +15,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('start-up creates the telemetry service after the interstitial manager, holding it', async () => {
-  const http = new FakeHttpClient(() => ({ body: '{"interstitialDelay": 4321}' }));
+test('start-up creates the telemetry service after the interstitial manager; the ping answer reaches it', async () => {
+  const http = new FakeHttpClient(() => ({
+    body: '{"isEnabled": false, "interstitialDelay": 4321}',
+  }));
   const config = buildAppConfig();
   await adSetUpSteps.createServices(config, createFakePlatformServices({ http }));
-  expect(telemetryService().interstitialManager).toBe(interstitialManager());
+  const interstitials = adManagers()!.interstitials;
   expect(telemetryService().settings).toBe(config.telemetry);
+  expect(interstitials.telemetry()).toBe(telemetryService());
   await settle();
   expect(http.requests).toHaveLength(1);
-  expect(interstitialManager().intervalMs).toBe(4321);
+  expect(interstitials.intervalMs).toBe(4321);
+  expect(interstitials.telemetry().interstitialsEnabled).toBe(false);
 });

@@ -2,13 +2,13 @@ import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
 import {
+  currentAds,
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
 } from '../../__fixtures__/adFixtures';
 import { renderAd } from '../../__fixtures__/renderAd';
 import { BannerUnit } from '../../units/BannerUnit';
-import { bannerManager } from '../BannerManager';
 import { buildBannerSlot } from '../buildBannerSlot';
 
 const { config, galleries, dashboard, about, website } = configuredModules();
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function renderSlot(module = gallery, unitIds: string[] = [UNIT_ID]) {
-  bannerManager().units.push(...unitIds.map((id) => new BannerUnit(id, false)));
+  currentAds().banners.units.push(...unitIds.map((id) => new BannerUnit(id, false)));
   const { services, bridge } = fakeServicesWithBridge();
   const element = buildBannerSlot(module);
   if (!element) throw new Error('expected a slot');
@@ -100,7 +100,10 @@ describe('buildBannerSlot', () => {
   });
 
   test('each slot picks its unit once; another slot may pick another unit', () => {
-    bannerManager().units.push(new BannerUnit('unit-1', false), new BannerUnit('unit-2', false));
+    currentAds().banners.units.push(
+      new BannerUnit('unit-1', false),
+      new BannerUnit('unit-2', false),
+    );
     const { services, bridge } = fakeServicesWithBridge();
     const picked = new Set<string>();
     for (let i = 0; i < 20; i++) {

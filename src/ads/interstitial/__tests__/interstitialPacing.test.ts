@@ -5,7 +5,7 @@ import { InterstitialManager } from '../InterstitialManager';
 import { createFakeAdBridge } from '../../../platform/adBridge/fake';
 import { FakeClock } from '../../../platform/clock/fake';
 import { FakeRandom } from '../../../platform/random/fake';
-import { InterstitialUnit } from '../../units/InterstitialUnit';
+import { AdConsent } from '../../consent/AdConsent';
 
 const { galleries, dashboard, about, website } = configuredModules();
 const [galleryA, galleryB, galleryC] = galleries;
@@ -242,6 +242,7 @@ describe('counting mode', () => {
       const manager = new InterstitialManager(
         { adBridge: createFakeAdBridge(), clock: new FakeClock(), random: new FakeRandom(seed) },
         () => ({ interstitialsEnabled: true, reportInterstitialOpened: () => {} }),
+        new AdConsent(),
       );
       manager.start();
       seen.add(manager.openThreshold);
@@ -265,9 +266,9 @@ describe('the kept opening', () => {
     const [unit] = h.units;
     h.bridge.showFailure = new Error('show refused');
     const attempts: Promise<void>[] = [];
-    const show = unit.show.bind(unit);
-    jest.spyOn(unit, 'show').mockImplementation(() => {
-      const attempt = show();
+    const show = h.manager.show.bind(h.manager);
+    jest.spyOn(h.manager, 'show').mockImplementation((shown) => {
+      const attempt = show(shown);
       attempt.catch(() => {});
       attempts.push(attempt);
       return attempt;
@@ -312,7 +313,7 @@ describe('unit events', () => {
     expect(lines).toEqual([
       'Admob Interstitial Ad: failedToLoad -->  {"code":3,"message":"No fill"}',
     ]);
-    await unit.load();
+    await h.manager.load(unit);
     await h.emit(unit, 'impression');
     expect(unit.loading).toBe(false);
     expect(lines[1]).toBe('Admob Interstitial Ad: impression -->  null');
@@ -321,14 +322,14 @@ describe('unit events', () => {
   test('show does nothing for a unit that is not loaded', async () => {
     const h = createInterstitialHarness();
     h.manager.start();
-    await h.units[0].show();
+    await h.manager.show(h.units[0]);
     expect(h.bridge.callsOf('interstitial.isLoaded')).toEqual([]);
   });
 
   test('show clears "loaded" at once and asks "isLoaded" before "show"', async () => {
     const h = await loadedHarness();
     const [unit] = h.units;
-    const shown = unit.show();
+    const shown = h.manager.show(unit);
     expect(unit.loaded).toBe(false);
     await shown;
     expect(h.bridge.calls.slice(-2).map((call) => call.op)).toEqual([
@@ -348,20 +349,5 @@ describe('unit events', () => {
       'interstitial.setListener',
     ]);
     expect(h.bridge.calls.every((call) => call.args.id === id)).toBe(true);
-  });
-
-  test('without a telemetry service an eligible opening fails with "No initialized"', async () => {
-    const bridge = createFakeAdBridge();
-    const manager = new InterstitialManager({
-      adBridge: bridge,
-      clock: new FakeClock(),
-      random: new FakeRandom(),
-    });
-    const unit = new InterstitialUnit('unit-1', false);
-    manager.units.push(unit);
-    manager.start();
-    bridge.emitInterstitial(unit.ad!.id, 'loaded');
-    await settle();
-    expect(() => manager.intercept(galleryA, () => {})).toThrow('No initialized');
   });
 });

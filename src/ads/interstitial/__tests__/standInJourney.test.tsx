@@ -31,7 +31,7 @@ async function journey(script: Partial<AdScript> = {}) {
   const manager = new InterstitialManager(
     { adBridge, clock, random: new FakeRandom() },
     () => telemetry,
-    () => consent,
+    consent,
   );
   manager.units.push(new InterstitialUnit('unit-1', false));
   manager.intervalMs = 120_000;

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { NativeAdCard } from '../../../app/config/records';
 import { FakeRandom } from '../../../platform/random/fake';
 import {
+  currentAds,
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
@@ -10,17 +11,16 @@ import {
 import { renderAd } from '../../__fixtures__/renderAd';
 import { NativeAdUnit } from '../../units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
-import { NativeAdManager, nativeAdManager } from '../NativeAdManager';
+import { NativeAdManager } from '../NativeAdManager';
 import { nativeAdOptions } from '../nativeAdOptions';
 import { argbToRgba } from '../../../app/theme/color';
 import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 
 const { config, dashboard, galleries } = configuredModules();
-const card = (
-  dashboard.tileCache.tiles ??
-  Object.values(config.modules.find((e) => e.kind === 'dashboard')!.tiles)
-).find((tile): tile is NativeAdCard => tile.kind === 'nativeAdCard')!;
+const card = Object.values(config.modules.find((e) => e.kind === 'dashboard')!.tiles).find(
+  (tile): tile is NativeAdCard => tile.kind === 'nativeAdCard',
+)!;
 const UNIT_ID = 'ca-app-pub-3940256099942544/2247696110';
 
 beforeEach(() => {
@@ -28,7 +28,7 @@ beforeEach(() => {
 });
 
 function renderCard(unitIds: string[] = [UNIT_ID]) {
-  nativeAdManager().units.push(...unitIds.map((id) => new NativeAdUnit(id, false)));
+  currentAds().natives.units.push(...unitIds.map((id) => new NativeAdUnit(id, false)));
   const { services, bridge } = fakeServicesWithBridge();
   const onFailed = jest.fn();
   const view = renderAd(buildNativeAdCard(card, onFailed), config, services);

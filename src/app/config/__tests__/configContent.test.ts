@@ -1,4 +1,3 @@
-import { BannerUnit, InterstitialUnit, NativeAdUnit } from '../adUnits';
 import { buildSettings } from '../buildSettings';
 import { buildAppConfig } from '../generated';
 import { moduleByRoute, resolveDashboardItem } from '../lookup';
@@ -71,24 +70,15 @@ describe('app record', () => {
     expect(config.interstitialUnits).toHaveLength(1);
     expect(config.bannerUnits).toHaveLength(1);
     expect(config.nativeAdUnits).toHaveLength(1);
-    const [interstitial] = config.interstitialUnits;
-    expect(interstitial).toBeInstanceOf(InterstitialUnit);
-    expect(interstitial).toMatchObject({
+    expect(config.interstitialUnits[0]).toEqual({
       adUnitId: 'ca-app-pub-3940256099942544/1033173712',
-      manager: undefined,
-      ad: undefined,
-      loaded: false,
-      loading: false,
       personalised: false,
     });
-    expect(config.bannerUnits[0]).toBeInstanceOf(BannerUnit);
-    expect(config.bannerUnits[0]).toMatchObject({
+    expect(config.bannerUnits[0]).toEqual({
       adUnitId: 'ca-app-pub-3940256099942544/6300978111',
-      manager: undefined,
       personalised: false,
     });
-    expect(config.nativeAdUnits[0]).toBeInstanceOf(NativeAdUnit);
-    expect(config.nativeAdUnits[0]).toMatchObject({
+    expect(config.nativeAdUnits[0]).toEqual({
       adUnitId: 'ca-app-pub-3940256099942544/2247696110',
       personalised: false,
     });
@@ -178,7 +168,6 @@ describe('modules', () => {
   test('dashboard module', () => {
     expect(dashboard.columnCount).toBe(2);
     expect(dashboard.keywords).toEqual([]);
-    expect(dashboard.tileCache).toEqual({});
   });
 });
 

@@ -1,4 +1,4 @@
-import { constructionCount, deepFreeze, lazy, mutable } from '../lazy';
+import { constructionCount, deepFreeze, lazy } from '../lazy';
 
 type Generated = typeof import('../generated');
 type Lazy = typeof import('../lazy');
@@ -48,14 +48,12 @@ describe('lazy', () => {
     expect(constructionCount('flakyRecord')).toBe(1);
   });
 
-  test('freezes in depth but leaves mutable parts writable', () => {
-    const cache = mutable<{ tiles?: number[] }>({});
-    const value = deepFreeze({ list: [{ a: 1 }], nested: { cache } });
+  test('freezes in depth', () => {
+    const value = deepFreeze({ list: [{ a: 1 }], nested: { cache: {} } });
     expect(Object.isFrozen(value.list)).toBe(true);
     expect(Object.isFrozen(value.list[0])).toBe(true);
     expect(Object.isFrozen(value.nested)).toBe(true);
-    cache.tiles = [1];
-    expect(value.nested.cache.tiles).toEqual([1]);
+    expect(Object.isFrozen(value.nested.cache)).toBe(true);
   });
 });
 

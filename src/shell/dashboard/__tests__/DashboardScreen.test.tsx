@@ -8,6 +8,7 @@ import {
 } from '../../../app/navigation/ModuleNavigator';
 import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
 import { DashboardScreen } from '../DashboardScreen';
+import { dashboardTiles } from '../resolveTiles';
 
 jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
 jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
@@ -107,7 +108,8 @@ describe('DashboardScreen', () => {
       ['Gallery  5', 4 * side],
       ['Gallery  6', 4 * side],
     ]);
-    expect(dashboard.tileCache.tiles).toHaveLength(7);
+    // The failure is the screen's; the remembered tiles keep the card.
+    expect(dashboardTiles(dashboard, shippedConfig)).toHaveLength(7);
     screen.unmount();
     renderShell();
     expect(screen.getByText(/^ad card/)).toBeTruthy();

@@ -12,9 +12,9 @@ const config = buildAppConfig();
 const dashboardEntry = config.modules.find((e) => e.kind === 'dashboard')!;
 const shipped = dashboardEntry.module as DashboardModuleConfig;
 
-/** A dashboard like the shipped one, with its own empty tile cache. */
+/** A dashboard like the shipped one; a new object, so nothing is remembered for it yet. */
 function freshDashboard(items = shipped.items): DashboardModuleConfig {
-  return { ...shipped, items, tileCache: {} };
+  return { ...shipped, items };
 }
 
 const labelOf = (tile: DashboardTile) => (tile.kind === 'moduleTile' ? tile.label : 'card');
@@ -64,7 +64,7 @@ describe('dashboardTiles', () => {
     const first = dashboardTiles(dashboard, spy);
     (spy as { modules: unknown }).modules = [];
     expect(dashboardTiles(dashboard, spy)).toBe(first);
-    expect(dashboard.tileCache.tiles).toBe(first);
+    expect(dashboardTiles(freshDashboard(), spy)).toEqual([]);
   });
 
   test('items that name no module or no tile are skipped', () => {
