@@ -34,7 +34,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   userInterfaceStyle: 'automatic',
   web: { bundler: 'metro', output: 'single', name: '"Quellmire"' },
   ios: { bundleIdentifier: 'zelquon.quellmire.gallery', buildNumber: '2002' },
-  android: { package: 'zelquon.quellmire.gallery', versionCode: 2002 },
+  android: {
+    package: 'zelquon.quellmire.gallery',
+    versionCode: 2002,
+    // WallpaperManager.setBitmap/setStream need it; nothing broader is asked for.
+    permissions: ['android.permission.SET_WALLPAPER'],
+  },
   plugins: [
     [
       'react-native-google-mobile-ads',

@@ -1,5 +1,6 @@
-// npm test: typecheck, Jest, the test web build, then the Playwright browser
-// tests. The last line counts Jest and Playwright tests together.
+// npm test: typecheck, Jest, the phone check (phone bundles and the generated
+// Android project), the test web build, then the Playwright browser tests.
+// The last line counts Jest tests, phone checks and Playwright tests together.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -43,6 +44,25 @@ if (jest) {
 } else {
   failed += 1;
   problems.push('jest produced no report');
+}
+
+rmSync('.e2e/phone.json', { force: true });
+const phoneOk = run('phone builds', 'node', [
+  'scripts/check-phone.mjs',
+  '--json',
+  '.e2e/phone.json',
+]);
+const phone = readJson('.e2e/phone.json');
+if (phone) {
+  passed += phone.passed;
+  failed += phone.failed;
+  if (!phoneOk && phone.failed === 0) {
+    failed += 1;
+    problems.push('phone check failed to run');
+  }
+} else {
+  failed += 1;
+  problems.push('phone check produced no report');
 }
 
 if (run('web build for browser tests', 'node', ['scripts/build-web.mjs', '--test'])) {

@@ -7,6 +7,7 @@ import {
 } from './nativeWallpaperModule';
 import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
+/** Plain paths become file URIs; anything with a scheme passes as it is. */
 function asFileUri(path: string): string {
   return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
 }
@@ -21,11 +22,20 @@ export function createWallpaperService(
     NATIVE_WALLPAPER_MODULE_NAME,
   ),
 ): WallpaperService {
-  const set = async (fileUri: string, which: WallpaperTarget, b: CropBounds) => {
+  const set = async (source: string, wallpaperLocation: WallpaperTarget, b: CropBounds) => {
     if (!native) throw new Error('The wallpaper service is not available on this device');
-    return native.setWallpaperFromFile(fileUri, which, b.left, b.top, b.right, b.bottom);
+    return native.setWallpaper({
+      source,
+      wallpaperLocation,
+      left: b.left,
+      top: b.top,
+      right: b.right,
+      bottom: b.bottom,
+    });
   };
   return {
+    // expo-asset hands out a cached file URI, or in release builds the
+    // picture's resource name; the module reads either.
     async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
       return set(await resolveAssetFile(assetModules, assetPath), wallpaperLocation, bounds);
     },

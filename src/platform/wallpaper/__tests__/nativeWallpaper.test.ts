@@ -1,54 +1,193 @@
+import type { NativeWallpaperRequest } from '../nativeWallpaperModule';
+import { FakeNativeWallpaperModule, recordProblems } from '../testing/fakeNativeWallpaperModule';
+import { readKotlinContract } from '../testing/kotlinContract';
+import type { WallpaperService } from '../types';
 import { createWallpaperService } from '../wallpaperService.native';
+
+// What expo-asset hands out: a cached file in debug builds, the bundled
+// resource name in release builds.
+const mockResolvedAssets: Record<string, string> = {
+  'downloaded_assets/g/a.jpg': 'file:///data/cache/ExponentAsset-1f2e.jpg',
+  'downloaded_assets/g/b.png': 'downloadedassets_g_b',
+};
+jest.mock('../../assets/assetBundle.native', () => ({
+  resolveAssetFile: async (_modules: unknown, assetPath: string) => {
+    const uri = mockResolvedAssets[assetPath];
+    if (!uri) throw new Error(`No bundled asset for ${assetPath}`);
+    return uri;
+  },
+}));
 
 const noAssets = () => 0;
 
-jest.mock('../../assets/assetBundle.native', () => ({
-  resolveAssetFile: async (_modules: unknown, assetPath: string) =>
-    `file:///data/cache/${assetPath}`,
-}));
+const requestFields = readKotlinContract().records.get('WallpaperRequest') ?? [];
 
-test('asset pictures reach the native module as a local file with the code and rectangle', async () => {
-  const calls: unknown[][] = [];
-  const service = createWallpaperService(noAssets, {
-    setWallpaperFromFile: async (...args) => {
-      calls.push(args);
-      return 5;
+describe('the phone wallpaper service', () => {
+  const cases: [string, (s: WallpaperService) => Promise<number>, NativeWallpaperRequest][] = [
+    [
+      'an asset copied to the cache',
+      (s) =>
+        s.setWallpaperFromAssetWithCrop({
+          assetPath: 'downloaded_assets/g/a.jpg',
+          wallpaperLocation: 2,
+          left: 1000,
+          top: 0,
+          right: 2000,
+          bottom: 2000,
+        }),
+      {
+        source: 'file:///data/cache/ExponentAsset-1f2e.jpg',
+        wallpaperLocation: 2,
+        left: 1000,
+        top: 0,
+        right: 2000,
+        bottom: 2000,
+      },
+    ],
+    [
+      'an asset bundled as a resource',
+      (s) =>
+        s.setWallpaperFromAssetWithCrop({
+          assetPath: 'downloaded_assets/g/b.png',
+          wallpaperLocation: 1,
+          left: 0,
+          top: 500,
+          right: 1000,
+          bottom: 2500,
+        }),
+      {
+        source: 'downloadedassets_g_b',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 500,
+        right: 1000,
+        bottom: 2500,
+      },
+    ],
+    [
+      'a plain file path',
+      (s) =>
+        s.setWallpaperFromFileWithCrop({
+          filePath: '/data/user/0/app/cache/p.png',
+          wallpaperLocation: 1,
+          left: 0,
+          top: 0,
+          right: 9,
+          bottom: 9,
+        }),
+      {
+        source: 'file:///data/user/0/app/cache/p.png',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 9,
+        bottom: 9,
+      },
+    ],
+    [
+      'a content URI',
+      (s) =>
+        s.setWallpaperFromFileWithCrop({
+          filePath: 'content://media/external/images/7',
+          wallpaperLocation: 2,
+          left: 3,
+          top: 4,
+          right: 5,
+          bottom: 6,
+        }),
+      {
+        source: 'content://media/external/images/7',
+        wallpaperLocation: 2,
+        left: 3,
+        top: 4,
+        right: 5,
+        bottom: 6,
+      },
+    ],
+  ];
+
+  test.each(cases)(
+    '%s reaches the module as one request of its record',
+    async (_, call, expected) => {
+      const native = new FakeNativeWallpaperModule(requestFields);
+      await expect(call(createWallpaperService(noAssets, native))).resolves.toBe(1);
+      expect(native.requests).toEqual([expected]);
     },
+  );
+
+  test("the module's answer and its errors come back unchanged", async () => {
+    const answers = [7, 0];
+    const native = new FakeNativeWallpaperModule(requestFields, async (request) => {
+      if (request.right === 13) {
+        throw Object.assign(new Error('The picture at x could not be decoded'), {
+          code: 'ERR_PICTURE_DECODE',
+        });
+      }
+      return answers.shift()!;
+    });
+    const service = createWallpaperService(noAssets, native);
+    const args = { filePath: '/p.jpg', wallpaperLocation: 1 as const, left: 0, top: 0, bottom: 9 };
+    await expect(service.setWallpaperFromFileWithCrop({ ...args, right: 9 })).resolves.toBe(7);
+    await expect(service.setWallpaperFromFileWithCrop({ ...args, right: 9 })).resolves.toBe(0);
+    await expect(
+      service.setWallpaperFromFileWithCrop({ ...args, right: 13 }),
+    ).rejects.toMatchObject({
+      code: 'ERR_PICTURE_DECODE',
+    });
   });
-  await expect(
-    service.setWallpaperFromAssetWithCrop({
-      assetPath: 'downloaded_assets/g/a.jpg',
-      wallpaperLocation: 2,
-      left: 1,
-      top: 2,
-      right: 3,
-      bottom: 4,
-    }),
-  ).resolves.toBe(5);
-  await service.setWallpaperFromFileWithCrop({
-    filePath: '/data/p.png',
+
+  test('an asset that cannot be resolved makes no native call', async () => {
+    const native = new FakeNativeWallpaperModule(requestFields);
+    await expect(
+      createWallpaperService(noAssets, native).setWallpaperFromAssetWithCrop({
+        assetPath: 'downloaded_assets/g/missing.jpg',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 1,
+        bottom: 1,
+      }),
+    ).rejects.toThrow('No bundled asset');
+    expect(native.requests).toEqual([]);
+  });
+
+  test('without the native module every call fails', async () => {
+    const service = createWallpaperService(noAssets, null);
+    await expect(
+      service.setWallpaperFromAssetWithCrop({
+        assetPath: 'downloaded_assets/g/a.jpg',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 1,
+        bottom: 1,
+      }),
+    ).rejects.toThrow('not available');
+  });
+});
+
+describe('the fake native module', () => {
+  const good = {
+    source: 'file:///p.jpg',
     wallpaperLocation: 1,
     left: 0,
     top: 0,
-    right: 9,
-    bottom: 9,
-  });
-  expect(calls).toEqual([
-    ['file:///data/cache/downloaded_assets/g/a.jpg', 2, 1, 2, 3, 4],
-    ['file:///data/p.png', 1, 0, 0, 9, 9],
-  ]);
-});
+    right: 2,
+    bottom: 2,
+  };
 
-test('without the native module every call fails', async () => {
-  const service = createWallpaperService(noAssets, null);
-  await expect(
-    service.setWallpaperFromAssetWithCrop({
-      assetPath: 'a.jpg',
-      wallpaperLocation: 1,
-      left: 0,
-      top: 0,
-      right: 1,
-      bottom: 1,
-    }),
-  ).rejects.toThrow('not available');
+  test.each([
+    ['a missing field', { ...good, bottom: undefined }, 'bottom is missing'],
+    ['a fractional pixel', { ...good, left: 0.5 }, 'left is not a whole number'],
+    [
+      'a location given as text',
+      { ...good, wallpaperLocation: '1' },
+      'wallpaperLocation is not a whole number',
+    ],
+    ['a number as the source', { ...good, source: 3 }, 'source is not a string'],
+    ['a field the record lacks', { ...good, which: 1 }, 'which is not a field of the record'],
+  ])('refuses %s as the Kotlin record would', (_, request, problem) => {
+    expect(recordProblems(good, requestFields)).toEqual([]);
+    expect(recordProblems(request, requestFields)).toEqual([problem]);
+  });
 });
