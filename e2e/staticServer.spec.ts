@@ -39,13 +39,13 @@ function write(file: string, data: string | Buffer): void {
 
 function request(
   pathname: string,
-  options: { method?: string; headers?: Record<string, string> } = {},
+  options: { method?: string; headers?: Record<string, string>; port?: number } = {},
 ): Promise<Answer> {
   return new Promise((resolve, reject) => {
     const req = http.request(
       {
         host: '127.0.0.1',
-        port,
+        port: options.port ?? port,
         path: pathname,
         method: options.method ?? 'GET',
         headers: options.headers,
@@ -69,8 +69,11 @@ function request(
   });
 }
 
-const navigate = (pathname: string) =>
-  request(pathname, { headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
+const navigate = (pathname: string, onPort?: number) =>
+  request(pathname, {
+    headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+    port: onPort,
+  });
 
 /** Starts a download and drops the connection once the first bytes are in. */
 function abortedDownload(pathname: string): Promise<void> {
@@ -86,6 +89,32 @@ function abortedDownload(pathname: string): Promise<void> {
 }
 
 const openDescriptors = () => fs.readdirSync(`/proc/${server.pid}/fd`).length;
+
+/** Runs the server in a child process; `fileLimit` caps its open descriptors (ulimit -n). */
+async function startServer(
+  root: string,
+  mounts: Record<string, string> = {},
+  fileLimit?: number,
+): Promise<{ child: ChildProcess; port: number }> {
+  const code = `
+    import { startStaticServer } from ${JSON.stringify(path.resolve(__dirname, '../scripts/static-server.mjs'))};
+    const server = await startStaticServer({ root: ${JSON.stringify(root)}, port: 0, mounts: ${JSON.stringify(mounts)} });
+    console.log('port ' + server.address().port);`;
+  const node = [process.execPath, '--input-type=module', '-e', code];
+  const child = fileLimit
+    ? spawn('sh', ['-c', `ulimit -n ${fileLimit} && exec "$@"`, 'sh', ...node], {
+        stdio: ['ignore', 'pipe', 'inherit'],
+      })
+    : spawn(node[0], node.slice(1), { stdio: ['ignore', 'pipe', 'inherit'] });
+  const childPort = await new Promise<number>((resolve, reject) => {
+    child.stdout!.on('data', (data: Buffer) => {
+      const match = /port (\d+)/.exec(String(data));
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (status) => reject(new Error(`server exited with ${status}`)));
+  });
+  return { child, port: childPort };
+}
 
 test.describe('static server', () => {
   test.beforeAll(async () => {
@@ -105,20 +134,7 @@ test.describe('static server', () => {
     write(path.join(dir, 'pages', 'page.html'), '<script>top.x = 1</script>');
     precompress(root);
 
-    const code = `
-      import { startStaticServer } from ${JSON.stringify(path.resolve(__dirname, '../scripts/static-server.mjs'))};
-      const server = await startStaticServer({ root: ${JSON.stringify(root)}, port: 0, mounts: { '/e2e-pages/': ${JSON.stringify(path.join(dir, 'pages'))} } });
-      console.log('port ' + server.address().port);`;
-    server = spawn(process.execPath, ['--input-type=module', '-e', code], {
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    port = await new Promise<number>((resolve, reject) => {
-      server.stdout!.on('data', (data: Buffer) => {
-        const match = /port (\d+)/.exec(String(data));
-        if (match) resolve(Number(match[1]));
-      });
-      server.once('exit', (status) => reject(new Error(`server exited with ${status}`)));
-    });
+    ({ child: server, port } = await startServer(root, { '/e2e-pages/': path.join(dir, 'pages') }));
   });
 
   test.afterAll(() => {
@@ -258,6 +274,41 @@ test.describe('static server', () => {
       const answer = await request(BUNDLE, { headers: { range, 'accept-encoding': 'identity' } });
       expect(answer.status, range).toBe(status);
       expect(answer.body.length, range).toBe(size);
+    }
+  });
+
+  test('running out of descriptors fails some answers but never the server', async () => {
+    const limited = await startServer(path.join(dir, 'root'), {}, 64);
+    try {
+      // Downloads held open without reading: each keeps a socket and a file open.
+      const held: http.ClientRequest[] = [];
+      const outcomes = await Promise.all(
+        Array.from(
+          { length: 120 },
+          () =>
+            new Promise<string>((resolve) => {
+              const req = http.get(
+                { host: '127.0.0.1', port: limited.port, path: BIG, agent: false },
+                (res) => {
+                  res.pause();
+                  resolve(String(res.statusCode));
+                },
+              );
+              req.setTimeout(5_000, () => req.destroy(new Error('timeout')));
+              req.on('error', () => resolve('failed'));
+              held.push(req);
+            }),
+        ),
+      );
+      expect(outcomes).toContain('failed');
+      for (const req of held) req.destroy();
+      expect(limited.child.exitCode).toBeNull();
+      await expect
+        .poll(async () => (await navigate('/', limited.port).catch(() => null))?.status)
+        .toBe(200);
+      expect(limited.child.exitCode).toBeNull();
+    } finally {
+      limited.child.kill();
     }
   });
 });
