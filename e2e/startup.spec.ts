@@ -52,13 +52,13 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
-  test('the fonts the first screen waits for are asked for ahead of the script and fetched once each', async ({
+  test('the fonts the first screen waits for are asked for ahead of the script, as WOFF2, and fetched once each', async ({
     page,
   }) => {
     const fetched = new Map<string, number>();
     page.on('request', (request) => {
       const url = new URL(request.url());
-      if (url.pathname.endsWith('.ttf'))
+      if (/\.(ttf|woff2?)$/.test(url.pathname))
         fetched.set(url.pathname, (fetched.get(url.pathname) ?? 0) + 1);
     });
     await openApp(page);
@@ -78,9 +78,25 @@ test.describe('start-up and routes', () => {
       'FontAwesome5_Regular',
       'FontAwesome5_Solid',
     ]);
+    expect(preloaded.every((p) => p.endsWith('.woff2'))).toBe(true);
     // Every font the app asked for was a preloaded one, and none went out twice.
     expect([...fetched.keys()].sort()).toEqual([...preloaded].sort());
     expect([...fetched.values()].every((n) => n === 1)).toBe(true);
+    // Text is drawn in a fallback face while its font loads; icons wait for theirs.
+    const faces = await page.evaluate(() =>
+      [...document.fonts].map((face) => ({
+        family: face.family.replace(/"/g, ''),
+        display: face.display,
+      })),
+    );
+    expect(faces.map((face) => face.family)).toEqual(
+      expect.arrayContaining(['Lato_400Regular', 'Roboto_300Light', 'material']),
+    );
+    for (const face of faces) {
+      expect(face.display, face.family).toBe(
+        /^(Lato|Roboto)_/.test(face.family) ? 'swap' : 'block',
+      );
+    }
   });
 
   for (const { route, title } of MODULES) {

@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { writeHeaders } from './web/headers.mjs';
+import { precompress } from './web/precompress.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
@@ -25,5 +27,8 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
-if (result.status === 0) preloadFonts(outputDir);
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// Post-export steps, in order; any failure fails the build.
+await preloadFonts(outputDir, { test });
+writeHeaders(outputDir, { test, env });
+precompress(outputDir, { test });

@@ -1,82 +1,154 @@
-// A small static file server for the exported web build: unknown paths
-// without a file extension fall back to index.html, so every route is a URL.
+// The static server of the exported web build (npm start, the browser tests,
+// the benchmark), on sirv: build-time brotli and gzip copies chosen by
+// Accept-Encoding, hashed files cached for good, everything else revalidated.
+// Page navigations that match no file get the app (or a pre-rendered page);
+// anything else that matches no file is a 404.
 import { createServer } from 'node:http';
-import { createReadStream, promises as fs } from 'node:fs';
+import fs from 'node:fs';
 import path from 'node:path';
+import sirv from 'sirv';
+import {
+  CACHE_CONTROL,
+  HASHED_NAME,
+  HEADERS_FILE,
+  REFERRER_POLICY,
+  readExportPolicy,
+  securityHeaders,
+} from './web/headers.mjs';
 
-const TYPES = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.map': 'application/json',
-};
+const METHODS = 'GET, HEAD';
+// sirv names these without a charset; scripts and styles then fall back to the page's.
+const TEXT_TYPES = new Set([
+  'text/javascript',
+  'text/css',
+  'application/json',
+  'image/svg+xml',
+  'text/plain',
+  'application/manifest+json',
+]);
 
-async function fileFor(root, urlPath) {
-  const decoded = decodeURIComponent(urlPath);
-  const resolved = path.resolve(root, '.' + decoded);
-  // Never serve anything outside the root.
-  if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
-  try {
-    const stat = await fs.stat(resolved);
-    if (stat.isFile()) return resolved;
-    if (stat.isDirectory()) {
-      const index = path.join(resolved, 'index.html');
-      if ((await fs.stat(index).catch(() => null))?.isFile()) return index;
-    }
-  } catch {
-    /* not found */
+function isNavigation(req) {
+  return (
+    req.headers['sec-fetch-mode'] === 'navigate' ||
+    String(req.headers.accept ?? '').includes('text/html')
+  );
+}
+
+// One plain byte range is honoured; anything else (suffix, several, reversed)
+// is dropped, and the whole file is sent, as a server may.
+function keepSimpleRange(req) {
+  const range = req.headers.range;
+  if (range === undefined) return;
+  const match = /^bytes=(\d+)-(\d*)$/.exec(range);
+  if (!match || (match[2] !== '' && Number(match[2]) < Number(match[1]))) {
+    delete req.headers.range;
   }
-  return null;
+}
+
+function plain(res, status, text, extra = {}) {
+  res.writeHead(status, {
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-cache',
+    ...extra,
+  });
+  res.end(text);
+}
+
+function cacheHeaders(res, pathname) {
+  const hashed = HASHED_NAME.test(path.posix.basename(pathname));
+  res.setHeader('Cache-Control', hashed ? CACHE_CONTROL.hashed : CACHE_CONTROL.other);
+}
+
+// sirv pipes a file stream into the answer and leaves it open when the client
+// goes away (one descriptor lost per aborted download) and unhandled when the
+// read fails (the process dies). Every stream piped into an answer is closed
+// with it, and a read failure breaks the connection instead of ending it as if
+// the file were whole.
+function guardPipes(res) {
+  res.once('pipe', (source) => {
+    source.once('error', () => res.destroy());
+    res.once('close', () => source.destroy());
+  });
+  const writeHead = res.writeHead;
+  res.writeHead = function (status, headers, ...rest) {
+    const type = headers?.['Content-Type'];
+    if (typeof type === 'string' && TEXT_TYPES.has(type)) {
+      headers['Content-Type'] = `${type}; charset=utf-8`;
+    }
+    return writeHead.call(this, status, headers, ...rest);
+  };
+}
+
+function serveFolder(dir) {
+  return sirv(dir, {
+    dev: false,
+    etag: true,
+    gzip: true,
+    brotli: true,
+    setHeaders: cacheHeaders,
+  });
+}
+
+function appPolicy(root) {
+  if (!fs.existsSync(path.join(root, HEADERS_FILE))) {
+    console.warn(
+      `${root} has no ${HEADERS_FILE} (not exported by scripts/build-web.mjs): served without a Content-Security-Policy`,
+    );
+    return {};
+  }
+  return securityHeaders(readExportPolicy(root));
 }
 
 /**
  * @param {{ root: string, port: number, host?: string, mounts?: Record<string, string> }} options
  * mounts: URL prefix (e.g. "/e2e-pages/") → folder served under it (no fallback there).
+ * Files are indexed when the server starts.
  */
 export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} }) {
   const absoluteRoot = path.resolve(root);
-  const absoluteMounts = Object.entries(mounts).map(([prefix, dir]) => [prefix, path.resolve(dir)]);
-  const server = createServer(async (req, res) => {
+  const app = serveFolder(absoluteRoot);
+  const appHeaders = appPolicy(absoluteRoot);
+  const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, serveFolder(dir)]);
+
+  const server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Referrer-Policy', REFERRER_POLICY);
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      plain(res, 405, 'Method not allowed', { Allow: METHODS });
+      return;
+    }
+    const target = req.url ?? '';
+    const pathname = target.split('?')[0];
     try {
-      const url = new URL(req.url ?? '/', 'http://localhost');
-      let file = null;
-      const mount = absoluteMounts.find(([prefix]) => url.pathname.startsWith(prefix));
+      if (!pathname.startsWith('/')) throw new URIError();
+      decodeURIComponent(pathname);
+    } catch {
+      plain(res, 400, 'Bad request');
+      return;
+    }
+    keepSimpleRange(req);
+    guardPipes(res);
+    const notFound = () => plain(res, 404, 'Not found');
+    try {
+      const mount = mounted.find(([prefix]) => pathname.startsWith(prefix));
       if (mount) {
-        file = await fileFor(mount[1], '/' + url.pathname.slice(mount[0].length));
-      } else {
-        file = await fileFor(absoluteRoot, url.pathname);
-        if (!file && path.extname(url.pathname) === '') {
-          file = path.join(absoluteRoot, 'index.html');
-        }
-      }
-      if (!file) {
-        res.writeHead(404, { 'content-type': 'text/plain' });
-        res.end('Not found');
+        // A mounted folder stands for another site: it gets none of the app's policy.
+        req.url = '/' + target.slice(mount[0].length);
+        mount[1](req, res, notFound);
         return;
       }
-      const type = TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-      // Names carrying a content hash never change; a second use of one (a font
-      // both preloaded and asked for by the app) must not go to the network again.
-      const hashed = /[.-][0-9a-f]{32}[.@]/.test(path.basename(file));
-      res.writeHead(200, {
-        'content-type': type,
-        'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+      for (const [name, value] of Object.entries(appHeaders)) res.setHeader(name, value);
+      app(req, res, () => {
+        if (!isNavigation(req)) {
+          notFound();
+          return;
+        }
+        req.url = '/index.html';
+        app(req, res, notFound);
       });
-      createReadStream(file).pipe(res);
-    } catch (error) {
-      res.writeHead(500, { 'content-type': 'text/plain' });
-      res.end(String(error));
+    } catch {
+      if (res.headersSent) res.destroy();
+      else plain(res, 500, 'Internal error');
     }
   });
   return new Promise((resolve, reject) => {

@@ -7,6 +7,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from '../preload-fonts.mjs';
 import { WEB_EXPORT_ENV } from '../web-export-env.mjs';
+import { writeHeaders } from '../web/headers.mjs';
+import { precompress } from '../web/precompress.mjs';
 import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -49,4 +51,8 @@ run('node', ['scripts/generate-config.mjs', '--bench']);
 // the second differs only in the resolved configuration module, so it reuses it.
 run('npx', [...exportArgs(APP_DIR), '--clear']);
 run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
-for (const dir of [APP_DIR, BENCH_APP_DIR]) preloadFonts(path.join(root, dir));
+for (const dir of [APP_DIR, BENCH_APP_DIR]) {
+  await preloadFonts(path.join(root, dir));
+  writeHeaders(path.join(root, dir), { env });
+  precompress(path.join(root, dir));
+}

@@ -7,8 +7,9 @@ import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
 import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
-import type { FontSource } from 'expo-font';
+import { FontDisplay, type FontSource } from 'expo-font';
 import type { FontWeight } from '../config/records';
+import { fontSource } from './fontSource';
 
 interface CatalogueFamily {
   readonly weights: Readonly<Partial<Record<FontWeight, string>>>;
@@ -24,12 +25,15 @@ const catalogue: Readonly<Record<string, CatalogueFamily>> = Object.freeze({
   },
 });
 
-/** Font name → font file, for expo-font's `useFonts` / `loadAsync`. */
+/**
+ * Font name → font file, for expo-font's `useFonts` / `loadAsync`. Text is
+ * drawn in a fallback face while a font is still on its way.
+ */
 export const fontAssets: Readonly<Record<string, FontSource>> = Object.freeze({
-  Lato_400Regular,
-  Lato_700Bold,
-  Roboto_300Light,
-  Roboto_400Regular,
+  Lato_400Regular: fontSource(Lato_400Regular, FontDisplay.SWAP),
+  Lato_700Bold: fontSource(Lato_700Bold, FontDisplay.SWAP),
+  Roboto_300Light: fontSource(Roboto_300Light, FontDisplay.SWAP),
+  Roboto_400Regular: fontSource(Roboto_400Regular, FontDisplay.SWAP),
 });
 
 export const catalogueFamilies: readonly string[] = Object.freeze(Object.keys(catalogue));
