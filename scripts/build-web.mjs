@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { addEarlyErrorHandler } from './web/earlyErrors.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
@@ -25,5 +26,6 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
+if (result.status === 0) addEarlyErrorHandler(outputDir, { test });
 if (result.status === 0) preloadFonts(outputDir);
 process.exit(result.status ?? 1);
