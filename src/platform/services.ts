@@ -20,16 +20,20 @@ import { createWallpaperService } from './wallpaper/wallpaperService';
 
 /** The real adapters of the platform the bundle was built for. */
 export function createPlatformServices(): PlatformServices {
+  const errorReporter = createErrorReporter();
   return {
     os: currentOperatingSystem(),
     clock: createClock(),
     timers: createTimers(),
     random: createRandom(),
     http: createHttpClient(),
-    preferences: createPreferences(),
+    // Without storage the app runs on in memory; that is reported once.
+    preferences: createPreferences((error) =>
+      errorReporter.captureException(error, 'storage unavailable'),
+    ),
     deviceInfo: createDeviceInfo(),
     analytics: createAnalyticsChannel(),
-    errorReporter: createErrorReporter(),
+    errorReporter,
     // Test builds record launched addresses instead of leaving the page.
     urlLauncher: createUrlLauncher(buildSettings().testHooks),
     share: createShareSheet(),

@@ -1,4 +1,8 @@
-import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
+import {
+  MAX_PING_ANSWER_BYTES,
+  PING_INTERVAL_MS,
+  REQUEST_TIME_LIMIT_MS,
+} from '../TelemetryService';
 import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
 
 beforeEach(() => {
