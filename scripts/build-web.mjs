@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { addEarlyErrorHandler } from './web/earlyErrors.mjs';
 import { writeHeaders } from './web/headers.mjs';
 import { precompress } from './web/precompress.mjs';
 
@@ -29,6 +30,7 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 // Post-export steps, in order; any failure fails the build.
+addEarlyErrorHandler(outputDir, { test });
 await preloadFonts(outputDir, { test });
 writeHeaders(outputDir, { test, env });
 precompress(outputDir, { test });

@@ -7,7 +7,7 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ThemeConfig } from '../app/config/records';
@@ -18,13 +18,7 @@ import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
 import { checkLaunchNotice } from './launchNotice';
-import {
-  buildRouteTable,
-  configuredGalleryPhotos,
-  linkingScreens,
-  screenEntryFor,
-  viewerIndex,
-} from './routeTable';
+import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '../gallery/grid/GalleryScreen';
 import { LazyPhotoViewerScreen } from '../gallery/viewer/LazyPhotoViewerScreen';
@@ -70,19 +64,24 @@ function ModuleRouteScreen({ route }: StackScreenProps<RouteParams>) {
   return <ScreenErrorBoundary reporter={errorReporter}>{screen}</ScreenErrorBoundary>;
 }
 
-/** The viewer takes the grid's handed-over list, or the configured one after a reload. */
-function PhotoViewerRouteScreen({ route }: StackScreenProps<RouteParams>) {
+/**
+ * The viewer takes the grid's handed-over list, or the configured one after
+ * a reload; an address naming no photo goes to the grid or the first screen.
+ */
+function PhotoViewerRouteScreen({ route, navigation }: StackScreenProps<RouteParams>) {
   const config = useAppConfig();
   const { errorReporter } = usePlatform();
   const params = (route.params ?? {}) as Partial<PhotoViewerParams>;
   const gallery = String(params.gallery ?? '');
-  const photos = handedOverPhotos(gallery) ?? configuredGalleryPhotos(config, gallery);
+  const destination = viewerDestination(config, gallery, params.index, handedOverPhotos(gallery));
+  const elsewhere = destination.kind === 'route' ? destination.route : undefined;
+  useEffect(() => {
+    if (elsewhere !== undefined) navigation.popTo(elsewhere);
+  }, [elsewhere, navigation]);
+  if (destination.kind === 'route') return null;
   return (
     <ScreenErrorBoundary reporter={errorReporter}>
-      <LazyPhotoViewerScreen
-        photos={photos}
-        initialIndex={viewerIndex(params.index, photos.length)}
-      />
+      <LazyPhotoViewerScreen photos={destination.photos} initialIndex={destination.index} />
     </ScreenErrorBoundary>
   );
 }

@@ -46,9 +46,36 @@ export function configuredGalleryPhotos(config: AppConfig, gallery: string): rea
   return entry ? (entry.module as GalleryModuleConfig).photoSource.photos : [];
 }
 
-/** A viewer index from navigation params (a number in the app, text after a reload). */
-export function viewerIndex(raw: unknown, count: number): number {
-  const index = typeof raw === 'number' ? raw : Number(raw);
-  if (!Number.isInteger(index) || count === 0) return 0;
-  return Math.min(Math.max(index, 0), count - 1);
+/** Where a viewer address leads. */
+export type ViewerDestination =
+  | { readonly kind: 'viewer'; readonly photos: readonly PhotoItem[]; readonly index: number }
+  | { readonly kind: 'route'; readonly route: string };
+
+/** A whole, non-negative index from navigation params (a number in the app, text after a reload). */
+function indexOf(raw: unknown): number {
+  if (typeof raw === 'number') return raw;
+  return typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+}
+
+/**
+ * The photo a viewer address names, in the grid's handed-over list or the
+ * configured one after a reload. A gallery the app does not have leads to
+ * the first screen; an index its list lacks, to the gallery's grid.
+ */
+export function viewerDestination(
+  config: AppConfig,
+  gallery: string,
+  rawIndex: unknown,
+  handedOver?: readonly PhotoItem[],
+): ViewerDestination {
+  const entry = config.modules.find(
+    (candidate) => candidate.kind === 'gallery' && candidate.module.route === `/${gallery}`,
+  );
+  if (!entry) return { kind: 'route', route: config.initialRoute };
+  const photos = handedOver ?? (entry.module as GalleryModuleConfig).photoSource.photos;
+  const index = indexOf(rawIndex);
+  if (!Number.isSafeInteger(index) || index < 0 || index >= photos.length) {
+    return { kind: 'route', route: entry.module.route };
+  }
+  return { kind: 'viewer', photos, index };
 }

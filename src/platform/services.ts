@@ -28,16 +28,20 @@ export interface PlatformSetup {
 export function createPlatformServices({ settings, assets }: PlatformSetup): PlatformServices {
   // Test builds record launched addresses instead of leaving the page.
   const urlLauncher = createUrlLauncher(settings.testHooks);
+  const errorReporter = createErrorReporter();
   return {
     os: currentOperatingSystem(),
     clock: createClock(),
     timers: createTimers(),
     random: createRandom(),
     http: createHttpClient(),
-    preferences: createPreferences(),
+    // Without storage the app runs on in memory; that is reported once.
+    preferences: createPreferences((error) =>
+      errorReporter.captureException(error, 'storage unavailable'),
+    ),
     deviceInfo: createDeviceInfo(),
     analytics: createAnalyticsChannel(),
-    errorReporter: createErrorReporter(),
+    errorReporter,
     urlLauncher,
     share: createShareSheet(),
     wallpaper: createWallpaperService(assets),

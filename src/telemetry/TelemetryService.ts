@@ -22,6 +22,8 @@ export type TelemetryPlatform = Pick<
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A server that accepts the connection and never answers must not stall the periodic pings. */
 export const REQUEST_TIME_LIMIT_MS = 30 * 1000;
+/** A ping answer is a few small members; anything longer is refused unread. */
+export const MAX_PING_ANSWER_BYTES = 16 * 1024;
 
 let instance: TelemetryService | undefined;
 
@@ -36,6 +38,7 @@ export class TelemetryService {
   private launchPending = true;
   private resumePending = false;
   private pingTimer: TimerHandle | undefined;
+  private pingInFlight: Promise<void> | undefined;
 
   private readonly answerEffects: PingAnswerEffects = {
     setInterstitialsEnabled: (enabled) => {
@@ -76,8 +79,20 @@ export class TelemetryService {
     }
   }
 
-  /** Sends one ping and applies its answer; never rejects, and always arms the next ping. */
-  async ping(): Promise<void> {
+  /**
+   * Sends one ping and applies its answer; never rejects, and always arms the
+   * next ping. While a ping is out, asking for another joins it.
+   */
+  ping(): Promise<void> {
+    if (!this.pingInFlight) {
+      this.pingInFlight = this.sendPing().finally(() => {
+        this.pingInFlight = undefined;
+      });
+    }
+    return this.pingInFlight;
+  }
+
+  private async sendPing(): Promise<void> {
     try {
       const settings = this.requireSettings();
       const launch = this.launchPending;
@@ -93,7 +108,10 @@ export class TelemetryService {
       ]);
       console.log('Ping url -> ' + url);
       const { contentType, bytes } = await this.withinTimeLimit(async () => {
-        const response = await this.services.http.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS });
+        const response = await this.services.http.get(url, {
+          timeoutMs: REQUEST_TIME_LIMIT_MS,
+          maxBytes: MAX_PING_ANSWER_BYTES,
+        });
         return { contentType: response.contentType, bytes: await response.bytes() };
       });
       const answer: unknown = JSON.parse(decodeBody(bytes, contentType));

@@ -31,10 +31,15 @@ export function charsetOf(contentType: string | null | undefined): string | unde
   return undefined;
 }
 
+// Bytes are code points in Latin-1; turned into text a slice at a time, not one by one.
+const SLICE = 8192;
+
 function decodeLatin1(bytes: Uint8Array): string {
-  let out = '';
-  for (const byte of bytes) out += String.fromCharCode(byte);
-  return out;
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += SLICE) {
+    parts.push(String.fromCharCode.apply(null, bytes.subarray(start, start + SLICE) as never));
+  }
+  return parts.join('');
 }
 
 function decodeAscii(bytes: Uint8Array): string {

@@ -24,6 +24,17 @@ function member<T>(
 const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
 const isInteger = (value: unknown): value is number => Number.isSafeInteger(value);
 
+/** The longest pause between two interstitials an answer may set: a day. */
+export const MAX_INTERSTITIAL_DELAY_MS = 24 * 60 * 60 * 1000;
+/** The largest splash delay bound an answer may give. */
+export const MAX_SPLASH_DELAY = 60_000;
+
+function inRange(name: string, value: number, max: number): number {
+  if (value < 0 || value > max)
+    throw new RangeError(`"${name}" must be in [0, ${max}], got ${value}`);
+  return value;
+}
+
 /**
  * Applies the members of a decoded ping answer in their fixed order. A bad
  * member throws; the members before it stay applied, the ones after it are
@@ -39,11 +50,17 @@ export function applyPingAnswer(answer: unknown, effects: PingAnswerEffects): vo
   if (enabled !== undefined) effects.setInterstitialsEnabled(enabled);
 
   const interval = member(record, 'interstitialDelay', isInteger, 'an integer');
-  if (interval !== undefined) effects.setInterstitialInterval(interval);
+  if (interval !== undefined) {
+    effects.setInterstitialInterval(
+      inRange('interstitialDelay', interval, MAX_INTERSTITIAL_DELAY_MS),
+    );
+  }
 
   const min = member(record, 'splashDelayMin', isInteger, 'an integer');
   const max = member(record, 'splashDelayMax', isInteger, 'an integer');
   if (min === undefined || max === undefined) return;
+  inRange('splashDelayMin', min, MAX_SPLASH_DELAY);
+  inRange('splashDelayMax', max, MAX_SPLASH_DELAY);
   if (max < min) throw new RangeError(`Empty splash delay range [${min}, ${max}]`);
   effects.publishSplashDelay(min + effects.freshRandom().nextInt(max - min + 1));
 }

@@ -10,7 +10,7 @@ import {
   configuredGalleryPhotos,
   linkingScreens,
   screenEntryFor,
-  viewerIndex,
+  viewerDestination,
 } from '../routeTable';
 import { pathOfRoute } from '../../app/navigation/routePath';
 
@@ -97,16 +97,47 @@ describe('viewer photos and index', () => {
     expect(configuredGalleryPhotos(config as AppConfig, gallery)).toEqual([]);
   });
 
-  test.each([
-    { raw: 3, count: 15, index: 3 },
-    { raw: '7', count: 15, index: 7 },
-    { raw: 99, count: 15, index: 14 },
-    { raw: -2, count: 15, index: 0 },
-    { raw: 'x', count: 15, index: 0 },
-    { raw: 1.5, count: 15, index: 0 },
-    { raw: undefined, count: 15, index: 0 },
-    { raw: 4, count: 0, index: 0 },
-  ])('raw $raw of $count photos opens index $index', ({ raw, count, index }) => {
-    expect(viewerIndex(raw, count)).toBe(index);
+  describe('where a viewer address leads', () => {
+    const name = gallery2.module.route.slice(1);
+    const count = gallery2.module.photoSource.photos.length;
+    const grid = { kind: 'route', route: gallery2.module.route };
+    test.each([
+      { raw: 3, to: { kind: 'viewer', index: 3 } },
+      { raw: '7', to: { kind: 'viewer', index: 7 } },
+      { raw: count - 1, to: { kind: 'viewer', index: count - 1 } },
+      { raw: count, to: grid },
+      { raw: 99, to: grid },
+      { raw: -2, to: grid },
+      { raw: '-2', to: grid },
+      { raw: 'x', to: grid },
+      { raw: '1.5', to: grid },
+      { raw: 1.5, to: grid },
+      { raw: '', to: grid },
+      { raw: '1e3', to: grid },
+      { raw: undefined, to: grid },
+    ])('index $raw of a known gallery', ({ raw, to }) => {
+      expect(viewerDestination(config, name, raw)).toMatchObject(to);
+    });
+
+    test.each([
+      ['an unknown gallery', 'photogallery_0_unknown'],
+      ['a module that is no gallery', website.module.route.slice(1)],
+      ['no gallery at all', ''],
+    ])('%s leads to the first screen', (_name, gallery) => {
+      expect(viewerDestination(config, gallery, 0)).toEqual({
+        kind: 'route',
+        route: config.initialRoute,
+      });
+    });
+
+    test("the grid's handed-over list decides the range", () => {
+      const handed = gallery2.module.photoSource.photos.slice(0, 2);
+      expect(viewerDestination(config, name, 1, handed)).toEqual({
+        kind: 'viewer',
+        photos: handed,
+        index: 1,
+      });
+      expect(viewerDestination(config, name, 2, handed)).toEqual(grid);
+    });
   });
 });

@@ -137,4 +137,38 @@ describe('Sentry reporter', () => {
       }),
     );
   });
+
+  test('no address in a report or its breadcrumbs keeps its query string or fragment', async () => {
+    reporter.addBreadcrumb({
+      category: 'fetch',
+      type: 'http',
+      level: 'info',
+      data: { method: 'GET', url: 'https://stats.example.com/p?token=s3cr3t#x', status_code: 200 },
+      timestamp: 1_700_000_000,
+    });
+    reporter.addBreadcrumb({
+      category: 'console',
+      level: 'log',
+      message: 'opened http://127.0.0.1/photo?email=a%40b.example',
+      timestamp: 1_700_000_001,
+    });
+    reporter.addNavigationBreadcrumb({ to: '/about?ref=mail#top', timestamp: 1_700_000_002 });
+    reporter.captureException(
+      new Error('failed at https://api.example.com/x?key=s3cr3t&u=me#frag'),
+    );
+    const event = await sentFor('failed at https://api.example.com/x');
+    expect(JSON.stringify(event)).not.toMatch(/s3cr3t|email=|ref=mail|#frag|#top|#x/);
+    const crumbs = event.breadcrumbs.slice(-3);
+    expect(
+      crumbs.map((b: { data?: { url?: string; to?: string } }) => b.data?.url ?? b.data?.to),
+    ).toEqual(['https://stats.example.com/p', undefined, '/about']);
+    expect(crumbs[1].message).toBe('opened http://127.0.0.1/photo');
+  });
+
+  test('the count of left-out early errors arrives as a warning', async () => {
+    reporter.reportDropped(7);
+    await flushReports(Sentry);
+    const warning = recorder.events().find((e) => e.extra?.droppedReports === 7);
+    expect(warning).toEqual(expect.objectContaining({ level: 'warning' }));
+  });
 });

@@ -1,33 +1,42 @@
 import { createClock } from '../clock/clock';
-import { DeferredReporter, type UncaughtEventSource } from './deferredReporter';
+import {
+  DeferredReporter,
+  EARLY_ERRORS_GLOBAL,
+  type EarlyErrorQueue,
+  type UncaughtEventSource,
+} from './deferredReporter';
+import { watchConsoleAndFetch, type BreadcrumbHost } from './earlyBreadcrumbs';
 import { FirstScreenGate } from './firstScreenGate';
-import { after } from '../timers/idleSchedule';
 import { loadSentryReporter } from './loadSentryReporter';
 import type { SentryReporterSettings } from './sentryReporter';
 import type { ErrorReporter } from './types';
 
-/** A failed load is tried once more after this long. */
-export const RETRY_DELAY_MS = 30_000;
-
 /**
  * The browser build: the SDK is a chunk of its own, loaded once the first
  * screen is up (the navigator registers itself when it has drawn it). Until
- * then the deferred reporter keeps every call and the window's uncaught errors
- * and rejections; from the hand-over on, the SDK's default browser
- * integrations catch them.
+ * then the deferred reporter keeps every call, the window's uncaught errors
+ * and rejections, what the page's inline handler caught before the bundle
+ * ran, and console and fetch breadcrumbs; from the hand-over on, the SDK's
+ * default browser integrations catch them. A failed load is tried again
+ * for the whole session.
  */
 export function createErrorReporter(settings: SentryReporterSettings = {}): ErrorReporter {
-  const page = globalThis as Partial<UncaughtEventSource>;
+  const page = globalThis as Partial<UncaughtEventSource> & Record<string, unknown>;
   const events =
     typeof page.addEventListener === 'function' ? (page as UncaughtEventSource) : undefined;
+  const early = page[EARLY_ERRORS_GLOBAL];
+  const clock = createClock();
   const gate = new FirstScreenGate();
   const reporter = new DeferredReporter({
     load: () => loadSentryReporter(settings),
     schedule: gate.schedule,
-    retryLater: after(RETRY_DELAY_MS),
-    now: createClock().now,
+    retryAfter: (delayMs, task) => void globalThis.setTimeout(task, delayMs),
+    now: clock.now,
     logError: (message, error) => console.error(message, error),
     events,
+    watchBreadcrumbs: (record) =>
+      watchConsoleAndFetch(globalThis as unknown as BreadcrumbHost, record, clock.now),
+    early: Array.isArray(early) ? (early as EarlyErrorQueue) : undefined,
   });
   return {
     init: (options) => reporter.init(options),

@@ -1,10 +1,13 @@
+import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
 import * as Sentry from '@sentry/react-native';
 import type { LateReporter, UnhandledKind } from './deferredReporter';
+import { scrubUrls } from './scrubUrls';
 import type { ErrorReportingOptions } from './types';
 
-/** Knobs for tests: a transport that keeps the envelopes, native off. */
+/** Knobs for the browser build and tests: the transport and its options, native off. */
 export interface SentryReporterSettings {
   readonly transport?: Sentry.ReactNativeOptions['transport'];
+  readonly transportOptions?: Sentry.ReactNativeOptions['transportOptions'];
   readonly enableNative?: boolean;
   readonly patchGlobalPromise?: boolean;
 }
@@ -36,12 +39,13 @@ export function createSentryReporter(settings: SentryReporterSettings = {}): Lat
       Sentry.init({
         dsn: options.dsn,
         release: options.release,
-        beforeSend: (event, hint) => options.beforeSend(event, textHintOf(hint)),
+        beforeSend: (event, hint) => scrubUrls(options.beforeSend(event, textHintOf(hint))),
         beforeBreadcrumb: (crumb) =>
-          quietNavigation && crumb.category === 'navigation' ? null : crumb,
+          quietNavigation && crumb.category === 'navigation' ? null : scrubUrls(crumb),
         // Added to the client's default integrations, not in place of them.
         integrations: [navigation],
         ...(settings.transport ? { transport: settings.transport } : {}),
+        ...(settings.transportOptions ? { transportOptions: settings.transportOptions } : {}),
         ...(settings.enableNative === undefined ? {} : { enableNative: settings.enableNative }),
         ...(settings.patchGlobalPromise === undefined
           ? {}
@@ -74,6 +78,18 @@ export function createSentryReporter(settings: SentryReporterSettings = {}): Lat
         timestamp,
       });
     },
+    addBreadcrumb(crumb) {
+      Sentry.addBreadcrumb({ ...crumb });
+    },
+    flush(timeoutMs) {
+      return Promise.resolve(Sentry.getClient()?.flush(timeoutMs) ?? true);
+    },
+    reportDropped(count) {
+      Sentry.captureMessage(`${count} early error reports were left out`, {
+        level: 'warning',
+        extra: { droppedReports: count },
+      });
+    },
     registerNavigationContainerQuietly(container) {
       quietNavigation = true;
       try {
@@ -82,5 +98,44 @@ export function createSentryReporter(settings: SentryReporterSettings = {}): Lat
         quietNavigation = false;
       }
     },
+  };
+}
+
+/** Reports kept in the page's database while the receiver cannot be reached. */
+export const OFFLINE_STORE_LIMIT = 100;
+
+type TransportFactory = NonNullable<Sentry.ReactNativeOptions['transport']>;
+
+/** A receiver answering 5xx lost the report: the offline store keeps it for later, as on a failed request. */
+function storingServerErrors(createTransport: TransportFactory): TransportFactory {
+  return (options) => {
+    const transport = createTransport(options);
+    return {
+      ...transport,
+      send: async (envelope) => {
+        const result = await transport.send(envelope);
+        if ((result?.statusCode ?? 0) >= 500) {
+          throw new Error(`Error receiver answered ${result.statusCode}`);
+        }
+        return result;
+      },
+    };
+  };
+}
+
+/**
+ * The browser build's transport: envelopes that could not be sent wait in
+ * IndexedDB and go later, when the page is online again or on the next
+ * start at the latest.
+ */
+export function browserTransportSettings(): SentryReporterSettings {
+  return {
+    transport: makeBrowserOfflineTransport(
+      storingServerErrors(makeFetchTransport as TransportFactory),
+    ) as TransportFactory,
+    transportOptions: {
+      flushAtStartup: true,
+      maxQueueSize: OFFLINE_STORE_LIMIT,
+    } as Sentry.ReactNativeOptions['transportOptions'],
   };
 }

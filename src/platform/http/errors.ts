@@ -11,3 +11,8 @@ export class SocketError extends Error {
 export function isNetworkFailure(error: unknown): boolean {
   return error instanceof TimeoutError || error instanceof SocketError;
 }
+
+/** The answer is longer than the caller accepts; reading stopped there. */
+export class ResponseTooLargeError extends Error {
+  override readonly name = 'ResponseTooLargeError';
+}

@@ -1,3 +1,4 @@
+import { ResponseTooLargeError } from './errors';
 import type { HttpClient, HttpRequestOptions, HttpResponse } from './types';
 
 export type FakeAnswer = {
@@ -21,6 +22,9 @@ export class FakeHttpClient implements HttpClient {
       typeof answer.body === 'string'
         ? new TextEncoder().encode(answer.body)
         : (answer.body ?? new Uint8Array());
+    if (options?.maxBytes !== undefined && body.byteLength > options.maxBytes) {
+      throw new ResponseTooLargeError(`Answer longer than ${options.maxBytes} bytes`);
+    }
     return {
       status: answer.status ?? 200,
       contentType: answer.contentType === undefined ? 'application/json' : answer.contentType,

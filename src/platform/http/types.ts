@@ -8,6 +8,11 @@ export interface HttpResponse {
 export interface HttpRequestOptions {
   /** Abort with a TimeoutError after this many milliseconds. */
   readonly timeoutMs?: number;
+  /**
+   * Fail with a ResponseTooLargeError when the body is longer: at once on a
+   * larger Content-Length, otherwise as soon as the bytes read pass it.
+   */
+  readonly maxBytes?: number;
 }
 
 export interface HttpClient {

@@ -1,6 +1,7 @@
 import type { FakeAnswer } from '../../platform/http/fake';
 import type { Random } from '../../platform/random/types';
-import { PING_INTERVAL_MS } from '../TelemetryService';
+import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS } from '../TelemetryService';
+import { MAX_INTERSTITIAL_DELAY_MS, MAX_SPLASH_DELAY } from '../pingAnswer';
 import { createHarness, settle } from '../__fixtures__/telemetryHarness';
 
 beforeEach(() => {
@@ -128,6 +129,36 @@ describe('the ping answer', () => {
       'an unknown charset falls back to ISO-8859-1',
       { contentType: 'application/json; charset=x-nonsense', body: latin1('{"isEnabled": false}') },
       { enabled: false, interval: INITIAL_INTERVAL, splash: [], error: false },
+    ],
+    [
+      'a negative interstitialDelay is refused',
+      { body: '{"isEnabled": false, "interstitialDelay": -1}' },
+      { enabled: false, interval: INITIAL_INTERVAL, splash: [], error: true },
+    ],
+    [
+      'an interstitialDelay over a day is refused',
+      { body: `{"interstitialDelay": ${MAX_INTERSTITIAL_DELAY_MS + 1}}` },
+      { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
+    ],
+    [
+      'an interstitialDelay of exactly a day is taken',
+      { body: `{"interstitialDelay": ${MAX_INTERSTITIAL_DELAY_MS}}` },
+      { enabled: true, interval: MAX_INTERSTITIAL_DELAY_MS, splash: [], error: false },
+    ],
+    [
+      'a negative splash bound publishes nothing',
+      { body: '{"splashDelayMin": -5, "splashDelayMax": 3}' },
+      { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
+    ],
+    [
+      'a splash bound past the limit publishes nothing',
+      { body: `{"splashDelayMin": 0, "splashDelayMax": ${MAX_SPLASH_DELAY + 1}}` },
+      { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
+    ],
+    [
+      'an answer longer than the cap is refused unread',
+      { body: `{"isEnabled": false, "pad": "${' '.repeat(MAX_PING_ANSWER_BYTES)}"}` },
+      { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
     ],
     [
       'invalid UTF-8 under charset utf-8',

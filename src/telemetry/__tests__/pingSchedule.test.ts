@@ -1,4 +1,8 @@
-import { PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
+import {
+  MAX_PING_ANSWER_BYTES,
+  PING_INTERVAL_MS,
+  REQUEST_TIME_LIMIT_MS,
+} from '../TelemetryService';
 import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
 
 beforeEach(() => {
@@ -103,21 +107,27 @@ describe('the periodic timer', () => {
     expect(h.pings()).toHaveLength(3);
   });
 
-  test('overlapping pings leave exactly one timer behind', async () => {
+  test('returns during a ping start no second one, and one timer is left behind', async () => {
     const answers: (() => void)[] = [];
     const h = createHarness({
       handler: () => new Promise((resolve) => answers.push(() => resolve({ body: '{}' }))),
     });
     await settle();
-    h.lifecycle.emit('resumed');
+    for (let i = 0; i < 20; i += 1) {
+      h.lifecycle.emit('paused');
+      h.lifecycle.emit('resumed');
+    }
     await settle();
-    expect(answers).toHaveLength(2);
-    answers[1]();
-    await settle();
+    expect(answers).toHaveLength(1);
     answers[0]();
     await settle();
-    // Both ended; one periodic ping follows, not two.
+    // The next return pings again, with the resume flag kept for it.
     h.http.handler = () => ({ body: '{}' });
+    h.lifecycle.emit('paused');
+    h.lifecycle.emit('resumed');
+    await settle();
+    expect(h.pings()).toHaveLength(2);
+    expect(h.pings()[1].query.f).toBe('1');
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS);
     expect(h.pings()).toHaveLength(3);
     await jest.advanceTimersByTimeAsync(PING_INTERVAL_MS - 1);
@@ -159,7 +169,9 @@ describe('the time limit', () => {
       },
     });
     await settle();
-    expect(options).toEqual([{ timeoutMs: REQUEST_TIME_LIMIT_MS }]);
+    expect(options).toEqual([
+      { timeoutMs: REQUEST_TIME_LIMIT_MS, maxBytes: MAX_PING_ANSWER_BYTES },
+    ]);
   });
 
   test('a body that never finishes arriving also fails the ping after 30 s', async () => {

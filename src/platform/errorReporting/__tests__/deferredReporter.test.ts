@@ -1,9 +1,14 @@
 import {
   DeferredReporter,
+  REPLAY_BATCH,
+  REPLAY_FLUSH_TIMEOUT_MS,
   type DeferredReporterDeps,
+  type EarlyErrorQueue,
   type LateReporter,
   type UncaughtEventSource,
+  type UnhandledKind,
 } from '../deferredReporter';
+import type { EarlyBreadcrumb } from '../earlyBreadcrumbs';
 import type { ErrorReportingOptions } from '../types';
 
 const options: ErrorReportingOptions = {
@@ -33,6 +38,12 @@ function recordingTarget(calls: Call[]): LateReporter {
     captureUnhandled: record('captureUnhandled'),
     addNavigationBreadcrumb: record('addNavigationBreadcrumb'),
     registerNavigationContainerQuietly: record('registerNavigationContainerQuietly'),
+    addBreadcrumb: record('addBreadcrumb'),
+    flush: async (timeoutMs) => {
+      calls.push(['flush', timeoutMs]);
+      return true;
+    },
+    reportDropped: record('reportDropped'),
   };
 }
 
@@ -63,6 +74,7 @@ function setup(overrides: Partial<DeferredReporterDeps> = {}) {
   const target = recordingTarget(calls);
   const scheduled: (() => void)[] = [];
   const retries: (() => void)[] = [];
+  const retryDelays: number[] = [];
   const window = eventSource();
   const logError = jest.fn();
   const load = jest.fn(async () => target);
@@ -70,7 +82,10 @@ function setup(overrides: Partial<DeferredReporterDeps> = {}) {
   const reporter = new DeferredReporter({
     load,
     schedule: (task) => scheduled.push(task),
-    retryLater: (task) => retries.push(task),
+    retryAfter: (delayMs, task) => {
+      retryDelays.push(delayMs);
+      retries.push(task);
+    },
     now: () => time,
     logError,
     events: window.source,
@@ -86,7 +101,19 @@ function setup(overrides: Partial<DeferredReporterDeps> = {}) {
     await settle();
   };
   const tick = (ms: number) => (time += ms);
-  return { reporter, calls, scheduled, retries, window, logError, load, runIdle, runRetry, tick };
+  return {
+    reporter,
+    calls,
+    scheduled,
+    retries,
+    retryDelays,
+    window,
+    logError,
+    load,
+    runIdle,
+    runRetry,
+    tick,
+  };
 }
 
 /** A navigation container ref whose route a test can change. */
@@ -208,7 +235,8 @@ describe('deferred error reporter', () => {
     expect(h.window.count()).toBe(0);
     h.reporter.init(options);
     h.reporter.init(options);
-    expect(h.window.count()).toBe(2);
+    // Errors, rejections, and the network coming back.
+    expect(h.window.count()).toBe(3);
     expect(h.scheduled).toHaveLength(1);
   });
 
@@ -264,46 +292,47 @@ describe('deferred error reporter', () => {
     ]);
   });
 
-  test('a failed load is told once, retried once, and the app goes on', async () => {
+  test('a failed load is told once and tried again, later and later, until it loads', async () => {
     const h = setup();
     const failure = new Error('chunk failed');
-    h.load.mockRejectedValueOnce(failure);
+    h.load.mockRejectedValue(failure);
     h.reporter.init(options);
     h.reporter.setUser('4821');
     await h.runIdle();
-    expect(h.logError).toHaveBeenCalledTimes(1);
-    expect(h.logError).toHaveBeenCalledWith(expect.any(String), failure);
-    expect(h.reporter.handedOver).toBe(false);
     const error = new Error('while the chunk was missing');
     h.window.fire('error', { error });
+    for (let i = 0; i < 7; i += 1) await h.runRetry();
+    expect(h.load).toHaveBeenCalledTimes(8);
+    expect(h.logError).toHaveBeenCalledTimes(1);
+    expect(h.logError).toHaveBeenCalledWith(expect.any(String), failure);
+    expect(h.retryDelays).toEqual([5000, 10_000, 20_000, 40_000, 60_000, 60_000, 60_000, 60_000]);
+    expect(h.reporter.handedOver).toBe(false);
+    expect(h.reporter.queuedCount).toBe(2);
+
+    h.load.mockResolvedValue(recordingTarget(h.calls));
     await h.runRetry();
-    expect(h.load).toHaveBeenCalledTimes(2);
     expect(h.calls).toEqual([
       ['init', options],
       ['setUser', '4821'],
       ['captureUnhandled', 'error', error],
     ]);
+    expect(h.retries).toHaveLength(0);
   });
 
-  test('after the retry fails too, nothing is kept and nothing more is logged', async () => {
+  test('the network coming back loads at once; the retry then due does nothing more', async () => {
     const h = setup();
-    h.load.mockRejectedValue(new Error('offline'));
+    h.load.mockRejectedValueOnce(new Error('offline'));
     h.reporter.init(options);
-    h.reporter.captureException(new Error('kept for a while'));
     await h.runIdle();
+    h.window.fire('online', {});
+    await Promise.resolve();
+    // A second 'online' while loading starts no second load.
+    h.window.fire('online', {});
     await h.runRetry();
-    expect(h.logError).toHaveBeenCalledTimes(1);
     expect(h.load).toHaveBeenCalledTimes(2);
-    expect(h.retries).toHaveLength(0);
-    expect(h.reporter.queuedCount).toBe(0);
-    expect(h.window.count()).toBe(0);
-    expect(() => {
-      h.reporter.captureException(new Error('ignored'));
-      h.reporter.setUser('4821');
-      h.reporter.init(options);
-    }).not.toThrow();
-    expect(h.reporter.queuedCount).toBe(0);
-    expect(h.scheduled).toHaveLength(0);
+    expect(h.reporter.handedOver).toBe(true);
+    h.window.fire('online', {});
+    expect(h.load).toHaveBeenCalledTimes(2);
   });
 
   test('an init of the loaded SDK that throws is logged and leaves the app running', async () => {
@@ -339,26 +368,141 @@ describe('deferred error reporter', () => {
     ]);
   });
 
-  test('the queue keeps the newest calls, and the scope changes that gave way still apply', async () => {
+  test('the first errors are kept, the count of the left-out ones is reported last', async () => {
+    const h = setup({ maxErrors: 3 });
+    const errors = Array.from({ length: 5 }, (_, i) => new Error(`failure ${i}`));
+    h.reporter.init(options);
+    for (const error of errors) h.reporter.captureException(error);
+    h.reporter.setUser('4821');
+    h.window.fire('error', { error: new Error('also left out') });
+    expect(h.reporter.droppedCount).toBe(3);
+    await h.runIdle();
+    expect(h.calls).toEqual([
+      ['init', options],
+      ['captureException', errors[0]],
+      ['captureException', errors[1]],
+      ['captureException', errors[2]],
+      ['setUser', '4821'],
+      ['reportDropped', 3],
+    ]);
+  });
+
+  test('other calls give way oldest first, and the scope changes among them still apply', async () => {
     const h = setup({ maxQueued: 3 });
-    const errors = Array.from({ length: 4 }, (_, i) => new Error(`failure ${i}`));
+    const error = new Error('kept in its place');
     h.reporter.init(options);
     h.reporter.setUser('4821');
+    h.reporter.captureException(error);
     h.reporter.setTag('appId', 'old');
     h.reporter.setTag('appVersion', '3.0.0');
     h.reporter.setTag('appId', 'zelquon.quellmire.gallery');
-    for (const error of errors) h.reporter.captureException(error);
-    expect(h.reporter.queuedCount).toBe(3);
+    h.reporter.setTag('versionCode', '2002');
+    expect(h.reporter.queuedCount).toBe(4);
     await h.runIdle();
     expect(h.calls).toEqual([
       ['init', options],
       ['setUser', '4821'],
-      // The first place of a tag is kept; the last value wins.
-      ['setTag', 'appId', 'zelquon.quellmire.gallery'],
+      // What gave way is set before everything still queued.
+      ['setTag', 'appId', 'old'],
+      ['captureException', error],
       ['setTag', 'appVersion', '3.0.0'],
-      ['captureException', errors[1]],
-      ['captureException', errors[2]],
-      ['captureException', errors[3]],
+      ['setTag', 'appId', 'zelquon.quellmire.gallery'],
+      ['setTag', 'versionCode', '2002'],
+    ]);
+  });
+
+  test('the replay goes a batch at a time, each waiting for the transport, and keeps later calls in order', async () => {
+    const calls: Call[] = [];
+    const target = recordingTarget(calls);
+    let releaseFlush!: () => void;
+    target.flush = (timeoutMs) => {
+      calls.push(['flush', timeoutMs]);
+      return new Promise((resolve) => (releaseFlush = () => resolve(true)));
+    };
+    const h = setup({ load: jest.fn(async () => target) });
+    const errors = Array.from({ length: 25 }, (_, i) => new Error(`early ${i}`));
+    h.reporter.init(options);
+    for (const error of errors) h.reporter.captureException(error);
+    await h.runIdle();
+    const sent = () => calls.filter(([name]) => name === 'captureException').length;
+    expect(sent()).toBe(REPLAY_BATCH);
+    expect(h.reporter.handedOver).toBe(false);
+    const during = new Error('during the replay');
+    h.reporter.captureException(during);
+    releaseFlush();
+    await settle();
+    expect(sent()).toBe(2 * REPLAY_BATCH);
+    releaseFlush();
+    await settle();
+    expect(h.reporter.handedOver).toBe(true);
+    expect(calls.filter(([name]) => name === 'captureException').map(([, e]) => e)).toEqual([
+      ...errors,
+      during,
+    ]);
+    expect(calls.filter(([name]) => name === 'flush')).toEqual([
+      ['flush', REPLAY_FLUSH_TIMEOUT_MS],
+      ['flush', REPLAY_FLUSH_TIMEOUT_MS],
+    ]);
+  });
+
+  test("what the page's inline handler caught goes first, and its left-out count is added", async () => {
+    const h = setup();
+    const first = new Error('thrown before the bundle ran');
+    const early: EarlyErrorQueue = Object.assign(
+      [
+        ['error', first],
+        ['rejection', 'a plain reason'],
+      ] as [UnhandledKind, unknown][],
+      { dropped: 4 },
+    );
+    const reporter = new DeferredReporter({
+      load: h.load,
+      schedule: (task) => h.scheduled.push(task),
+      retryAfter: () => {},
+      now: () => 0,
+      logError: h.logError,
+      events: h.window.source,
+      early,
+      maxErrors: 3,
+    });
+    reporter.captureException(new Error('captured before init'));
+    reporter.captureException(new Error('one too many'));
+    reporter.init(options);
+    expect(early.taken).toBe(true);
+    expect(early).toHaveLength(0);
+    h.window.fire('error', { error: first });
+    await h.runIdle();
+    expect(h.calls).toEqual([
+      ['init', options],
+      ['captureUnhandled', 'error', first],
+      ['captureUnhandled', 'rejection', 'a plain reason'],
+      ['captureException', expect.objectContaining({ message: 'captured before init' })],
+      ['reportDropped', 5],
+    ]);
+  });
+
+  test('console and fetch breadcrumbs are written down until the SDK takes over', async () => {
+    let record!: (crumb: EarlyBreadcrumb) => void;
+    const stop = jest.fn();
+    const h = setup({
+      watchBreadcrumbs: (recorder) => {
+        record = recorder;
+        return stop;
+      },
+    });
+    h.reporter.init(options);
+    const crumb: EarlyBreadcrumb = {
+      category: 'console',
+      level: 'warning',
+      message: 'slow',
+      timestamp: 1,
+    };
+    record(crumb);
+    await h.runIdle();
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(h.calls).toEqual([
+      ['init', options],
+      ['addBreadcrumb', crumb],
     ]);
   });
 
