@@ -4,6 +4,8 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { addWebAppManifest } from './web/webAppManifest.mjs';
+import { buildServiceWorker } from './web/serviceWorker.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
@@ -25,5 +27,7 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
-if (result.status === 0) preloadFonts(outputDir);
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+preloadFonts(outputDir);
+await addWebAppManifest(outputDir);
+await buildServiceWorker(outputDir);

@@ -1,6 +1,7 @@
 import { buildSettings } from '../app/config/buildSettings';
 import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
+import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assets/assetBundle';
 import { createClock } from './clock/clock';
 import { createConnectivity } from './connectivity/connectivity';
@@ -39,5 +40,6 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(),
     adBridge: createAdBridge(),
+    appUpdates: createAppUpdates({ testHooks: buildSettings().testHooks }),
   };
 }

@@ -39,6 +39,7 @@ import type { PlatformServices } from '../../platform/PlatformServices';
 import { AboutScreen } from '../../shell/about/AboutScreen';
 import { DashboardScreen } from '../../shell/dashboard/DashboardScreen';
 import { WebPageScreen } from '../../shell/webpage/WebPageScreen';
+import { AppUpdateNotice } from '../../shell/update/AppUpdateNotice';
 import { RatePromptHost } from '../../telemetry/rate/RatePromptHost';
 import { ratePromptService } from '../../telemetry/rate/RatePromptService';
 
@@ -159,6 +160,7 @@ export function RootApp({ config, services }: RootAppProps) {
                   </Stack.Navigator>
                   <RatePromptHost />
                   <AdOverlayHost />
+                  <AppUpdateNotice />
                 </NavigationContainer>
               </FontGate>
             </PaperProvider>
