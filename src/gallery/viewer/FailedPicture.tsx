@@ -17,10 +17,15 @@ export function FailedPicture(props: { image: ImageRef; errorColor: Argb; index:
   return (
     <View style={StyleSheet.absoluteFill} testID={`zoom-failed-${props.index}`}>
       {thumbnail !== null ? (
-        <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="contain" />
+        <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="contain" alt="" />
       ) : null}
       <View style={styles.centred}>
-        <CodePointIcon codePoint={ERROR_ICON} size={ERROR_ICON_SIZE} color={props.errorColor} />
+        <CodePointIcon
+          codePoint={ERROR_ICON}
+          size={ERROR_ICON_SIZE}
+          color={props.errorColor}
+          testID={`zoom-failed-${props.index}-icon`}
+        />
       </View>
     </View>
   );

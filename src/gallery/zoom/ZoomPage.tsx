@@ -67,6 +67,8 @@ export function ZoomPage({
             source={source}
             style={StyleSheet.absoluteFill}
             contentFit="contain"
+            // The page names the picture; the image inside would say it twice.
+            alt=""
             onLoad={onLoad}
             onError={() => setFailed(true)}
           />
