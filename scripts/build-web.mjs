@@ -5,6 +5,8 @@ import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { addEarlyErrorHandler } from './web/earlyErrors.mjs';
+import { addWebAppManifest } from './web/webAppManifest.mjs';
+import { buildServiceWorker } from './web/serviceWorker.mjs';
 import { writeHeaders } from './web/headers.mjs';
 import { precompress } from './web/precompress.mjs';
 
@@ -32,5 +34,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // Post-export steps, in order; any failure fails the build.
 addEarlyErrorHandler(outputDir, { test });
 await preloadFonts(outputDir, { test });
+await addWebAppManifest(outputDir);
+await buildServiceWorker(outputDir);
 writeHeaders(outputDir, { test, env });
 precompress(outputDir, { test });

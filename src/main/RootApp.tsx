@@ -32,6 +32,7 @@ import { PlatformProvider, usePlatform } from '../platform/PlatformContext';
 import type { PlatformServices } from '../platform/PlatformServices';
 import { AboutScreen } from '../shell/about/AboutScreen';
 import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
+import { AppUpdateNotice } from '../shell/update/AppUpdateNotice';
 import { WebPageScreen } from '../shell/webpage/WebPageScreen';
 import { RatePromptHost } from '../telemetry/rate/RatePromptHost';
 import { ratePromptService } from '../telemetry/rate/RatePromptService';
@@ -158,6 +159,7 @@ export function RootApp({ config, services }: RootAppProps) {
                   </Stack.Navigator>
                   <RatePromptHost />
                   <AdOverlayHost />
+                  <AppUpdateNotice />
                 </NavigationContainer>
               </FontGate>
             </PaperProvider>

@@ -1,5 +1,6 @@
 import type { AdBridge } from './adBridge/types';
 import type { MethodChannel } from './analytics/types';
+import type { AppUpdates } from './appUpdates/types';
 import type { AssetBundle } from './assets/types';
 import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
@@ -35,4 +36,5 @@ export interface PlatformServices {
   readonly lifecycle: Lifecycle;
   readonly storeReview: StoreReview;
   readonly adBridge: AdBridge;
+  readonly appUpdates: AppUpdates;
 }

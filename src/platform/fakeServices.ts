@@ -1,5 +1,6 @@
 import { createFakeAdBridge } from './adBridge/fake';
 import { FakeMethodChannel } from './analytics/fake';
+import { FakeAppUpdates } from './appUpdates/fake';
 import { createFakeAssetBundle } from './assets/fake';
 import { FakeClock } from './clock/fake';
 import { createFakeConnectivity } from './connectivity/fake';
@@ -39,6 +40,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     lifecycle: new FakeLifecycle(),
     storeReview: createFakeStoreReview(),
     adBridge: createFakeAdBridge(),
+    appUpdates: new FakeAppUpdates(),
     ...overrides,
   };
   return services satisfies PlatformServices;

@@ -1,5 +1,6 @@
 import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
+import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assets/assetBundle';
 import type { AssetModules } from './assets/types';
 import { createClock } from './clock/clock';
@@ -50,5 +51,6 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(urlLauncher),
     adBridge: createAdBridge(settings.testHooks),
+    appUpdates: createAppUpdates({ testHooks: settings.testHooks }),
   };
 }

@@ -65,7 +65,7 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
   return (
     <Pressable
       testID={`gallery-tile-${index}`}
-      accessibilityRole="imagebutton"
+      accessibilityRole="button"
       accessibilityLabel={photo.title}
       onPress={open}
       style={styles.tile}

@@ -16,6 +16,7 @@ import { PageController } from '../zoom/PageController';
 import { contained, covered, scaleStateCycle, type ScaleSettings } from '../zoom/scaleMath';
 import { ScaleStateController } from '../zoom/ScaleStateController';
 import { ZoomPager } from '../zoom/ZoomPager';
+import { FailedPicture } from './FailedPicture';
 import { useViewerKeyboard } from './useViewerKeyboard';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerControls } from './ViewerControls';
@@ -107,6 +108,9 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           scaleStateController={scaleStates}
           pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
           pictureLabel={(i) => photos[i].title}
+          renderFailedPicture={(i) => (
+            <FailedPicture image={photos[i].image} errorColor={theme.colorScheme.error} index={i} />
+          )}
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}

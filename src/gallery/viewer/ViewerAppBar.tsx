@@ -1,5 +1,6 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { ThemeConfig } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
@@ -16,6 +17,14 @@ export function appBarColors(theme: ThemeConfig): { background: string; foregrou
   };
 }
 
+/**
+ * Paper's own back arrow is an unlabelled image to the browser's accessibility
+ * tree; this one is the same glyph as plain text inside the labelled button.
+ */
+function BackArrow(props: { size: number; color: string }) {
+  return <MaterialCommunityIcons name="arrow-left" size={props.size} color={props.color} />;
+}
+
 /** Drawn over the picture (the body extends behind it). */
 export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack: () => void }) {
   const colors = appBarColors(props.theme);
@@ -24,14 +33,26 @@ export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack:
     : undefined;
   return (
     <Appbar.Header style={[styles.bar, { backgroundColor: colors.background }]}>
-      <Appbar.BackAction
-        color={colors.foreground}
-        onPress={props.onBack}
-        accessibilityLabel="Back"
-        testID="viewer-back"
-        // Paper's Material 2 surface would draw a disc of the surface colour behind the arrow.
-        style={styles.back}
-      />
+      {Platform.OS === 'web' ? (
+        <Appbar.Action
+          isLeading
+          icon={BackArrow}
+          color={colors.foreground}
+          onPress={props.onBack}
+          accessibilityLabel="Back"
+          testID="viewer-back"
+          style={styles.back}
+        />
+      ) : (
+        <Appbar.BackAction
+          color={colors.foreground}
+          onPress={props.onBack}
+          accessibilityLabel="Back"
+          testID="viewer-back"
+          // Paper's Material 2 surface would draw a disc of the surface colour behind the arrow.
+          style={styles.back}
+        />
+      )}
       <Appbar.Content
         title={props.title}
         color={colors.foreground}

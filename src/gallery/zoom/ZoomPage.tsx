@@ -1,5 +1,5 @@
 import { Image, type ImageLoadEventData } from 'expo-image';
-import React from 'react';
+import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '../../platform/assets/types';
@@ -13,6 +13,10 @@ export interface ZoomPageProps {
   readonly source: ImageSourceValue;
   readonly values: ZoomValues;
   readonly label: string;
+  /** Whether this is the page on screen; the others are hidden from assistive technology. */
+  readonly onScreen: boolean;
+  /** Drawn instead of a picture that failed to load. */
+  readonly renderFailed?: (index: number) => React.ReactNode;
   readonly onPictureSize: (index: number, size: Size) => void;
 }
 
@@ -24,8 +28,11 @@ export function ZoomPage({
   source,
   values,
   label,
+  onScreen,
+  renderFailed,
   onPictureSize,
 }: ZoomPageProps) {
+  const [failed, setFailed] = useState(false);
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {
@@ -46,16 +53,26 @@ export function ZoomPage({
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
+      aria-hidden={!onScreen}
+      accessibilityElementsHidden={!onScreen}
+      importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}
       pointerEvents="none"
       style={[styles.page, { left, width: view.width, height: view.height }]}
     >
       <Animated.View testID={`zoom-picture-${index}`} style={[StyleSheet.absoluteFill, zoom]}>
-        <Image
-          source={source}
-          style={StyleSheet.absoluteFill}
-          contentFit="contain"
-          onLoad={onLoad}
-        />
+        {failed && renderFailed ? (
+          renderFailed(index)
+        ) : (
+          <Image
+            source={source}
+            style={StyleSheet.absoluteFill}
+            contentFit="contain"
+            // The page names the picture; the image inside would say it twice.
+            alt=""
+            onLoad={onLoad}
+            onError={() => setFailed(true)}
+          />
+        )}
       </Animated.View>
     </View>
   );

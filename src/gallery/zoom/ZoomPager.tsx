@@ -22,6 +22,8 @@ export interface ZoomPagerProps {
   readonly scaleStateController: ScaleStateController;
   readonly pictureSource: (index: number) => ImageSourceValue;
   readonly pictureLabel: (index: number) => string;
+  /** Drawn in place of a picture that failed to load. */
+  readonly renderFailedPicture?: (index: number) => React.ReactNode;
   readonly settings: ScaleSettings;
   readonly scaleStateCycle: (state: ScaleState) => ScaleState;
   readonly backgroundColor: string;
@@ -182,6 +184,8 @@ export function ZoomPager(props: ZoomPagerProps) {
               view={view}
               source={props.pictureSource(i)}
               label={props.pictureLabel(i)}
+              onScreen={i === pageOnScreen}
+              renderFailed={props.renderFailedPicture}
               values={values}
               onPictureSize={onPictureSize}
             />

@@ -1,5 +1,6 @@
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useInert } from '../../app/a11y/useInert';
 import { useHolder, useHolderState } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -26,6 +27,12 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   if (open && !visible) setVisible(true);
 
   useSearchBackGuard(bloc, state);
+  const layer = useRef<View>(null);
+  useInert(layer, !visible);
+  // Opening asks for focus while the layer is still inert in the browser: ask again once it is not.
+  useLayoutEffect(() => {
+    if (visible && bloc.focus.hasFocusRequest) bloc.focus.requestFocus();
+  }, [visible, bloc]);
 
   const previous = useRef(open);
   useEffect(() => {
@@ -46,6 +53,7 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   const revealedWidth = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
   return (
     <Animated.View
+      ref={layer}
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!visible}

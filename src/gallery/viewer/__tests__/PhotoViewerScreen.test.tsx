@@ -1,10 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
+import type { PhotoItem } from '../../../app/config/records';
+import { thumbnailAssetPaths, thumbnailModule } from '../../../app/config/thumbnailRegistry';
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { argbToRgba } from '../../../app/theme/color';
 import { testPhoto } from '../testing/photos';
@@ -45,9 +47,11 @@ test('draws only the picture on screen and its neighbours', () => {
   const many = Array.from({ length: 8 }, (_, i) => testPhoto(i + 1));
   renderViewer({ photos: many, initialIndex: 4 });
   expect(screen.queryByTestId('zoom-page-2')).toBeNull();
-  expect(screen.getByTestId('zoom-page-3')).toBeTruthy();
+  // The neighbours are drawn but hidden from assistive technology.
+  const hidden = { includeHiddenElements: true };
+  expect(screen.getByTestId('zoom-page-3', hidden)).toBeTruthy();
   expect(screen.getByTestId('zoom-page-4')).toBeTruthy();
-  expect(screen.getByTestId('zoom-page-5')).toBeTruthy();
+  expect(screen.getByTestId('zoom-page-5', hidden)).toBeTruthy();
   expect(screen.queryByTestId('zoom-page-6')).toBeNull();
 });
 
@@ -292,5 +296,33 @@ describe('keyboard in the browser', () => {
     expect(screen.queryByText('Set wallpaper')).toBeNull();
     expect(navigation.getCurrentRoute()?.name).toBe('photoViewer');
     expect(wallpaper.calls).toEqual([]);
+  });
+});
+
+describe('assistive technology and failed pictures', () => {
+  test('only the page on screen is exposed; its neighbours are hidden', () => {
+    renderViewer({ photos, initialIndex: 1 });
+    expect(screen.getByTestId('zoom-page-1').props['aria-hidden']).toBe(false);
+    for (const neighbour of [0, 2]) {
+      const page = screen.getByTestId(`zoom-page-${neighbour}`, { includeHiddenElements: true });
+      expect(page.props['aria-hidden']).toBe(true);
+      expect(page.props.importantForAccessibility).toBe('no-hide-descendants');
+    }
+  });
+
+  test('a full picture that fails to load is replaced by its thumbnail enlarged, with the error icon', () => {
+    const assetPath = thumbnailAssetPaths()[0];
+    const withThumbnail: PhotoItem = { ...photos[0], image: { kind: 'asset', assetPath } };
+    renderViewer({ photos: [withThumbnail, photos[1]], initialIndex: 0 });
+    const full = screen.UNSAFE_getAllByType(ExpoImage)[0];
+    act(() => full.props.onError({ error: 'offline' }));
+
+    const failed = screen.getByTestId('zoom-failed-0');
+    const [thumbnail] = within(failed).UNSAFE_getAllByType(ExpoImage);
+    expect(thumbnail.props.source).toBe(thumbnailModule(assetPath));
+    expect(thumbnail.props.contentFit).toBe('contain');
+    // The page keeps its label, and the neighbour its own picture.
+    expect(screen.getByTestId('zoom-page-0').props.accessibilityLabel).toBe(withThumbnail.title);
+    expect(screen.queryByTestId('zoom-failed-1')).toBeNull();
   });
 });

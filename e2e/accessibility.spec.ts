@@ -1,0 +1,96 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+const GALLERY = '/photogallery_1618594202_06f7e341c9';
+const WEBSITE = '/website_1620316783_2a22e67840';
+const HOUR = 60 * 60 * 1000;
+
+/** axe's WCAG 2.0 and 2.1 level A and AA rules on what the page shows now. */
+async function violations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+    // The colours are the configured product colours, not the code's to change;
+    // the pairs below the contrast minimum are listed in docs/accessibility.md.
+    .disableRules(['color-contrast'])
+    .analyze();
+  return results.violations.map(
+    (violation) =>
+      `${violation.id}: ${violation.help}\n  ${violation.nodes
+        .map((node) => node.target.join(' '))
+        .join('\n  ')}`,
+  );
+}
+
+async function openDashboard(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.goto(GALLERY);
+  await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
+}
+
+async function openViewer(page: Page): Promise<void> {
+  await openGallery(page);
+  await page.getByTestId('gallery-tile-0').click();
+  await expect(page.getByTestId('photo-viewer')).toBeVisible();
+  await expect.poll(async () => (await page.getByTestId('zoom-pager').boundingBox())?.x).toBe(0);
+}
+
+test.describe('accessibility', () => {
+  test('the dashboard', async ({ page }) => {
+    await openDashboard(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the open drawer', async ({ page }) => {
+    await openDashboard(page);
+    await page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByTestId('app-drawer').filter({ visible: true })).toBeInViewport();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('a gallery', async ({ page }) => {
+    await openGallery(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the viewer', async ({ page }) => {
+    await openViewer(page);
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the wallpaper location dialog', async ({ page }) => {
+    await openViewer(page);
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('About', async ({ page }) => {
+    await page.goto('/about');
+    await expect(page.getByText('About', { exact: true }).first()).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the web page screen', async ({ page }) => {
+    await page.goto(WEBSITE);
+    await expect(page.getByText('Admob Privacy Url', { exact: true }).first()).toBeVisible();
+    await expect(page.locator('iframe')).toBeAttached();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('the rate prompt', async ({ page }) => {
+    await page.clock.install({ time: Date.UTC(2026, 2, 1, 9) });
+    await openDashboard(page);
+    await page.clock.fastForward(25 * HOUR);
+    await page.reload();
+    await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+});

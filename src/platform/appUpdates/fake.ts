@@ -1,0 +1,24 @@
+import type { AppUpdates } from './types';
+
+/** Tests announce a waiting build with `announce()` and read how often it was applied. */
+export class FakeAppUpdates implements AppUpdates {
+  applied = 0;
+  private listeners = new Set<() => void>();
+
+  watch(onWaiting: () => void): () => void {
+    this.listeners.add(onWaiting);
+    return () => this.listeners.delete(onWaiting);
+  }
+
+  applyUpdate(): void {
+    this.applied += 1;
+  }
+
+  announce(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  get watching(): number {
+    return this.listeners.size;
+  }
+}

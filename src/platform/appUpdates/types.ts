@@ -1,0 +1,15 @@
+/** The web app's offline worker and the newer builds it brings. */
+export interface AppUpdates {
+  /**
+   * Registers the offline worker where the build has one, and calls `onWaiting`
+   * once a newer build is installed and waiting to take over. A failed
+   * registration goes to `onFailure`: the app works on without the worker.
+   * Returns a function that stops the calls.
+   */
+  watch(onWaiting: () => void, onFailure?: (error: unknown) => void): () => void;
+  /** Lets the waiting build take over, then reloads the page once it has. */
+  applyUpdate(): void;
+}
+
+/** localStorage key that turns the worker on in test builds (value "on"). */
+export const TEST_BUILD_WORKER_FLAG = 'quellmire.serviceWorker';

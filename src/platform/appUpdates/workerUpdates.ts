@@ -1,0 +1,103 @@
+import { TEST_BUILD_WORKER_FLAG, type AppUpdates } from './types';
+
+export const SERVICE_WORKER_URL = '/sw.js';
+
+/** Minimal view of the browser's worker container, so a test can stand in for it. */
+export interface WorkerContainer {
+  readonly controller: unknown;
+  register(url: string): Promise<WorkerRegistration>;
+  addEventListener(type: 'controllerchange', listener: () => void): void;
+}
+
+export interface WorkerRegistration {
+  readonly installing: WaitingWorker | null;
+  readonly waiting: WaitingWorker | null;
+  addEventListener(type: 'updatefound', listener: () => void): void;
+}
+
+export interface WaitingWorker {
+  readonly state: string;
+  addEventListener(type: 'statechange', listener: () => void): void;
+  postMessage(message: unknown): void;
+}
+
+export interface AppUpdatesEnvironment {
+  readonly container: WorkerContainer | null;
+  /** Whether the page asked for the worker; consulted in test builds only. */
+  readonly testFlag: () => boolean;
+  readonly reload: () => void;
+}
+
+export function browserEnvironment(): AppUpdatesEnvironment {
+  const hasWorkers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  return {
+    container: hasWorkers ? (navigator.serviceWorker as unknown as WorkerContainer) : null,
+    testFlag: () => {
+      try {
+        return window.localStorage.getItem(TEST_BUILD_WORKER_FLAG) === 'on';
+      } catch {
+        return false;
+      }
+    },
+    reload: () => window.location.reload(),
+  };
+}
+
+/**
+ * Browser: registers the worker of a production export. Test builds register
+ * it only when the page sets the test flag, so that other tests run without one;
+ * the development server has no worker file at all.
+ */
+export function createWorkerUpdates(
+  options: { testHooks: boolean; development: boolean },
+  environment: AppUpdatesEnvironment,
+): AppUpdates {
+  const { development } = options;
+  let waiting: WaitingWorker | null = null;
+  let applying = false;
+  return {
+    watch(onWaiting, onFailure) {
+      const container = environment.container;
+      if (!container || development || (options.testHooks && !environment.testFlag())) {
+        return () => {};
+      }
+      let stopped = false;
+      const report = (worker: WaitingWorker) => {
+        waiting = worker;
+        if (!stopped) onWaiting();
+      };
+      // A worker that finishes installing while another serves the page is a newer
+      // build; the very first install has no controller and takes over on its own.
+      const follow = (worker: WaitingWorker | null) => {
+        if (!worker) return;
+        const check = () => {
+          if (worker.state === 'installed' && container.controller) report(worker);
+        };
+        worker.addEventListener('statechange', check);
+        check();
+      };
+      container
+        .register(SERVICE_WORKER_URL)
+        .then((registration) => {
+          if (registration.waiting && container.controller) report(registration.waiting);
+          follow(registration.installing);
+          registration.addEventListener('updatefound', () => follow(registration.installing));
+        })
+        .catch((error: unknown) => {
+          if (!stopped) onFailure?.(error);
+        });
+      return () => {
+        stopped = true;
+      };
+    },
+    applyUpdate() {
+      const worker = waiting;
+      const container = environment.container;
+      if (!worker || !container || applying) return;
+      applying = true;
+      // Reload only once the new build serves the page, or it would load the old one again.
+      container.addEventListener('controllerchange', () => environment.reload());
+      worker.postMessage({ type: 'SKIP_WAITING' });
+    },
+  };
+}
