@@ -2,6 +2,21 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// Build settings reach the bundle through the environment, which Metro's cache
+// key does not see: key the cache by them, and keep it inside this checkout so
+// that another checkout's build (or its --clear) never feeds this one.
+{
+  const { createHash } = require('node:crypto');
+  const { FileStore } = require('metro-cache');
+  const settings = Object.keys(process.env)
+    .filter((name) => /^(EXPO_PUBLIC_|QUELLMIRE_)/.test(name))
+    .sort()
+    .map((name) => `${name}=${process.env[name]}`)
+    .join('\n');
+  config.cacheVersion = createHash('sha256').update(settings).digest('hex').slice(0, 16);
+  config.cacheStores = [new FileStore({ root: path.join(__dirname, '.expo', 'metro-cache') })];
+}
 // Picture file names keep the case of their source extension ("JPG").
 for (const ext of ['JPG', 'JPEG', 'PNG', 'GIF', 'html']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
