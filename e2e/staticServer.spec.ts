@@ -9,6 +9,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import { inlineScriptHashes, originsFromSettings } from '../scripts/web/headers.mjs';
 import { precompress } from '../scripts/web/precompress.mjs';
 
 const HASH = '0123456789abcdef0123456789abcdef';
@@ -310,5 +311,42 @@ test.describe('static server', () => {
     } finally {
       limited.child.kill();
     }
+  });
+
+  test('the policy is made of the build settings: origins only, credentials dropped; a bad address fails the build', () => {
+    const settings = {
+      statisticsEndpointUrl: 'https://stats.test:8443/v3/',
+      errorReportingDsn: 'https://publickey@errors.test/4507',
+      reachabilityHost: 'example.com',
+      websiteAddress: 'https://pages.test/raw/qM7vK2xD?x=1',
+    };
+    expect(originsFromSettings(settings)).toEqual({
+      connect: [
+        'https://stats.test:8443',
+        'https://errors.test',
+        'https://example.com',
+        'https://pages.test',
+      ],
+      frame: ['https://pages.test'],
+    });
+    for (const [key, value] of [
+      ['websiteAddress', 'javascript:alert(1)'],
+      ['statisticsEndpointUrl', ''],
+      ['errorReportingDsn', 'not an address'],
+      ['reachabilityHost', 'exa mple.com'],
+    ]) {
+      expect(() => originsFromSettings({ ...settings, [key]: value }), key).toThrow(key);
+    }
+    // Scripts with a source and data blocks need no hash; the same script twice needs one.
+    expect(
+      inlineScriptHashes([
+        '<script>a()</script><script src="/x.js"></script><script type="application/ld+json">{}</script>',
+        '<script type="module">a()</script><SCRIPT>b()</SCRIPT >',
+      ]),
+    ).toEqual(
+      ['a()', 'b()'].map(
+        (body) => `'sha256-${createHash('sha256').update(body).digest('base64')}'`,
+      ),
+    );
   });
 });
