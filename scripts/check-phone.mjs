@@ -286,11 +286,13 @@ async function main() {
   }
 }
 
+const started = performance.now();
 await main();
+const seconds = Math.round((performance.now() - started) / 1000);
 
 const passed = results.filter((r) => r.ok).length;
 const failed = results.length - passed;
-console.log(`\nphone checks: ${passed} passed, ${failed} failed`);
+console.log(`\nphone checks: ${passed} passed, ${failed} failed (${seconds} s)`);
 const jsonAt = process.argv.indexOf('--json');
 if (jsonAt > 0 && process.argv[jsonAt + 1]) {
   writeFileSync(process.argv[jsonAt + 1], JSON.stringify({ passed, failed, results }, null, 2));
