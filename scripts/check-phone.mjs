@@ -5,7 +5,7 @@
 //   node scripts/check-phone.mjs [--json FILE]
 //
 // Each assertion counts as one test; --json writes { passed, failed, results }.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -46,7 +46,13 @@ const NOT_COPIED = new Set([
   'thumbnails',
 ]);
 
-const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const env = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  FORCE_COLOR: '0',
+};
 const results = [];
 
 function check(name, ok, reason) {
@@ -93,16 +99,21 @@ function filesUnder(dir) {
 
 function checkBundle(platform, outputDir, { status, output }) {
   const label = `${platform} bundle builds (expo export --platform ${platform})`;
+  const hermes = `${platform} bundle is Hermes bytecode`;
   if (status !== 0) {
     check(label, false, `expo export exited with ${status}:\n      ${tail(output)}`);
+    check(hermes, false, 'not checked: no bundle was built');
     return null;
   }
   const bundles = filesUnder(outputDir).filter((file) => file.endsWith('.hbc'));
   check(label, bundles.length === 1, `expected one Hermes bundle, found ${bundles.length}`);
-  if (bundles.length !== 1) return null;
+  if (bundles.length !== 1) {
+    check(hermes, false, 'not checked: no single bundle to read');
+    return null;
+  }
   const bytes = readFileSync(bundles[0]);
   check(
-    `${platform} bundle is Hermes bytecode`,
+    hermes,
     bytes.subarray(0, HERMES_MAGIC.length).equals(HERMES_MAGIC),
     `${relative(outputDir, bundles[0])} does not start with the Hermes magic number`,
   );
@@ -164,13 +175,13 @@ async function main() {
     // Bundles.
     const androidBundle = checkBundle('android', exportDir('android'), android);
     checkBundle('ios', exportDir('ios'), ios);
-    if (androidBundle) {
-      check(
-        'android bundle reaches the native wallpaper module',
-        androidBundle.includes(Buffer.from('QuellmireWallpaper')),
-        'the bundle never names "QuellmireWallpaper": the phone wallpaper adapter is not in it',
-      );
-    }
+    check(
+      'android bundle reaches the native wallpaper module',
+      androidBundle?.includes(Buffer.from('QuellmireWallpaper')),
+      androidBundle
+        ? 'the bundle never names "QuellmireWallpaper": the phone wallpaper adapter is not in it'
+        : 'not checked: the android bundle did not build',
+    );
 
     // Generated Android project.
     const manifestFile = join(project, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
@@ -212,17 +223,34 @@ async function main() {
         ? `${relative(root, kotlinFile)} is missing`
         : 'modules/quellmire-wallpaper/expo-module.config.json names no android module',
     );
-    if (kotlinFile && existsSync(kotlinFile)) {
-      const simpleName = className.split('.').pop();
-      const packageName = className.split('.').slice(0, -1).join('.');
-      const source = readFileSync(kotlinFile, 'utf8');
-      check(
-        'the Kotlin file declares that class in that package',
-        source.includes(`package ${packageName}\n`) &&
-          new RegExp(`\\bclass ${simpleName}\\s*:\\s*Module\\(\\)`).test(source),
-        `${relative(root, kotlinFile)} does not declare class ${simpleName} : Module() in package ${packageName}`,
-      );
-    }
+    const kotlinSource =
+      kotlinFile && existsSync(kotlinFile) ? readFileSync(kotlinFile, 'utf8') : null;
+    const simpleName = className?.split('.').pop();
+    const packageName = className?.split('.').slice(0, -1).join('.');
+    check(
+      'the Kotlin file declares that class in that package',
+      kotlinSource?.includes(`package ${packageName}\n`) &&
+        new RegExp(`\\bclass ${simpleName}\\s*:\\s*Module\\(\\)`).test(kotlinSource),
+      kotlinSource === null
+        ? 'not checked: there is no Kotlin file to read'
+        : `${relative(root, kotlinFile)} does not declare class ${simpleName} : Module() in package ${packageName}`,
+    );
+    // The module's android/ folder was once swallowed by an android/ line in .gitignore.
+    const ignored = spawnSync(
+      'git',
+      [
+        'check-ignore',
+        '--quiet',
+        '--no-index',
+        relative(root, kotlinFile ?? join(moduleDir, 'android')),
+      ],
+      { cwd: root },
+    );
+    check(
+      "git does not ignore the wallpaper module's Kotlin file",
+      ignored.status !== 0,
+      `.gitignore matches ${relative(root, kotlinFile ?? moduleDir)} (git check-ignore -v shows the rule)`,
+    );
     check(
       'the wallpaper module has an Android build file',
       existsSync(join(moduleDir, 'android', 'build.gradle')),
@@ -258,11 +286,13 @@ async function main() {
   }
 }
 
+const started = performance.now();
 await main();
+const seconds = Math.round((performance.now() - started) / 1000);
 
 const passed = results.filter((r) => r.ok).length;
 const failed = results.length - passed;
-console.log(`\nphone checks: ${passed} passed, ${failed} failed`);
+console.log(`\nphone checks: ${passed} passed, ${failed} failed (${seconds} s)`);
 const jsonAt = process.argv.indexOf('--json');
 if (jsonAt > 0 && process.argv[jsonAt + 1]) {
   writeFileSync(process.argv[jsonAt + 1], JSON.stringify({ passed, failed, results }, null, 2));

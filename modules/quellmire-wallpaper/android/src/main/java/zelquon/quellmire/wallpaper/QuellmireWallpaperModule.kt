@@ -81,18 +81,19 @@ class QuellmireWallpaperModule : Module() {
       throw InvalidCropException(crop, width, height)
     }
 
-    try {
+    return try {
       val region = decodeRegion(picture, crop)
       if (region != null) {
         try {
-          return manager.setBitmap(region, null, true, which)
+          manager.setBitmap(region, null, true, which)
         } finally {
           region.recycle()
         }
+      } else {
+        // A format the region decoder cannot read: the system decodes the
+        // whole stream and shows the rectangle as the visible crop.
+        opening(picture) { stream -> manager.setStream(stream, crop, true, which) }
       }
-      // A format the region decoder cannot read: the system decodes the whole
-      // stream and shows the rectangle as the visible crop.
-      return opening(picture) { stream -> manager.setStream(stream, crop, true, which) }
     } catch (e: SecurityException) {
       throw NoWallpaperPermissionException(e)
     } catch (e: IOException) {
