@@ -27,11 +27,15 @@ export interface StatsAnswer {
   readonly delayMs?: number;
   /** Never answer (the connection stays open until the server closes). */
   readonly hang?: boolean;
+  /** Send this many bytes of JSON text in chunks, with or without a Content-Length. */
+  readonly stream?: { readonly bytes: number; readonly declareLength: boolean };
 }
 
 export interface StatsServer {
   readonly port: number;
   readonly requests: StatsRequest[];
+  /** Body bytes written for streamed answers so far. */
+  streamedBytes(): number;
   /** How later requests are answered; unset fields take the defaults (200, "{}", application/json). */
   setAnswer(answer: StatsAnswer): void;
   /** Forgets the requests and goes back to the default answer. */
@@ -88,6 +92,7 @@ export async function startStatsServer(port: number): Promise<StatsServer> {
   const sockets = new Set<Socket>();
   const pending = new Set<NodeJS.Timeout>();
   let answer: StatsAnswer = {};
+  let streamed = 0;
 
   const server: Server = createServer(await selfSignedCertificate(), (req, res) => {
     if (req.method === 'OPTIONS') {
@@ -109,6 +114,27 @@ export async function startStatsServer(port: number): Promise<StatsServer> {
     });
     const current = answer;
     if (current.hang) return;
+    if (current.stream) {
+      const { bytes, declareLength } = current.stream;
+      res.writeHead(200, {
+        ...CORS,
+        'content-type': 'application/json',
+        ...(declareLength ? { 'content-length': String(bytes) } : {}),
+      });
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      let left = bytes;
+      const pump = () => {
+        while (left > 0 && !res.destroyed) {
+          const part = chunk.subarray(0, Math.min(left, chunk.length));
+          left -= part.length;
+          streamed += part.length;
+          if (!res.write(part)) return void res.once('drain', pump);
+        }
+        if (!res.destroyed) res.end();
+      };
+      pump();
+      return;
+    }
     const respond = () => {
       res.writeHead(current.status ?? 200, {
         ...CORS,
@@ -136,12 +162,14 @@ export async function startStatsServer(port: number): Promise<StatsServer> {
   return {
     port,
     requests,
+    streamedBytes: () => streamed,
     setAnswer(next) {
       answer = { ...next };
     },
     reset() {
       requests.length = 0;
       answer = {};
+      streamed = 0;
     },
     async waitForRequest(predicate, timeoutMs = 10_000) {
       const deadline = Date.now() + timeoutMs;

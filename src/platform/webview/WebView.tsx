@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IframeAdapter } from './iframeAdapter';
+import { FRAME_SANDBOX, IframeAdapter } from './iframeAdapter';
 import type { WebViewProps } from './types';
 
 /**
@@ -34,6 +34,7 @@ export function WebView(props: WebViewProps) {
       <iframe
         ref={frameRef}
         title="Web page"
+        sandbox={FRAME_SANDBOX}
         allow={props.mediaPlaybackRequiresUserAction ? undefined : 'autoplay; fullscreen'}
         style={frameStyle}
       />

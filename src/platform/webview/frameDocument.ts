@@ -90,11 +90,35 @@ export function watchFrameDocument(frameWindow: Window, hooks: FrameDocumentHook
     hooks.request(url);
   };
 
+  // A new window would leave the app's view: its address goes the way of a link.
+  const open = function (url?: string | URL) {
+    if (url !== undefined && url !== '') {
+      try {
+        // Resolved the way the page's own links are.
+        const link = frameWindow.document.createElement('a');
+        link.setAttribute('href', String(url));
+        const address = linkAddress(link);
+        if (address !== undefined) hooks.request(address);
+      } catch {
+        // An address the page cannot resolve opens nothing.
+      }
+    }
+    return null;
+  };
+  const originalOpen = frameWindow.open;
+  frameWindow.open = open as Window['open'];
+
   frameWindow.addEventListener('click', onClick);
   const navigation = (frameWindow as Window & { navigation?: Navigation }).navigation;
   navigation?.addEventListener('navigate', onNavigate);
   return () => {
-    frameWindow.removeEventListener('click', onClick);
-    navigation?.removeEventListener('navigate', onNavigate);
+    // By now the frame may show a page of another origin, whose window refuses to be touched.
+    try {
+      frameWindow.removeEventListener('click', onClick);
+      navigation?.removeEventListener('navigate', onNavigate);
+      if (frameWindow.open === open) frameWindow.open = originalOpen;
+    } catch {
+      // That page never had these listeners: nothing to clean up.
+    }
   };
 }

@@ -84,6 +84,14 @@ export class FrameSession {
     this.commit(address, 'replace');
   }
 
+  /** The frame was sent to `address` but no page came: the error page takes its place. */
+  failLoad(address: string, error: unknown): void {
+    if (this.disposed) return;
+    this.attempt++;
+    this.failedPlacement = this.entries.length > 0 ? 'replace' : 'push';
+    this.handlers.onLoadError(address, error);
+  }
+
   dispose(): void {
     this.disposed = true;
     for (const address of this.ownPages) this.driver.releasePage(address);

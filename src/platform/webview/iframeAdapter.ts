@@ -9,18 +9,45 @@ export interface IframeAdapterHandlers {
 }
 
 /**
+ * What a shown page may do: run scripts and forms in its own origin, but
+ * never navigate the app's tab or open windows. Pages of the app's origin
+ * are watched (their links go through the link handler); such a page could
+ * take the sandbox off its frame, so the attribute is put back at once and
+ * before every navigation, and the page's navigations are the adapter's.
+ */
+export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+/** The reachability check of an address gives up after this long. */
+export const PROBE_TIME_LIMIT_MS = 15_000;
+/** A page the frame was sent to that has not loaded by then shows the error page. */
+export const LOAD_TIME_LIMIT_MS = 30_000;
+
+/**
  * An iframe has no failure callback: a page that cannot be reached still
- * fires "load". So each address is fetched once before the frame goes there;
- * a rejected fetch is the load error. Only the network outcome counts, so the
- * opaque answer of another origin is enough.
+ * fires "load". So an origin is asked once before the frame first goes there
+ * (a HEAD request: only the network outcome counts, the opaque answer of
+ * another origin is enough); a rejected request is the load error.
  */
 export async function probeAddress(address: string): Promise<void> {
   if (/^https?:/i.test(address)) {
-    await fetch(address, { mode: 'no-cors' });
+    const controller = new AbortController();
+    const timer = setTimeout(() => controller.abort(), PROBE_TIME_LIMIT_MS);
+    try {
+      await fetch(address, { method: 'HEAD', mode: 'no-cors', signal: controller.signal });
+    } finally {
+      clearTimeout(timer);
+    }
     return;
   }
   if (/^(about|blob|data):/i.test(address)) return;
   throw new Error('A web view cannot show ' + address);
+}
+
+function originOf(address: string, base: string): string | undefined {
+  try {
+    return new URL(address, base).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Drives one iframe: its pages, its history and the interception of its navigations. */
@@ -29,14 +56,31 @@ export class IframeAdapter {
   private readonly session: FrameSession;
   private expected: string | undefined;
   private stopWatching: (() => void) | undefined;
+  private loadTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly sandboxWatch: MutationObserver | undefined;
+  // Origins that answered: later pages there are fetched once, by the frame only.
+  private readonly reachable = new Set<string>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly handlers: IframeAdapterHandlers,
     probe: (address: string) => Promise<void> = probeAddress,
   ) {
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    if (typeof MutationObserver === 'function') {
+      this.sandboxWatch = new MutationObserver(() => this.keepSandbox());
+      this.sandboxWatch.observe(frame, { attributes: true, attributeFilter: ['sandbox'] });
+    }
     const driver: FrameDriver = {
-      probe,
+      probe: async (address) => {
+        const origin = originOf(address, this.appBase);
+        // Pages of the app's own origin are watched: a failed load shows as an unreadable page.
+        if (origin !== undefined && (origin === this.appOrigin || this.reachable.has(origin))) {
+          return;
+        }
+        await probe(address);
+        if (origin !== undefined && origin !== 'null') this.reachable.add(origin);
+      },
       show: (address) => this.show(address),
       pageAddress: (html) => URL.createObjectURL(new Blob([html], { type: 'text/html' })),
       releasePage: (address) => URL.revokeObjectURL(address),
@@ -56,24 +100,70 @@ export class IframeAdapter {
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
+    this.sandboxWatch?.disconnect();
+    this.clearLoadTimer();
     this.stopWatching?.();
     this.session.dispose();
   }
 
+  private get appBase(): string {
+    return this.frame.ownerDocument.baseURI;
+  }
+
+  private get appOrigin(): string | undefined {
+    return originOf(this.appBase, this.appBase);
+  }
+
+  private keepSandbox(): void {
+    if (this.frame.getAttribute('sandbox') !== FRAME_SANDBOX) {
+      this.frame.setAttribute('sandbox', FRAME_SANDBOX);
+    }
+  }
+
+  private clearLoadTimer(): void {
+    if (this.loadTimer !== undefined) clearTimeout(this.loadTimer);
+    this.loadTimer = undefined;
+  }
+
   private show(address: string): void {
-    this.expected = canonical(address, this.frame.ownerDocument.baseURI);
+    // The flags in force when a navigation starts are the ones its page gets.
+    this.keepSandbox();
+    this.expected = canonical(address, this.appBase);
+    this.clearLoadTimer();
+    if (!address.startsWith('blob:')) {
+      this.loadTimer = setTimeout(() => {
+        this.loadTimer = undefined;
+        const origin = originOf(address, this.appBase);
+        if (origin !== undefined) this.reachable.delete(origin);
+        this.session.failLoad(address, new Error(`No page within ${LOAD_TIME_LIMIT_MS} ms`));
+      }, LOAD_TIME_LIMIT_MS);
+    }
     const frameWindow = this.frame.contentWindow;
     if (frameWindow) frameWindow.location.replace(address);
     else this.frame.src = address;
   }
 
   private readonly onLoad = () => {
+    const frameWindow = this.frame.contentWindow;
+    const arrived = sameOriginAddress(frameWindow);
+    // The frame's first empty page can report in after the frame was sent elsewhere.
+    if (arrived === 'about:blank' && this.expected !== undefined && this.expected !== arrived) {
+      return;
+    }
+    this.clearLoadTimer();
     this.stopWatching?.();
     this.stopWatching = undefined;
     const expected = this.expected;
     this.expected = undefined;
-    const frameWindow = this.frame.contentWindow;
-    const arrived = sameOriginAddress(frameWindow);
+    if (
+      arrived === undefined &&
+      expected !== undefined &&
+      originOf(expected, this.appBase) === this.appOrigin
+    ) {
+      // A page of the app's origin that ends up unreadable is the browser's own error page.
+      this.session.failLoad(expected, new Error('The page could not be loaded'));
+      return;
+    }
     // Pages of another origin cannot be watched; they load as delivered.
     if (!frameWindow || arrived === undefined || arrived === 'about:blank') return;
     this.stopWatching = watchFrameDocument(frameWindow, {

@@ -79,12 +79,13 @@ export class MinimumLaunchesCondition implements RateCondition {
   }
 
   onEvent(event: RateEvent): boolean {
+    // Kept within the whole numbers a later start can read back.
     if (event === 'initialized') {
-      this.launches += 1;
+      this.launches = Math.min(this.launches + 1, Number.MAX_SAFE_INTEGER);
       return true;
     }
     if (isLater(event)) {
-      this.launches -= this.remind;
+      this.launches = Math.max(this.launches - this.remind, Number.MIN_SAFE_INTEGER);
       return true;
     }
     return false;

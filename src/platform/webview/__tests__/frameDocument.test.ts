@@ -169,3 +169,32 @@ describe('watchFrameDocument: scripted navigations', () => {
     expect(requested).toEqual([]);
   });
 });
+
+describe('watchFrameDocument: new windows and clean-up', () => {
+  test('window.open opens no window: its address goes the way of a link', () => {
+    const { requested, stop } = setUp();
+    expect(window.open('second.html', '_blank')).toBeNull();
+    expect(window.open('tesvoroV3://about')).toBeNull();
+    expect(window.open()).toBeNull();
+    expect(requested).toEqual(['http://localhost/pages/second.html', 'tesvoroV3://about']);
+    stop();
+    expect(window.open).not.toBe(undefined);
+    expect(requested).toHaveLength(2);
+  });
+
+  test('stopping after the frame went to another origin throws nothing', () => {
+    const refusing = {
+      addEventListener: () => {},
+      open: () => null,
+      removeEventListener: () => {
+        throw new DOMException('Blocked a frame with origin', 'SecurityError');
+      },
+    } as unknown as Window;
+    const stop = watchFrameDocument(refusing, {
+      request: () => {},
+      decideNow: () => 'cancel',
+      isOwnNavigation: () => false,
+    });
+    expect(stop).not.toThrow();
+  });
+});

@@ -213,3 +213,18 @@ describe('FrameSession', () => {
     expect(driver.released).toEqual(['blob:page-1:offline']);
   });
 });
+
+describe('a load that never arrives', () => {
+  test('the error page takes the place of the page that did not come', async () => {
+    const { session, driver, errors } = setUp();
+    await session.start(FIRST);
+    await session.request(SECOND);
+    // The screen answers with the packaged page right away.
+    session.failLoad(SECOND, new Error('No page within 30000 ms'));
+    expect(errors).toEqual([SECOND]);
+    expect(session.history).toEqual([FIRST, driver.current]);
+    expect(driver.current).toMatch(/^blob:page-1:offline/);
+    await session.goBack();
+    expect(driver.current).toBe(FIRST);
+  });
+});

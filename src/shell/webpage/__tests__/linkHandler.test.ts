@@ -1,3 +1,4 @@
+import * as fc from 'fast-check';
 import type { ModuleConfig, ModuleEntry } from '../../../app/config/records';
 import { inAppRoute, linkHandler, type LinkHandlerDeps } from '../linkHandler';
 
@@ -150,5 +151,50 @@ describe('inAppRoute', () => {
     ['tesvorov3://', '/'],
   ])('%s names %s', (address, route) => {
     expect(inAppRoute(address)).toBe(route);
+  });
+});
+
+describe('linkHandler over any address', () => {
+  const address = fc.oneof(
+    fc.string(),
+    fc.webUrl({ withQueryParameters: true, withFragments: true }),
+    fc
+      .tuple(
+        fc.constantFrom(
+          'tesvoroV3://',
+          'tesvorov3://',
+          'TESVOROV3://',
+          'mailto:',
+          'MAILTO:',
+          'tel:',
+          'sms:',
+          'market://',
+          'javascript:',
+          'data:',
+          '',
+        ),
+        fc.string(),
+      )
+      .map(([prefix, rest]) => prefix + rest),
+  );
+
+  test('returns one of its outcomes without throwing; only in-app and other-app links leave the page', () => {
+    fc.assert(
+      fc.property(address, fc.boolean(), (raw, openingFails) => {
+        const { deps, opened, launched } = setUp();
+        if (openingFails) {
+          deps.openModule = () => Promise.reject(new Error('navigator gone'));
+        }
+        let decision: unknown;
+        expect(() => (decision = linkHandler(raw, deps))).not.toThrow();
+        expect(['allow', 'cancel']).toContain(decision);
+        const inApp = raw.startsWith('tesvoroV3://') || raw.startsWith('tesvorov3://');
+        const otherApp = /^(sms:|mailto:|market:\/\/|tel:)/i.test(raw);
+        expect(decision).toBe(inApp || otherApp ? 'cancel' : 'allow');
+        expect(launched).toEqual(!inApp && otherApp ? [raw] : []);
+        expect(opened.length).toBeLessThanOrEqual(1);
+      }),
+      { numRuns: 500 },
+    );
   });
 });
