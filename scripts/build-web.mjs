@@ -36,5 +36,9 @@ addEarlyErrorHandler(outputDir, { test });
 await preloadFonts(outputDir, { test });
 await addWebAppManifest(outputDir);
 await buildServiceWorker(outputDir);
-writeHeaders(outputDir, { test, env });
+// The browser tests reach the same pages under the other loopback name as a site of another origin.
+writeHeaders(outputDir, {
+  env,
+  otherSites: test ? [`http://localhost:${TEST_PORTS.app}`] : [],
+});
 precompress(outputDir, { test });

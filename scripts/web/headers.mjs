@@ -135,10 +135,16 @@ function resolvedBuildSettings(env) {
 
 /**
  * Export step: writes `_headers.json` with the origins, and the full headers a
- * CDN should send. Runs after every step that writes HTML.
+ * CDN should send. Runs after every step that writes HTML. `otherSites` are
+ * further pages the frame may show (the browser tests' stand-in for a site of
+ * another origin).
  */
-export function writeHeaders(outputDir, { env = process.env } = {}) {
-  const origins = originsFromSettings(resolvedBuildSettings(env));
+export function writeHeaders(outputDir, { env = process.env, otherSites = [] } = {}) {
+  const settings = originsFromSettings(resolvedBuildSettings(env));
+  const origins = {
+    connect: unique([...settings.connect, ...otherSites]),
+    frame: unique([...settings.frame, ...otherSites]),
+  };
   const html = htmlFilesUnder(outputDir).map((f) => fs.readFileSync(f, 'utf8'));
   if (html.length === 0) throw new Error(`no HTML file in ${outputDir}`);
   const policy = { ...origins, scriptHashes: inlineScriptHashes(html) };
