@@ -8,7 +8,7 @@ import { appRunnerSteps } from './src/main/appRunnerSteps';
 import { RootHost } from './src/main/rootHost';
 import { startApp } from './src/main/startApp';
 import { installErrorTestHooks, installNavigatorTestHooks } from './src/main/testHooks';
-import { moduleNavigator } from './src/app/navigation/ModuleNavigator';
+import { createModuleNavigator } from './src/app/navigation/ModuleNavigator';
 import { createPlatformServices } from './src/platform/services';
 
 silenceDiagnosticLog();
@@ -17,11 +17,13 @@ silenceDiagnosticLog();
 registerRootComponent(RootHost);
 
 const config = buildAppConfig();
+// Created before anything can open a module; the ad set-up registers its listeners on it.
+const navigator = createModuleNavigator();
 const settings = buildSettings();
 const services = createPlatformServices({ settings, assets: assetModule });
 if (settings.testHooks) {
   installErrorTestHooks(services.timers);
-  installNavigatorTestHooks(moduleNavigator());
+  installNavigatorTestHooks(navigator);
 }
 
 void startApp(config, services, appRunnerSteps);

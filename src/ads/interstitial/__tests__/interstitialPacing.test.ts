@@ -263,7 +263,6 @@ describe('the kept opening', () => {
 
   test('runs when "show" fails, and the failure is passed on, not swallowed', async () => {
     const h = await loadedHarness();
-    const [unit] = h.units;
     h.bridge.showFailure = new Error('show refused');
     const attempts: Promise<void>[] = [];
     const show = h.manager.show.bind(h.manager);
