@@ -1,6 +1,6 @@
 import { eventSignature, urlSafeBase64NoPadding } from '../signature';
 import { REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
-import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
+import { createHarness, SETTINGS, settle } from '../testing/telemetryHarness';
 
 describe('the event signature', () => {
   // Expected values computed independently with Python 3:

@@ -1,7 +1,7 @@
 import type { FakeAnswer } from '../../platform/http/fake';
 import type { Random } from '../../platform/random/types';
 import { PING_INTERVAL_MS } from '../TelemetryService';
-import { createHarness, settle } from '../__fixtures__/telemetryHarness';
+import { createHarness, settle } from '../testing/telemetryHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();

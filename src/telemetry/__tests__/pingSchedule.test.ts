@@ -1,5 +1,5 @@
 import { PING_INTERVAL_MS, REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
-import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
+import { createHarness, SETTINGS, settle } from '../testing/telemetryHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();

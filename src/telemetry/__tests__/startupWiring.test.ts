@@ -4,7 +4,7 @@ import { buildAppConfig } from '../../app/config/generated';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { telemetryService } from '../TelemetryService';
-import { settle } from '../__fixtures__/telemetryHarness';
+import { settle } from '../testing/telemetryHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -1,6 +1,6 @@
 import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { configuredModules, settle } from '../../__fixtures__/adFixtures';
-import { createInterstitialHarness } from '../../__fixtures__/interstitialHarness';
+import { configuredModules, settle } from '../../testing/adFixtures';
+import { createInterstitialHarness } from '../../testing/interstitialHarness';
 import { InterstitialManager } from '../InterstitialManager';
 import { createFakeAdBridge } from '../../../platform/adBridge/fake';
 import { FakeClock } from '../../../platform/clock/fake';
