@@ -18,7 +18,7 @@ export const MIN_ADS_API_LEVEL = 20;
  * watch which stages ran.
  */
 export interface AdSetUpSteps {
-  /** The interstitial manager, then the telemetry service (which starts its first ping, unawaited). */
+  /** The ad managers, then the telemetry service (which starts its first ping, unawaited). */
   createServices(config: AppConfig, services: PlatformServices): void | Promise<void>;
   /** Starts the consent answer that every unit receives later. */
   startConsent(config: AppConfig, services: PlatformServices): void | Promise<void>;

@@ -23,7 +23,3 @@ export function attachRoot(element: ReactElement): void {
   root = element;
   for (const watcher of [...watchers]) watcher();
 }
-
-export function attachedRoot(): ReactElement | null {
-  return root;
-}

@@ -9,7 +9,7 @@ import {
   fakeServicesWithBridge,
   resetAdSingletons,
   settle,
-} from '../__fixtures__/adFixtures';
+} from '../testing/adFixtures';
 import { setUpAds } from '../setUpAds';
 
 const { config: generated } = configuredModules();

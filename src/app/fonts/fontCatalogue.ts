@@ -36,8 +36,6 @@ export const fontAssets: Readonly<Record<string, FontSource>> = Object.freeze({
   Roboto_400Regular: fontSource(Roboto_400Regular, FontDisplay.SWAP),
 });
 
-export const catalogueFamilies: readonly string[] = Object.freeze(Object.keys(catalogue));
-
 function familyEntry(family: string): CatalogueFamily {
   if (!Object.prototype.hasOwnProperty.call(catalogue, family)) {
     throw new Error(`Unknown font family: ${family}`);

@@ -58,8 +58,3 @@ const table: ReadonlyMap<number, IconGlyph> = new Map([
 export function glyphFor(codePoint: number): IconGlyph | undefined {
   return table.get(codePoint);
 }
-
-/** Every code point the table knows. */
-export function knownCodePoints(): readonly number[] {
-  return [...table.keys()];
-}

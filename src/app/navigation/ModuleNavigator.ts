@@ -52,13 +52,14 @@ export class ModuleNavigator {
 
 let instance: ModuleNavigator | undefined;
 
-/** The one navigator, created on first use. */
-export function moduleNavigator(): ModuleNavigator {
-  instance ??= new ModuleNavigator();
+/** Creates the run's one navigator; start-up does this before anything can open a module. */
+export function createModuleNavigator(): ModuleNavigator {
+  instance = new ModuleNavigator();
   return instance;
 }
 
-/** Tests start from a fresh navigator. */
-export function resetModuleNavigatorForTests(navigator?: ModuleNavigator): void {
-  instance = navigator;
+/** The navigator start-up created. */
+export function moduleNavigator(): ModuleNavigator {
+  if (!instance) throw new Error('The module navigator is not created yet');
+  return instance;
 }

@@ -1,7 +1,5 @@
 import { Cubit } from './Cubit';
 
-export type EventHandler<E, S> = (event: E, emit: (state: S) => void) => void | Promise<void>;
-
 /**
  * An event-driven state holder: events are handled one at a time, in the
  * order they were added; a handler may emit states and may be asynchronous.

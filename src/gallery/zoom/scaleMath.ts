@@ -49,8 +49,6 @@ export interface ScaleBounds {
   readonly max: number;
 }
 
-export const IDENTITY: Transform = { scale: 1, x: 0, y: 0 };
-
 /** How far below the minimum a pinch may go before it stops following the fingers. */
 export const ZOOM_OUT_FLOOR = 0.5;
 

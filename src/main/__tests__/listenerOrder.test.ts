@@ -5,7 +5,7 @@ import {
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../ads/__fixtures__/adFixtures';
+} from '../../ads/testing/adFixtures';
 import { silenceDiagnosticLog } from '../../app/log/diagnosticLog';
 import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { attachRoot, attachedRoot, RootHost } from '../rootHost';
+import { attachRoot, RootHost } from '../rootHost';
 import { errorTestHooks, installErrorTestHooks } from '../testHooks';
 import { createTimers } from '../../platform/timers/timers';
 
@@ -11,7 +11,6 @@ describe('root host', () => {
     expect(screen.toJSON()).toBeNull();
     act(() => attachRoot(<Text>the app</Text>));
     expect(screen.getByText('the app')).toBeTruthy();
-    expect(attachedRoot()).not.toBeNull();
   });
 
   test('a host mounted after the root was attached shows it at once', () => {

@@ -1,6 +1,11 @@
 import { eventSignature, urlSafeBase64NoPadding } from '../signature';
 import { REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
-import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
+import {
+  createHarness,
+  SETTINGS,
+  settle,
+  quietFakeTimersEachTest,
+} from '../testing/telemetryHarness';
 
 describe('the event signature', () => {
   // Expected values computed independently with Python 3:
@@ -46,14 +51,7 @@ describe('the event signature', () => {
 });
 
 describe('reportInterstitialOpened', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    jest.spyOn(console, 'log').mockImplementation(() => {});
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  quietFakeTimersEachTest();
 
   test('sends the signed event with the same time in "t" and in the signature', async () => {
     const h = createHarness();

@@ -1,5 +1,5 @@
 import type * as TelemetryModule from '../TelemetryService';
-import type * as Harness from '../__fixtures__/telemetryHarness';
+import type * as Harness from '../testing/telemetryHarness';
 
 /** A fresh copy of the module, so no instance from another test is around. */
 function freshModules() {
@@ -7,7 +7,7 @@ function freshModules() {
   let harness!: typeof Harness;
   jest.isolateModules(() => {
     telemetry = jest.requireActual('../TelemetryService');
-    harness = jest.requireActual('../__fixtures__/telemetryHarness');
+    harness = jest.requireActual('../testing/telemetryHarness');
   });
   return { telemetry, harness };
 }

@@ -2,16 +2,9 @@ import type { FakeAnswer } from '../../platform/http/fake';
 import type { Random } from '../../platform/random/types';
 import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS } from '../TelemetryService';
 import { MAX_INTERSTITIAL_DELAY_MS, MAX_SPLASH_DELAY } from '../pingAnswer';
-import { createHarness, settle } from '../__fixtures__/telemetryHarness';
+import { createHarness, settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimersEachTest();
 
 const INITIAL_INTERVAL = 120_000;
 const latin1 = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

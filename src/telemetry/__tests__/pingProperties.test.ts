@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { MAX_INTERSTITIAL_DELAY_MS, MAX_SPLASH_DELAY } from '../pingAnswer';
 import { PING_INTERVAL_MS } from '../TelemetryService';
-import { createHarness, settle } from '../__fixtures__/telemetryHarness';
+import { createHarness, settle } from '../testing/telemetryHarness';
 
 beforeEach(() => {
   jest.useFakeTimers();

@@ -3,16 +3,14 @@ import {
   PING_INTERVAL_MS,
   REQUEST_TIME_LIMIT_MS,
 } from '../TelemetryService';
-import { createHarness, SETTINGS, settle } from '../__fixtures__/telemetryHarness';
+import {
+  createHarness,
+  SETTINGS,
+  settle,
+  quietFakeTimersEachTest,
+} from '../testing/telemetryHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimersEachTest();
 
 const flags = (ping: { query: Record<string, string> }) => `l=${ping.query.l} f=${ping.query.f}`;
 

@@ -4,16 +4,9 @@ import { buildAppConfig } from '../../app/config/generated';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import { FakeHttpClient } from '../../platform/http/fake';
 import { telemetryService } from '../TelemetryService';
-import { settle } from '../__fixtures__/telemetryHarness';
+import { settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+quietFakeTimersEachTest();
 
 test('start-up creates the telemetry service after the interstitial manager; the ping answer reaches it', async () => {
   const http = new FakeHttpClient(() => ({

@@ -6,8 +6,8 @@ import {
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../__fixtures__/adFixtures';
-import { renderAd } from '../../__fixtures__/renderAd';
+} from '../../testing/adFixtures';
+import { renderAd } from '../../testing/renderAd';
 import { BannerUnit } from '../../units/BannerUnit';
 import { buildBannerSlot } from '../buildBannerSlot';
 

@@ -1,5 +1,5 @@
 import { FakeRandom } from '../../../platform/random/fake';
-import { configuredModules } from '../../__fixtures__/adFixtures';
+import { configuredModules } from '../../testing/adFixtures';
 import { shuffled } from '../../selection/shuffle';
 import { BannerUnit } from '../../units/BannerUnit';
 import { BannerManager } from '../BannerManager';

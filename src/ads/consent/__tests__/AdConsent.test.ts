@@ -1,4 +1,4 @@
-import { settle } from '../../__fixtures__/adFixtures';
+import { settle } from '../../testing/adFixtures';
 import { AdConsent } from '../AdConsent';
 
 describe('AdConsent', () => {

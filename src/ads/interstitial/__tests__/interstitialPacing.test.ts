@@ -1,6 +1,6 @@
 import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { configuredModules, settle } from '../../__fixtures__/adFixtures';
-import { createInterstitialHarness } from '../../__fixtures__/interstitialHarness';
+import { configuredModules, settle } from '../../testing/adFixtures';
+import { createInterstitialHarness } from '../../testing/interstitialHarness';
 import { InterstitialManager } from '../InterstitialManager';
 import { createFakeAdBridge } from '../../../platform/adBridge/fake';
 import { FakeClock } from '../../../platform/clock/fake';
@@ -263,7 +263,6 @@ describe('the kept opening', () => {
 
   test('runs when "show" fails, and the failure is passed on, not swallowed', async () => {
     const h = await loadedHarness();
-    const [unit] = h.units;
     h.bridge.showFailure = new Error('show refused');
     const attempts: Promise<void>[] = [];
     const show = h.manager.show.bind(h.manager);

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
 import { silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
 import type { AdEventName } from '../../../platform/adBridge/types';
-import { configuredModules } from '../../__fixtures__/adFixtures';
-import { createInterstitialHarness } from '../../__fixtures__/interstitialHarness';
+import { configuredModules } from '../../testing/adFixtures';
+import { createInterstitialHarness } from '../../testing/interstitialHarness';
 
 beforeEach(() => silenceDiagnosticLog());
 

@@ -8,7 +8,7 @@ import { STAND_IN_LOAD_MS, STAND_IN_SLOW_LOAD_MS } from '../../../platform/adBri
 import { FakeClock } from '../../../platform/clock/fake';
 import { FakeRandom } from '../../../platform/random/fake';
 import { createTimers } from '../../../platform/timers/timers';
-import { configuredModules, settle } from '../../__fixtures__/adFixtures';
+import { configuredModules, settle } from '../../testing/adFixtures';
 import { AdConsent } from '../../consent/AdConsent';
 import { InterstitialUnit } from '../../units/InterstitialUnit';
 import { InterstitialManager } from '../InterstitialManager';

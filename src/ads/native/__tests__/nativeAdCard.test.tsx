@@ -7,8 +7,8 @@ import {
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../__fixtures__/adFixtures';
-import { renderAd } from '../../__fixtures__/renderAd';
+} from '../../testing/adFixtures';
+import { renderAd } from '../../testing/renderAd';
 import { NativeAdUnit } from '../../units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
 import { NativeAdManager } from '../NativeAdManager';

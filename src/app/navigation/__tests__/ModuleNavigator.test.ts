@@ -3,7 +3,7 @@ import type { ModuleConfig } from '../../config/records';
 import {
   ModuleNavigator,
   moduleNavigator,
-  resetModuleNavigatorForTests,
+  createModuleNavigator,
   type ModuleNavigatorListener,
 } from '../ModuleNavigator';
 import {
@@ -204,12 +204,10 @@ describe('permissions', () => {
 });
 
 describe('the single navigator', () => {
-  afterEach(() => resetModuleNavigatorForTests());
-
-  test('is created on first use and then shared', () => {
-    resetModuleNavigatorForTests();
-    const first = moduleNavigator();
-    expect(moduleNavigator()).toBe(first);
-    expect(first.listeners).toEqual([]);
+  test('is the one start-up created, shared by every caller', () => {
+    const created = createModuleNavigator();
+    expect(moduleNavigator()).toBe(created);
+    expect(moduleNavigator()).toBe(moduleNavigator());
+    expect(created.listeners).toEqual([]);
   });
 });

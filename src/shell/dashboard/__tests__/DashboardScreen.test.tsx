@@ -2,10 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import type { DashboardModuleConfig, NativeAdCard } from '../../../app/config/records';
-import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
-} from '../../../app/navigation/ModuleNavigator';
+import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
 import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardTiles } from '../resolveTiles';
@@ -36,7 +33,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   held = [];
   holding = false;
-  const navigator = new ModuleNavigator();
+  const navigator = createModuleNavigator();
   navigator.addListener({
     intercept: (_module, proceed) => {
       if (holding) held.push(proceed);
@@ -44,7 +41,6 @@ beforeEach(() => {
     },
     onOpen: () => {},
   });
-  resetModuleNavigatorForTests(navigator);
 });
 afterEach(() => jest.useRealTimers());
 

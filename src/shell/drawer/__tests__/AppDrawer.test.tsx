@@ -1,10 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ModuleConfig } from '../../../app/config/records';
-import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
-} from '../../../app/navigation/ModuleNavigator';
+import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
 import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
 
 jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
@@ -20,7 +17,7 @@ beforeEach(() => {
   offered = [];
   held = undefined;
   holdNext = false;
-  const navigator = new ModuleNavigator();
+  const navigator = createModuleNavigator();
   navigator.addListener({
     intercept: (module, proceed) => {
       offered.push(module);
@@ -30,7 +27,6 @@ beforeEach(() => {
     },
     onOpen: () => {},
   });
-  resetModuleNavigatorForTests(navigator);
 });
 afterEach(() => {
   jest.useRealTimers();

@@ -8,8 +8,7 @@ import type {
   ModuleEntry,
 } from '../../../app/config/records';
 import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
+  createModuleNavigator,
   type ModuleNavigatorListener,
 } from '../../../app/navigation/ModuleNavigator';
 import { ModuleScreen } from '../ModuleScreen';
@@ -44,13 +43,12 @@ afterEach(() => {
 beforeEach(() => {
   jest.useFakeTimers();
   opened = [];
-  const navigator = new ModuleNavigator();
+  const navigator = createModuleNavigator();
   const recorder: ModuleNavigatorListener = {
     intercept: () => false,
     onOpen: (module) => opened.push(module),
   };
   navigator.addListener(recorder);
-  resetModuleNavigatorForTests(navigator);
   useRatePromptCheck.mockClear();
   buildBannerSlot.mockReset().mockReturnValue(null);
 });

@@ -2,10 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import type { DashboardModuleConfig, ModuleConfig } from '../../../app/config/records';
-import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
-} from '../../../app/navigation/ModuleNavigator';
+import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
 import { DashboardScreen } from '../../dashboard/DashboardScreen';
 import { ModuleScreen } from '../../frame/ModuleScreen';
 import {
@@ -27,9 +24,8 @@ let backHandlers: (() => boolean | null | undefined)[];
 beforeEach(() => {
   jest.useFakeTimers();
   offered = [];
-  const navigator = new ModuleNavigator();
+  const navigator = createModuleNavigator();
   navigator.addListener({ intercept: (m) => (offered.push(m), false), onOpen: () => {} });
-  resetModuleNavigatorForTests(navigator);
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
     backHandlers.push(handler);

@@ -12,10 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import * as buildSettingsModule from '../../../app/config/buildSettings';
 import { buildAppConfig } from '../../../app/config/generated';
 import type { ModuleConfig, WebsiteModuleConfig } from '../../../app/config/records';
-import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
-} from '../../../app/navigation/ModuleNavigator';
+import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
 import { AppConfigProvider } from '../../../app/config/AppConfigContext';
 import { toPaperTheme } from '../../../app/theme/paperTheme';
 import { createFakePlatformServices } from '../../../platform/fakeServices';
@@ -40,9 +37,8 @@ let opened: ModuleConfig[];
 beforeEach(() => {
   resetFakeWebViews();
   opened = [];
-  const navigator = new ModuleNavigator();
+  const navigator = createModuleNavigator();
   navigator.addListener({ intercept: () => false, onOpen: (module) => opened.push(module) });
-  resetModuleNavigatorForTests(navigator);
 });
 afterEach(() => jest.restoreAllMocks());
 

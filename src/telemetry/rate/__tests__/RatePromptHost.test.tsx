@@ -6,7 +6,7 @@ import type { RatePromptService } from '../RatePromptService';
 import { RatePromptHost } from '../RatePromptHost';
 import * as serviceModule from '../RatePromptService';
 import { useRatePromptCheck } from '../useRatePromptCheck';
-import { DAY_MS, Device, RATE_SETTINGS, settle } from '../__fixtures__/rateHarness';
+import { DAY_MS, Device, RATE_SETTINGS, settle } from '../testing/rateHarness';
 
 /** A screen that checks after every render and can be re-rendered by a tap. */
 function Screen() {

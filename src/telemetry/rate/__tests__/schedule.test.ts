@@ -1,5 +1,5 @@
 import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../__fixtures__/rateHarness';
+import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../testing/rateHarness';
 
 describe('a fresh installation', () => {
   test('stores a date one day ahead and counts the start', async () => {

@@ -1,5 +1,5 @@
 import type { RateEvent } from '../conditions';
-import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../__fixtures__/rateHarness';
+import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../testing/rateHarness';
 
 const DUE = { rateApp_minimumDate: '1000' };
 

@@ -7,10 +7,7 @@ import type {
   ModuleConfig,
   WebsiteModuleConfig,
 } from '../../app/config/records';
-import {
-  ModuleNavigator,
-  resetModuleNavigatorForTests,
-} from '../../app/navigation/ModuleNavigator';
+import { ModuleNavigator, createModuleNavigator } from '../../app/navigation/ModuleNavigator';
 import { createFakeAdBridge } from '../../platform/adBridge/fake';
 import { createFakePlatformServices } from '../../platform/fakeServices';
 import type { PlatformServices } from '../../platform/PlatformServices';
@@ -43,8 +40,7 @@ export function resetAdSingletons(
   services: PlatformServices = createFakePlatformServices(),
   telemetry: () => ReturnType<typeof telemetryStub> = telemetryStub,
 ): ModuleNavigator {
-  const navigator = new ModuleNavigator();
-  resetModuleNavigatorForTests(navigator);
+  const navigator = createModuleNavigator();
   createAdManagers(services, telemetry);
   return navigator;
 }

@@ -15,6 +15,18 @@ export const SETTINGS: TelemetrySettings = {
 
 export const START_MS = Date.UTC(2026, 0, 1);
 
+/** Each test of the file (or the describe block) on fake timers, with the console lines silenced. */
+export function quietFakeTimersEachTest(): void {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+}
+
 /** Splits a request address into its parts; the query keeps its order. */
 export function parseRequest(url: string) {
   const [base, query = ''] = url.split('?');

@@ -1,0 +1,31 @@
+import { registerRootComponent } from 'expo';
+import { assetModule } from '../app/config/assetRegistry';
+import { buildSettings } from '../app/config/buildSettings';
+import { buildAppConfig } from '../app/config/generated';
+import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
+import { createModuleNavigator } from '../app/navigation/ModuleNavigator';
+import { createPlatformServices } from '../platform/services';
+import { appRunnerSteps } from './appRunnerSteps';
+import { RootHost } from './rootHost';
+import { startApp } from './startApp';
+import { installErrorTestHooks, installNavigatorTestHooks } from './testHooks';
+
+/** What the entry file runs: configuration, services and the navigator, then start-up. */
+export function main(): void {
+  silenceDiagnosticLog();
+  // The platform asks for the root component as soon as this bundle has run;
+  // the host shows RootApp once start-up attaches it.
+  registerRootComponent(RootHost);
+
+  const config = buildAppConfig();
+  // Created before anything can open a module; the ad set-up registers its listeners on it.
+  const navigator = createModuleNavigator();
+  const settings = buildSettings();
+  const services = createPlatformServices({ settings, assets: assetModule });
+  if (settings.testHooks) {
+    installErrorTestHooks(services.timers);
+    installNavigatorTestHooks(navigator);
+  }
+
+  void startApp(config, services, appRunnerSteps);
+}
