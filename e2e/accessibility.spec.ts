@@ -7,13 +7,13 @@ const WEBSITE = '/website_1620316783_2a22e67840';
 const HOUR = 60 * 60 * 1000;
 
 /** axe's WCAG 2.0 and 2.1 level A and AA rules on what the page shows now. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // The colours are the configured product colours, not the code's to change;
-    // the pairs below the contrast minimum are listed in docs/accessibility.md.
-    .disableRules(['color-contrast'])
-    .analyze();
+async function violations(page: Page, options: { configuredColours?: boolean } = {}) {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  // The rate prompt's buttons draw the configured primary colour on the raised dialog
+  // surface (4.12:1). The configured colours are the product's, not the code's to
+  // change; the pair is listed in docs/accessibility.md.
+  if (options.configuredColours) builder = builder.disableRules(['color-contrast']);
+  const results = await builder.analyze();
   return results.violations.map(
     (violation) =>
       `${violation.id}: ${violation.help}\n  ${violation.nodes
@@ -91,6 +91,6 @@ test.describe('accessibility', () => {
     await page.clock.fastForward(25 * HOUR);
     await page.reload();
     await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(await violations(page, { configuredColours: true })).toEqual([]);
   });
 });
