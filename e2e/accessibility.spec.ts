@@ -94,3 +94,56 @@ test.describe('accessibility', () => {
     expect(await violations(page, { configuredColours: true })).toEqual([]);
   });
 });
+
+test.describe('keyboard alone', () => {
+  test('the drawer opens on Enter with the focus inside, Escape closes it and gives the focus back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const menu = page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+    await expect(drawer).toBeInViewport();
+    await expect(drawer.getByRole('button', { name: 'Dashboard' })).toBeFocused();
+    // Tab moves through the entries and stays out of the screen behind.
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+  });
+
+  test('Enter on a drawer entry opens its module', async ({ page }) => {
+    await openDashboard(page);
+    await page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+    await drawer.getByRole('button', { name: 'Gallery  1', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+  });
+
+  test('a dialog takes the focus when it opens and gives it back when it closes', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const opener = page.getByRole('button', { name: 'Set as wallpaper' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
+  });
+});

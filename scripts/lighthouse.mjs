@@ -1,7 +1,7 @@
 // npm run lighthouse: exports the production web build, serves it the way
 // `npm start` does and audits it with Lighthouse's mobile preset in Chromium.
 // `--no-build` audits the dist/ already there.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -20,24 +20,28 @@ const report = path.join(
   fs.mkdtempSync(path.join(os.tmpdir(), 'quellmire-lighthouse-')),
   'report.json',
 );
-const run = spawnSync(
-  'npx',
-  [
-    'lighthouse',
-    url,
-    `--only-categories=${CATEGORIES.join(',')}`,
-    '--chrome-flags=--headless=new --no-sandbox',
-    '--output=json',
-    `--output-path=${report}`,
-    '--quiet',
-  ],
-  {
-    stdio: 'inherit',
-    env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
-  },
-);
+// Run without blocking: this process serves the pages Lighthouse asks for.
+const status = await new Promise((resolve) => {
+  const child = spawn(
+    'npx',
+    [
+      'lighthouse',
+      url,
+      `--only-categories=${CATEGORIES.join(',')}`,
+      '--chrome-flags=--headless=new --no-sandbox',
+      '--output=json',
+      `--output-path=${report}`,
+      '--quiet',
+    ],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, CHROME_PATH: process.env.CHROME_PATH ?? '/usr/bin/chromium' },
+    },
+  );
+  child.on('exit', (code) => resolve(code ?? 1));
+});
 server.close();
-if (run.status !== 0) process.exit(run.status ?? 1);
+if (status !== 0) process.exit(status);
 
 const result = JSON.parse(fs.readFileSync(report, 'utf8'));
 for (const id of CATEGORIES) {
