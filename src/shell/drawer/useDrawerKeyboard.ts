@@ -24,13 +24,18 @@ export function useDrawerKeyboard(
     if (os !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as FocusableNode | null;
     (panel.current as FocusableNode | null)?.querySelector('[role="button"]')?.focus();
+    let giveBack = false;
     const listener = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;
       event.preventDefault();
+      giveBack = true;
       latestClose.current();
-      opener?.focus();
     };
     document.addEventListener('keydown', listener);
-    return () => document.removeEventListener('keydown', listener);
+    return () => {
+      document.removeEventListener('keydown', listener);
+      // Runs once the drawer is closed and the screen behind is no longer inert.
+      if (giveBack) opener?.focus();
+    };
   }, [os, open, panel]);
 }
