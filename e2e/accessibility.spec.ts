@@ -7,13 +7,13 @@ const WEBSITE = '/website_1620316783_2a22e67840';
 const HOUR = 60 * 60 * 1000;
 
 /** axe's WCAG 2.0 and 2.1 level A and AA rules on what the page shows now. */
-async function violations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page })
-    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
-    // The colours are the configured product colours, not the code's to change;
-    // the pairs below the contrast minimum are listed in docs/accessibility.md.
-    .disableRules(['color-contrast'])
-    .analyze();
+async function violations(page: Page, options: { configuredColours?: boolean } = {}) {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']);
+  // The rate prompt's buttons draw the configured primary colour on the raised dialog
+  // surface (4.12:1). The configured colours are the product's, not the code's to
+  // change; the pair is listed in docs/accessibility.md.
+  if (options.configuredColours) builder = builder.disableRules(['color-contrast']);
+  const results = await builder.analyze();
   return results.violations.map(
     (violation) =>
       `${violation.id}: ${violation.help}\n  ${violation.nodes
@@ -91,6 +91,59 @@ test.describe('accessibility', () => {
     await page.clock.fastForward(25 * HOUR);
     await page.reload();
     await expect(page.getByText('Rate app', { exact: true })).toBeVisible();
-    expect(await violations(page)).toEqual([]);
+    expect(await violations(page, { configuredColours: true })).toEqual([]);
+  });
+});
+
+test.describe('keyboard alone', () => {
+  test('the drawer opens on Enter with the focus inside, Escape closes it and gives the focus back', async ({
+    page,
+  }) => {
+    await openDashboard(page);
+    const menu = page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true });
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+    await expect(drawer).toBeInViewport();
+    await expect(drawer.getByRole('button', { name: 'Dashboard' })).toBeFocused();
+    // Tab moves through the entries and stays out of the screen behind.
+    await page.keyboard.press('Tab');
+    expect(await drawer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
+
+    await page.keyboard.press('Escape');
+    await expect(drawer).toHaveCount(0);
+    await expect(menu).toBeFocused();
+  });
+
+  test('Enter on a drawer entry opens its module', async ({ page }) => {
+    await openDashboard(page);
+    await page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .focus();
+    await page.keyboard.press('Enter');
+    const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+    await drawer.getByRole('button', { name: 'Gallery  1', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
+  });
+
+  test('a dialog takes the focus when it opens and gives it back when it closes', async ({
+    page,
+  }) => {
+    await openViewer(page);
+    const opener = page.getByRole('button', { name: 'Set as wallpaper' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog');
+    await expect(dialog).toBeVisible();
+    await expect
+      .poll(() => dialog.evaluate((node) => node.contains(document.activeElement)))
+      .toBe(true);
+    await page.keyboard.press('Escape');
+    await expect(dialog).toHaveCount(0);
+    await expect(opener).toBeFocused();
   });
 });

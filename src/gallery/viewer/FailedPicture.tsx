@@ -17,7 +17,12 @@ export function FailedPicture(props: { image: ImageRef; errorColor: Argb; index:
   return (
     <View style={StyleSheet.absoluteFill} testID={`zoom-failed-${props.index}`}>
       {thumbnail !== null ? (
-        <Image source={thumbnail} style={StyleSheet.absoluteFill} contentFit="contain" alt="" />
+        <Image
+          source={thumbnail}
+          style={StyleSheet.absoluteFill}
+          contentFit="contain"
+          accessibilityLabel=""
+        />
       ) : null}
       <View style={styles.centred}>
         <CodePointIcon

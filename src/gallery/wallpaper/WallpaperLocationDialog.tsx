@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { useDialogFocus } from '../../app/a11y/useDialogFocus';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { themeTextStyle } from '../../app/theme/textStyles';
@@ -32,6 +33,7 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
     () => request.open,
     () => request.open,
   );
+  const focusRef = useDialogFocus(open);
   const iconColor = argbToRgba(theme.colorScheme.primaryVariant);
   const titleStyle = themeTextStyle(theme, 'headline6');
   return (
@@ -42,7 +44,7 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
         style={styles.dialog}
         theme={OPENING_SCALE}
       >
-        <View role="dialog" aria-label="Set wallpaper" style={styles.column}>
+        <View ref={focusRef} role="dialog" aria-label="Set wallpaper" style={styles.column}>
           <Text
             role="heading"
             style={[{ color: argbToRgba(theme.colorScheme.onSurface) }, titleStyle, styles.title]}

@@ -68,7 +68,7 @@ export function ZoomPage({
             style={StyleSheet.absoluteFill}
             contentFit="contain"
             // The page names the picture; the image inside would say it twice.
-            alt=""
+            accessibilityLabel=""
             onLoad={onLoad}
             onError={() => setFailed(true)}
           />

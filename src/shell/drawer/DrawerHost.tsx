@@ -1,12 +1,16 @@
-import React, { useMemo, useState } from 'react';
+import React, { useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { useInert } from '../../app/a11y/useInert';
 import { useAppConfig } from '../../app/config/AppConfigContext';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { usePlatform } from '../../platform/PlatformContext';
 import { elevationStyle } from '../appbar/elevationStyle';
 import { AppDrawer } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DRAWER_ELEVATION, resolveDrawerTheme } from './drawerTheme';
+import { useDrawerKeyboard } from './useDrawerKeyboard';
 
 const DRAWER_WIDTH = 304;
 
@@ -31,6 +35,12 @@ export function DrawerHost(props: { children: React.ReactNode }) {
     [],
   );
   const panelColor = resolveDrawerTheme(config.drawer, surrounding).panelColor;
+  const { os } = usePlatform();
+  const panel = useRef<View>(null);
+  const screen = useRef<View>(null);
+  // While the drawer is open the screen behind it is out of reach, as behind a dialog.
+  useInert(screen, open);
+  useDrawerKeyboard(os, open, panel, control.close);
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -46,11 +56,21 @@ export function DrawerHost(props: { children: React.ReactNode }) {
           elevationStyle(DRAWER_ELEVATION),
         ]}
         renderDrawerContent={() =>
-          open || shown ? <AppDrawer drawer={config.drawer} surrounding={surrounding} /> : null
+          open || shown ? (
+            <View ref={panel} style={styles.fill}>
+              <AppDrawer drawer={config.drawer} surrounding={surrounding} />
+            </View>
+          ) : null
         }
       >
-        {props.children}
+        <View ref={screen} style={styles.fill}>
+          {props.children}
+        </View>
       </Drawer>
     </DrawerControlContext.Provider>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -1,5 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useDialogFocus } from '../../app/a11y/useDialogFocus';
 import { ratePromptService, type RatePromptService } from './RatePromptService';
 
 /** The modal "Rate app" dialog, drawn above every screen while the service has one open. */
@@ -10,6 +12,7 @@ export function RatePromptHost(props: { service?: RatePromptService }) {
     service.dialogMessage,
     service.dialogMessage,
   );
+  const focusRef = useDialogFocus(message !== null);
   const answer = (choice: 'rate' | 'later' | 'no') => () => void service.answer(choice);
   return (
     <Portal>
@@ -18,11 +21,13 @@ export function RatePromptHost(props: { service?: RatePromptService }) {
         <Dialog.Content>
           <Text>{message ?? ''}</Text>
         </Dialog.Content>
-        <Dialog.Actions style={{ flexWrap: 'wrap' }}>
-          <Button onPress={answer('rate')}>RATE</Button>
-          <Button onPress={answer('later')}>MAYBE LATER</Button>
-          <Button onPress={answer('no')}>NO THANKS</Button>
-        </Dialog.Actions>
+        <View ref={focusRef}>
+          <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+            <Button onPress={answer('rate')}>RATE</Button>
+            <Button onPress={answer('later')}>MAYBE LATER</Button>
+            <Button onPress={answer('no')}>NO THANKS</Button>
+          </Dialog.Actions>
+        </View>
       </Dialog>
     </Portal>
   );
