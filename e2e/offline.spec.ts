@@ -131,8 +131,17 @@ test.describe('a new build', () => {
     await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
     await expect(notice).toHaveCount(0);
 
+    // A deploy replaces the files and restarts the server; the old compressed
+    // copies of the worker go with it.
+    await new Promise((resolve) => {
+      server?.close(resolve);
+      server?.closeAllConnections();
+    });
     const worker = path.join(root, 'sw.js');
     await writeFile(worker, `${await readFile(worker, 'utf8')}\n// next build\n`);
+    await rm(`${worker}.br`, { force: true });
+    await rm(`${worker}.gz`, { force: true });
+    server = await startStaticServer({ root, port: Number(new URL(origin).port) });
     await page.reload();
     await page.evaluate(() => {
       (window as { __samePage?: boolean }).__samePage = true;
