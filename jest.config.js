@@ -6,7 +6,12 @@ module.exports = {
     '^.+\\.(JPG|JPEG|PNG|GIF)$': 'jest-expo/src/preset/assetFileTransformer.js',
   },
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist/', '/dist-test/', '/dist-bench/'],
-  modulePathIgnorePatterns: ['<rootDir>/dist', '<rootDir>/dist-test', '<rootDir>/dist-bench'],
+  modulePathIgnorePatterns: [
+    '<rootDir>/dist',
+    '<rootDir>/dist-test',
+    '<rootDir>/dist-loopback',
+    '<rootDir>/dist-bench',
+  ],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|@noble/.*|fuse\\.js|@shopify/flash-list|react-native-paper|react-native-drawer-layout|react-native-reanimated|react-native-worklets))',
   ],

@@ -76,6 +76,17 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     setMessage({ text, serial: serial.current });
   }, []);
 
+  const { os } = services;
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      // The browser's address names the picture on screen, so a reload or a copied link
+      // shows this one; the address is replaced, so back still leads to the grid.
+      if (os === 'web') navigation.setParams({ index } as never);
+    },
+    [os, navigation],
+  );
+
   const onZoom = () => {
     scaleStates.setScaleState('covering');
     setControlsVisible(false);
@@ -110,7 +121,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
-          onPageChanged={setCurrentIndex}
+          onPageChanged={onPageChanged}
           onTap={() => setControlsVisible((visible) => !visible)}
         />
         {controlsVisible && (

@@ -1,12 +1,23 @@
 import { buildSettings } from '../../app/config/buildSettings';
 import { createTimers } from '../timers/timers';
+import { createNoNetworkAdBridge } from './noNetwork/createNoNetworkAdBridge';
 import { readAdScript } from './standIn/adScript';
 import { createStandInAdBridge } from './standIn/createStandInAdBridge';
 import type { AdBridge } from './types';
 
-/** The browser has no AdMob: labelled test placements stand in for it. */
+/** Whether a web build shows the labelled stand-in placements instead of none. */
+export function usesAdStandIn(settings: { testHooks: boolean; adStandIn: boolean }): boolean {
+  return settings.testHooks || settings.adStandIn;
+}
+
+/**
+ * The browser has no AdMob. Production builds report every unit unavailable;
+ * test builds and demo builds get labelled test placements instead.
+ */
 export function createAdBridge(): AdBridge {
-  const { testHooks } = buildSettings();
+  const settings = buildSettings();
+  if (!usesAdStandIn(settings)) return createNoNetworkAdBridge();
+  const { testHooks } = settings;
   const storage = typeof localStorage === 'undefined' ? undefined : localStorage;
   const bridge = createStandInAdBridge(readAdScript(testHooks, storage), createTimers());
   if (testHooks) {
