@@ -7,6 +7,7 @@ import { FakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './errorReporting/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeMotionPreference } from './motion/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
@@ -39,6 +40,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     lifecycle: new FakeLifecycle(),
     storeReview: createFakeStoreReview(),
     adBridge: createFakeAdBridge(),
+    motion: new FakeMotionPreference(),
     ...overrides,
   };
   return services satisfies PlatformServices;

@@ -8,6 +8,7 @@ import { createDeviceInfo } from './device/deviceInfo';
 import { createErrorReporter } from './errorReporting/errorReporter';
 import { createHttpClient } from './http/httpClient';
 import { createLifecycle } from './lifecycle/lifecycle';
+import { createMotionPreference } from './motion/reducedMotion';
 import { currentOperatingSystem } from './os/os';
 import type { PlatformServices } from './PlatformServices';
 import { createPreferences } from './preferences/preferences';
@@ -39,5 +40,6 @@ export function createPlatformServices(): PlatformServices {
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(),
     adBridge: createAdBridge(),
+    motion: createMotionPreference(),
   };
 }

@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
@@ -8,6 +8,8 @@ import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import type { AssetBundle, ImageSourceValue } from '../../platform/assets/types';
 import { usePlatform } from '../../platform/PlatformContext';
+import { imageSourceOf } from '../grid/GalleryTile';
+import { useHeroFlights } from '../hero/HeroContext';
 import { ProgressDialog } from '../progress/ProgressDialog';
 import { ProgressDialogController } from '../progress/ProgressDialogController';
 import { LocationRequest } from '../wallpaper/LocationRequest';
@@ -46,6 +48,8 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const services = usePlatform();
   const navigation = useNavigation();
   const focused = useIsFocused();
+  const route = useRoute();
+  const hero = useHeroFlights();
 
   const [pageController] = useState(
     () => new PageController(initialIndex, VIEWPORT_FRACTION, makeMutable(initialIndex)),
@@ -75,6 +79,25 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     serial.current += 1;
     setMessage({ text, serial: serial.current });
   }, []);
+
+  // Leaving, by any back action: the picture on screen flies to its cell in the grid.
+  const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;
+  useEffect(() => {
+    if (!hero || typeof gallery !== 'string') return;
+    return navigation.addListener('beforeRemove', () => {
+      const index = pageController.roundedPage;
+      const photo = photos[index];
+      const picture = photo ? imageSourceOf(photo.image) : null;
+      if (!photo || picture === null) return;
+      void hero.flyBack({
+        gallery,
+        index,
+        picture,
+        pictureSize:
+          photo.image.kind === 'asset' ? services.assets.bundledSize(photo.image.assetPath) : null,
+      });
+    });
+  }, [hero, gallery, navigation, photos, pageController, services.assets]);
 
   const { os } = services;
   const onPageChanged = useCallback(

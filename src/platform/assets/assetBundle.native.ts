@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
 import { assetModule } from '../../app/config/assetRegistry';
+import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import type { AssetBundle } from './types';
 
@@ -19,6 +20,7 @@ export function createAssetBundle(): AssetBundle {
     async loadBytes(assetPath) {
       return new File(await resolveAssetFile(assetPath)).bytes();
     },
+    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
     imageSize: imageSizeOf,
   };
 }

@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { assetModule } from '../../app/config/assetRegistry';
+import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import type { AssetBundle } from './types';
 
@@ -14,6 +15,7 @@ export function createAssetBundle(): AssetBundle {
       if (!response.ok) throw new Error(`Could not load ${assetPath}: HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },
+    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
     imageSize: imageSizeOf,
   };
 }
