@@ -11,15 +11,26 @@ interface Box {
   readonly height: number;
 }
 
-type SamplingWindow = Window & { __heroSamples?: Box[]; __heroSampling?: boolean };
+type SamplingWindow = Window & {
+  __heroSamples?: Box[];
+  __tagSamples?: number[][];
+  __heroSampling?: boolean;
+};
 
 /** Records the flying picture's box at every frame from now on. */
 async function startSampling(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as SamplingWindow;
     w.__heroSamples = [];
+    w.__tagSamples = [];
     w.__heroSampling = true;
     const tick = () => {
+      const tags = ['zoom', 'share'].map((tag) =>
+        document.querySelector(`[data-testid="hero-tag-${tag}"]`),
+      );
+      if (tags.every(Boolean)) {
+        w.__tagSamples!.push(tags.map((tag) => Number(getComputedStyle(tag!).opacity)));
+      }
       const element = document.querySelector('[data-testid="hero-flight"]');
       if (element) {
         const r = element.getBoundingClientRect();
@@ -37,6 +48,11 @@ async function stopSampling(page: Page): Promise<Box[]> {
     w.__heroSampling = false;
     return w.__heroSamples ?? [];
   });
+}
+
+/** Opacities of the "zoom" and "share" buttons, frame by frame. */
+function tagSamples(page: Page): Promise<number[][]> {
+  return page.evaluate(() => (window as SamplingWindow).__tagSamples ?? []);
 }
 
 function distance(a: Box, b: Box): number {
@@ -109,7 +125,27 @@ test.describe('the picture flies between grid and viewer', () => {
     );
     expect(timing).toEqual([{ duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' }]);
     await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await page.waitForTimeout(100);
     expectFlight(await stopSampling(page), cell, squareInViewer(page));
+    // The tagged buttons cross-fade in with the viewer, together.
+    const tags = await tagSamples(page);
+    expect(tags.length).toBeGreaterThanOrEqual(3);
+    expect(tags[0][0]).toBeLessThan(0.5);
+    expect(tags[tags.length - 1]).toEqual([1, 1]);
+    for (const [zoom, share] of tags) expect(Math.abs(zoom - share)).toBeLessThan(0.1);
+  });
+
+  test("the browser's back button flies the picture home too", async ({ page }) => {
+    await openGrid(page);
+    await page.getByTestId('gallery-tile-0').click();
+    await expect(page.getByTestId('hero-flight')).toHaveCount(0);
+    await expect.poll(async () => (await box(page, 'zoom-pager')).x).toBe(0);
+    await startSampling(page);
+    await page.goBack();
+    await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+    await expect.poll(() => page.getByTestId('hero-flight').count()).toBe(0);
+    const samples = await stopSampling(page);
+    expectFlight(samples, squareInViewer(page), await box(page, 'gallery-cell-0'));
   });
 
   test.describe('on a short screen', () => {
@@ -153,6 +189,9 @@ test.describe('the picture flies between grid and viewer', () => {
       await page.getByTestId('gallery-tile-0').click();
       await expect(page.getByTestId('photo-viewer')).toBeVisible();
       await page.waitForTimeout(400);
+      const tags = await tagSamples(page);
+      expect(tags.length).toBeGreaterThan(0);
+      expect(tags.flat().every((opacity) => opacity === 1)).toBe(true);
       await page.getByTestId('photo-viewer').getByLabel('Back').click();
       await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
       await page.waitForTimeout(400);

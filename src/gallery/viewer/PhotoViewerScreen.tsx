@@ -59,13 +59,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const [locationRequest] = useState(() => new LocationRequest());
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The tagged buttons fade in when the viewer opens, not each time the controls come back.
+  const [opening, setOpening] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const serial = useRef(0);
 
   useEffect(
     () =>
       scaleStates.addListener((state) => {
-        if (state === 'zoomedOut') setControlsVisible(true);
+        if (state === 'zoomedOut') {
+          setOpening(false);
+          setControlsVisible(true);
+        }
       }),
     [scaleStates],
   );
@@ -112,6 +117,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
 
   const onZoom = () => {
     scaleStates.setScaleState('covering');
+    setOpening(false);
     setControlsVisible(false);
   };
 
@@ -145,7 +151,10 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
           onPageChanged={onPageChanged}
-          onTap={() => setControlsVisible((visible) => !visible)}
+          onTap={() => {
+            setOpening(false);
+            setControlsVisible((visible) => !visible);
+          }}
         />
         {controlsVisible && (
           <ViewerControls
@@ -156,6 +165,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
             progress={progress}
             locationRequest={locationRequest}
             onZoom={onZoom}
+            fadeTagsIn={opening}
             showMessage={showMessage}
           />
         )}
