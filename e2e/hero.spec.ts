@@ -15,6 +15,7 @@ type SamplingWindow = Window & {
   __heroSamples?: Box[];
   __tagSamples?: number[][];
   __heroSampling?: boolean;
+  __heroTiming?: { duration: unknown; easing: string }[];
 };
 
 /** Records the flying picture's box at every frame from now on. */
@@ -23,6 +24,7 @@ async function startSampling(page: Page): Promise<void> {
     const w = window as SamplingWindow;
     w.__heroSamples = [];
     w.__tagSamples = [];
+    w.__heroTiming = undefined;
     w.__heroSampling = true;
     const tick = () => {
       const tags = ['zoom', 'share'].map((tag) =>
@@ -33,6 +35,10 @@ async function startSampling(page: Page): Promise<void> {
       }
       const element = document.querySelector('[data-testid="hero-flight"]');
       if (element) {
+        w.__heroTiming ??= element.getAnimations().map((animation) => {
+          const timing = animation.effect!.getTiming();
+          return { duration: timing.duration, easing: timing.easing! };
+        });
         const r = element.getBoundingClientRect();
         w.__heroSamples!.push({ x: r.x, y: r.y, width: r.width, height: r.height });
       }
@@ -110,19 +116,7 @@ test.describe('the picture flies between grid and viewer', () => {
     // The tap is never held back: the viewer's route is there at once.
     await expect(page.getByTestId('photo-viewer')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(`/photo/${GALLERY}/0`);
-    const timing = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .filter(
-          (a) =>
-            (a.effect as KeyframeEffect | null)?.target?.getAttribute('data-testid') ===
-            'hero-flight',
-        )
-        .map((a) => {
-          const t = a.effect!.getTiming();
-          return { duration: t.duration, easing: t.easing };
-        }),
-    );
+    const timing = await page.evaluate(() => (window as SamplingWindow).__heroTiming);
     expect(timing).toEqual([{ duration: 300, easing: 'cubic-bezier(0.4, 0, 0.2, 1)' }]);
     await expect(page.getByTestId('hero-flight')).toHaveCount(0);
     await page.waitForTimeout(100);
