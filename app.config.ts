@@ -18,6 +18,8 @@ export const buildSettings = {
   developerPageAddress: env.QUELLMIRE_DEVELOPER_URL ?? 'https://zelquon.example.com/',
   reachabilityHost: env.QUELLMIRE_REACHABILITY_HOST ?? 'example.com',
   previewMode: env.QUELLMIRE_PREVIEW_MODE === '1',
+  // Web builds only: labelled stand-in ads for a demo. Test builds have them anyway.
+  adStandIn: env.QUELLMIRE_AD_STAND_IN === '1',
   // Exposes the test-only hooks (ad stand-in scripting and the like). Never set for releases.
   testHooks: env.QUELLMIRE_TEST_HOOKS === '1',
 };

@@ -30,6 +30,7 @@ module.exports = defineConfig([
     ignores: [
       'dist/*',
       'dist-test/*',
+      'dist-loopback/*',
       'dist-bench/*',
       'node_modules/*',
       'src/app/config/generated.ts',

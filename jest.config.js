@@ -9,6 +9,7 @@ module.exports = {
   modulePathIgnorePatterns: [
     '<rootDir>/dist',
     '<rootDir>/dist-test',
+    '<rootDir>/dist-loopback',
     '<rootDir>/dist-bench',
     '<rootDir>/.expo',
   ],

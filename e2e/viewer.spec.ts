@@ -184,7 +184,7 @@ test.describe('Photo viewer', () => {
     await expect(title(page)).toHaveText('Gallery (15)');
   });
 
-  test('"Both" makes one picture cut to the viewport and says "Wallpaper set"', async ({
+  test('"Both" makes one picture cut to the viewport, named for both screens, and says it was downloaded', async ({
     page,
   }) => {
     await openPicture(page, 0);
@@ -193,14 +193,54 @@ test.describe('Photo viewer', () => {
     await page.getByRole('button', { name: 'Set as wallpaper' }).click();
     await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Both' }).click();
-    await expect(page.getByText('Wallpaper set')).toBeVisible();
+    const name = 'Gallery (15) – home and lock screens.jpg';
+    await expect(page.getByText(`Wallpaper picture downloaded: ${name}`)).toBeVisible();
     await expect.poll(() => downloads.length).toBe(1);
     // 1080 × 1920 on 412 × 915: width floor(1920 × 412 / 915) = 864, full height.
     expect(await sizeOf(downloads[0])).toMatchObject({ width: 864, height: 1920 });
-    expect(downloads[0].suggestedFilename()).toBe('file_1618932208438.jpg');
+    expect(downloads[0].suggestedFilename()).toBe(name);
     // The second call of "Both" made no second file.
     await page.waitForTimeout(500);
     expect(downloads).toHaveLength(1);
+    await expect(page.getByText('Wallpaper set')).toHaveCount(0);
+  });
+
+  test('"Home screen" downloads one file named after the title and the screen, and never says "set"', async ({
+    page,
+  }) => {
+    await openPicture(page, 1);
+    const downloads: Download[] = [];
+    page.on('download', (download) => downloads.push(download));
+    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+    await page.getByRole('button', { name: 'Home screen' }).click();
+    const bar = page.getByText(/^Wallpaper picture downloaded: /);
+    await expect(bar).toHaveText('Wallpaper picture downloaded: Gallery (14) – home screen.jpg');
+    expect(await bar.innerText()).not.toMatch(/\bset\b/i);
+    await expect.poll(() => downloads.length).toBe(1);
+    expect(downloads[0].suggestedFilename()).toBe('Gallery (14) – home screen.jpg');
+    await page.waitForTimeout(500);
+    expect(downloads).toHaveLength(1);
+  });
+
+  test('the address follows swipes: a reload shows the swiped-to picture, back still leads to the grid', async ({
+    page,
+  }) => {
+    await openPicture(page, 0);
+    await swipe(page, -SWIPE);
+    await expect(title(page)).toHaveText('Gallery (14)');
+    await page.keyboard.press('ArrowRight');
+    await expect(title(page)).toHaveText('Gallery (13)');
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/photo/${GALLERY}/2`);
+    const historyLength = await page.evaluate(() => history.length);
+
+    await page.reload();
+    await expect(title(page)).toHaveText('Gallery (13)');
+    await expect(page.getByTestId('zoom-picture-2')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).pathname).toBe(`/${GALLERY}`);
+    await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
   });
 
   test('sharing offers the file under the picture name', async ({ page }) => {

@@ -1,5 +1,8 @@
 // Exports the web build. `--test` builds the variant the browser tests use:
 // every outside address points at a server the tests run on 127.0.0.1.
+// `--loopback` builds the production variant (no test hooks, no ad stand-in)
+// with the same loopback addresses, for the browser tests of what production
+// visitors get.
 import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
@@ -11,18 +14,23 @@ import { writeHeaders } from './web/headers.mjs';
 import { precompress } from './web/precompress.mjs';
 
 const test = process.argv.includes('--test');
-const outputDir = test ? 'dist-test' : 'dist';
+const loopback = process.argv.includes('--loopback');
+const outputDir = test ? 'dist-test' : loopback ? 'dist-loopback' : 'dist';
 
 const env = { ...process.env, ...WEB_EXPORT_ENV };
-if (test) {
+if (test || loopback) {
   Object.assign(env, {
     QUELLMIRE_STATS_URL: `https://127.0.0.1:${TEST_PORTS.stats}/`,
     QUELLMIRE_SENTRY_DSN: `http://e2etestkey@127.0.0.1:${TEST_PORTS.sentry}/1`,
     QUELLMIRE_WEBSITE_URL: `http://127.0.0.1:${TEST_PORTS.app}/e2e-pages/index.html`,
     QUELLMIRE_DEVELOPER_URL: 'https://zelquon.example.com/',
     QUELLMIRE_REACHABILITY_HOST: `127.0.0.1:${TEST_PORTS.stats}`,
-    QUELLMIRE_TEST_HOOKS: '1',
   });
+}
+if (test) env.QUELLMIRE_TEST_HOOKS = '1';
+if (loopback) {
+  env.QUELLMIRE_TEST_HOOKS = '0';
+  env.QUELLMIRE_AD_STAND_IN = '0';
 }
 
 const result = spawnSync(

@@ -8,6 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
+import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ThemeConfig } from '../app/config/records';
@@ -21,6 +22,9 @@ import { checkLaunchNotice } from './launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '../gallery/grid/GalleryScreen';
+import { HeroFlightsProvider } from '../gallery/hero/HeroContext';
+import { HeroFlights } from '../gallery/hero/HeroFlights';
+import { HeroHost } from '../gallery/hero/HeroHost';
 import { LazyPhotoViewerScreen } from '../gallery/viewer/LazyPhotoViewerScreen';
 import {
   handedOverPhotos,
@@ -107,7 +111,16 @@ function createRootState(config: AppConfig, services: PlatformServices) {
   ratePromptService().setUp(config.ratePrompt, services);
   // This configuration has no launch notice: the check ends at once.
   void checkLaunchNotice(undefined, services.preferences);
-  return { navigatorKey: createNavigationContainerRef<RouteParams>() };
+  const heroFlights = new HeroFlights({
+    reduceMotion: () => services.motion.reduceMotion(),
+    // The viewer's pages fill the window.
+    viewerArea: () => {
+      const { width, height } = Dimensions.get('window');
+      return { x: 0, y: 0, width, height };
+    },
+    nextFrame: (fn) => void services.timers.setTimeout(fn, 16),
+  });
+  return { navigatorKey: createNavigationContainerRef<RouteParams>(), heroFlights };
 }
 
 export interface RootAppProps {
@@ -117,7 +130,7 @@ export interface RootAppProps {
 
 /** The root of the screen tree: configuration, services, theme, fonts and the navigator. */
 export function RootApp({ config, services }: RootAppProps) {
-  const [{ navigatorKey }] = useState(() => createRootState(config, services));
+  const [{ navigatorKey, heroFlights }] = useState(() => createRootState(config, services));
   const table = buildRouteTable(config.modules);
   const routes = [...table.keys()];
   const routeKey = routes.join('\n');
@@ -139,28 +152,31 @@ export function RootApp({ config, services }: RootAppProps) {
           <PlatformProvider services={services}>
             <PaperProvider theme={paperTheme}>
               <FontGate reporter={services.errorReporter}>
-                <NavigationContainer
-                  ref={navigatorKey}
-                  theme={navTheme}
-                  linking={linking}
-                  documentTitle={{ enabled: true, formatter: () => config.appName }}
-                  onReady={() => services.errorReporter.registerNavigationContainer(navigatorKey)}
-                >
-                  <Stack.Navigator
-                    initialRouteName={config.initialRoute}
-                    // On the web a card would otherwise grow with its content and leave scrolling to the
-                    // page, which the app's document does not do: screens scroll inside themselves.
-                    screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+                <HeroFlightsProvider flights={heroFlights}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={navTheme}
+                    linking={linking}
+                    documentTitle={{ enabled: true, formatter: () => config.appName }}
+                    onReady={() => services.errorReporter.registerNavigationContainer(navigatorKey)}
                   >
-                    {routes.map((route) => (
-                      <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />
-                    ))}
-                    <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRouteScreen} />
-                  </Stack.Navigator>
-                  <RatePromptHost />
-                  <AdOverlayHost />
-                  <AppUpdateNotice />
-                </NavigationContainer>
+                    <Stack.Navigator
+                      initialRouteName={config.initialRoute}
+                      // On the web a card would otherwise grow with its content and leave scrolling to the
+                      // page, which the app's document does not do: screens scroll inside themselves.
+                      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+                    >
+                      {routes.map((route) => (
+                        <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />
+                      ))}
+                      <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRouteScreen} />
+                    </Stack.Navigator>
+                    <HeroHost flights={heroFlights} />
+                    <RatePromptHost />
+                    <AdOverlayHost />
+                    <AppUpdateNotice />
+                  </NavigationContainer>
+                </HeroFlightsProvider>
               </FontGate>
             </PaperProvider>
           </PlatformProvider>

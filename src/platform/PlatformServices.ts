@@ -8,6 +8,7 @@ import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './errorReporting/types';
 import type { HttpClient } from './http/types';
 import type { Lifecycle } from './lifecycle/types';
+import type { MotionPreference } from './motion/types';
 import type { OperatingSystem } from './os/types';
 import type { Preferences } from './preferences/types';
 import type { Random } from './random/types';
@@ -37,4 +38,5 @@ export interface PlatformServices {
   readonly storeReview: StoreReview;
   readonly adBridge: AdBridge;
   readonly appUpdates: AppUpdates;
+  readonly motion: MotionPreference;
 }

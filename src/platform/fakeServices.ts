@@ -8,6 +8,7 @@ import { FakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './errorReporting/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
+import { FakeMotionPreference } from './motion/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
@@ -41,6 +42,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     storeReview: createFakeStoreReview(),
     adBridge: createFakeAdBridge(),
     appUpdates: new FakeAppUpdates(),
+    motion: new FakeMotionPreference(),
     ...overrides,
   };
   return services satisfies PlatformServices;

@@ -9,6 +9,7 @@ import { createDeviceInfo } from './device/deviceInfo';
 import { createErrorReporter } from './errorReporting/errorReporter';
 import { createHttpClient } from './http/httpClient';
 import { createLifecycle } from './lifecycle/lifecycle';
+import { createMotionPreference } from './motion/reducedMotion';
 import { currentOperatingSystem } from './os/os';
 import type { PlatformServices } from './PlatformServices';
 import { createPreferences } from './preferences/preferences';
@@ -21,7 +22,7 @@ import { createWallpaperService } from './wallpaper/wallpaperService';
 
 /** What the adapters are given by the app: its build settings and its bundled pictures. */
 export interface PlatformSetup {
-  readonly settings: { readonly testHooks: boolean };
+  readonly settings: { readonly testHooks: boolean; readonly adStandIn: boolean };
   readonly assets: AssetModules;
 }
 
@@ -50,7 +51,8 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     connectivity: createConnectivity(),
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(urlLauncher),
-    adBridge: createAdBridge(settings.testHooks),
+    adBridge: createAdBridge(settings),
     appUpdates: createAppUpdates({ testHooks: settings.testHooks }),
+    motion: createMotionPreference(),
   };
 }

@@ -23,7 +23,10 @@ export function BannerSlot(props: { module: ModuleConfig }) {
   const insets = useSafeAreaInsets();
   // The native view keeps the parameters it was created with, so the unit is chosen once per slot.
   const [slot] = useState(() => {
-    const unit = pickBannerUnit(props.module, services.random);
+    // Without an ad network no unit qualifies: the screen keeps its whole height.
+    const unit = services.adBridge.banner.available
+      ? pickBannerUnit(props.module, services.random)
+      : undefined;
     if (unit) debugLog('AdmobBanner _personalizedAds is ' + String(unit.personalised));
     const holder = new BannerSlotCubit();
     return { unit, holder, listener: new BannerSlotListener(holder, services.timers) };

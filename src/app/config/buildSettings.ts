@@ -11,6 +11,8 @@ export interface BuildSettings {
   readonly developerPageAddress: string;
   readonly reachabilityHost: string;
   readonly previewMode: boolean;
+  /** Web: labelled stand-in ads instead of none (test builds have them always). */
+  readonly adStandIn: boolean;
   readonly testHooks: boolean;
 }
 

@@ -12,8 +12,10 @@ import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { pathOfRoute } from '../../app/navigation/routePath';
+import { useHeroFlights } from '../hero/HeroContext';
+import { measureOnScreen } from '../hero/measureOnScreen';
 import { GalleryTile } from './GalleryTile';
-import { gridGeometry, rowLayout, rowsToFill } from './gridGeometry';
+import { gridGeometry, offsetShowingRow, rowLayout, rowsToFill } from './gridGeometry';
 import type { GridScrollController } from './GridScrollController';
 import { HiddenListOffset } from './hiddenListOffset';
 import { usePageStorage } from '../../app/state/pageStorage';
@@ -56,6 +58,34 @@ export function GalleryGrid(props: {
   const initialRows = useRef(rowsToFill(geometry, window.height)).current;
   const gallery = pathOfRoute(module.route);
 
+  // What the picture's flight needs: where a cell is, and a way to bring one on screen.
+  const hero = useHeroFlights();
+  const cells = useRef(new Map<number, View>());
+  const latestGeometry = useRef(geometry);
+  useEffect(() => {
+    latestGeometry.current = geometry;
+  }, [geometry]);
+  useEffect(
+    () =>
+      hero?.registerGrid(gallery, {
+        cellRectFor: (index) => measureOnScreen(cells.current.get(index) ?? null),
+        scrollToIndex: (index) => {
+          const shape = latestGeometry.current;
+          const target = offsetShowingRow(
+            shape,
+            Math.floor(index / shape.columns),
+            controller.position.offset,
+            viewport.current,
+          );
+          if (target === null) return;
+          storage.write(GRID_OFFSET_KEY, target);
+          // Hidden under the viewer, the list takes the offset when it shows again.
+          if (!hidden.current.retarget(target)) controller.jumpTo(target);
+        },
+      }),
+    [hero, gallery, controller, storage],
+  );
+
   useEffect(() => {
     controller.reset();
     return controller.attach({
@@ -97,7 +127,14 @@ export function GalleryGrid(props: {
 
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
-      <View testID={`gallery-cell-${index}`} style={{ width: cell, height: cell }}>
+      <View
+        ref={(node) => {
+          if (node) cells.current.set(index, node);
+          else if (cells.current.get(index)) cells.current.delete(index);
+        }}
+        testID={`gallery-cell-${index}`}
+        style={{ width: cell, height: cell }}
+      >
         <GalleryTile tileStyle={module.tileStyle} photos={photos} index={index} gallery={gallery} />
       </View>
     ),

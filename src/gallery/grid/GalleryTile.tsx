@@ -9,6 +9,8 @@ import type { GridTileStyle, ImageRef, PhotoItem } from '../../app/config/record
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { usePlatform } from '../../platform/PlatformContext';
+import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { Spinner } from './Spinner';
 
@@ -44,6 +46,8 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
   const photo = photos[index];
   const theme = useModuleTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const hero = useHeroFlights();
+  const { assets } = usePlatform();
   const source = useMemo(() => imageSourceOf(photo.image), [photo.image]);
   const initial: LoadStatus = source === null ? 'failed' : 'loading';
   const [load, setLoad] = useState<{ source: typeof source; status: LoadStatus }>({
@@ -56,6 +60,16 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
   const setStatus = (next: LoadStatus) => setLoad({ source, status: next });
 
   const open = () => {
+    // Measured now, before the push; the viewer opens at once and the picture flies over it.
+    if (hero && source !== null) {
+      void hero.flyIn({
+        gallery,
+        index,
+        picture: source,
+        pictureSize:
+          photo.image.kind === 'asset' ? assets.bundledSize(photo.image.assetPath) : null,
+      });
+    }
     handOverPhotos(gallery, photos);
     const params: PhotoViewerParams = { gallery, index };
     // Pushed directly: opening a picture never passes the module navigator (no interstitial).

@@ -50,3 +50,22 @@ export function rowsToFill(geometry: GridGeometry, viewportHeight: number): numb
   if (geometry.rowStride <= 0) return 1;
   return Math.max(1, Math.ceil(Math.max(0, viewportHeight) / geometry.rowStride) + 1);
 }
+
+/**
+ * The offset that brings row `row` wholly into a viewport of `viewportHeight`
+ * scrolled to `offset`, centring it; null when it is on screen already.
+ */
+export function offsetShowingRow(
+  geometry: GridGeometry,
+  row: number,
+  offset: number,
+  viewportHeight: number,
+): number | null {
+  const top = row * geometry.rowStride;
+  const bottom = top + geometry.cell;
+  if (top >= offset && bottom <= offset + viewportHeight) return null;
+  const contentHeight = Math.max(0, geometry.rows * geometry.rowStride - geometry.gap);
+  const maxOffset = Math.max(0, contentHeight - viewportHeight);
+  const centred = top - (viewportHeight - geometry.cell) / 2;
+  return Math.min(Math.max(0, centred), maxOffset);
+}

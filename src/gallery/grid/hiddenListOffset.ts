@@ -11,6 +11,13 @@ export type ListLayoutOutcome =
 export class HiddenListOffset {
   private kept: number | null = null;
 
+  /** While hidden: come back at `offset` instead of the kept one. False when not hidden. */
+  retarget(offset: number): boolean {
+    if (this.kept === null) return false;
+    this.kept = offset;
+    return true;
+  }
+
   /** A layout of the list; `offsetNow` is read only when the list has just been hidden. */
   layout(width: number, height: number, offsetNow: () => number): ListLayoutOutcome {
     if (width === 0 && height === 0) {

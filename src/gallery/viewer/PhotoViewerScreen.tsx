@@ -1,4 +1,4 @@
-import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
@@ -8,6 +8,8 @@ import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import type { AssetBundle, ImageSourceValue } from '../../platform/assets/types';
 import { usePlatform } from '../../platform/PlatformContext';
+import { imageSourceOf } from '../grid/GalleryTile';
+import { useHeroFlights } from '../hero/HeroContext';
 import { ProgressDialog } from '../progress/ProgressDialog';
 import { ProgressDialogController } from '../progress/ProgressDialogController';
 import { LocationRequest } from '../wallpaper/LocationRequest';
@@ -47,6 +49,8 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const services = usePlatform();
   const navigation = useNavigation();
   const focused = useIsFocused();
+  const route = useRoute();
+  const hero = useHeroFlights();
 
   const [pageController] = useState(
     () => new PageController(initialIndex, VIEWPORT_FRACTION, makeMutable(initialIndex)),
@@ -56,13 +60,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const [locationRequest] = useState(() => new LocationRequest());
   const [currentIndex, setCurrentIndex] = useState(initialIndex);
   const [controlsVisible, setControlsVisible] = useState(true);
+  // The tagged buttons fade in when the viewer opens, not each time the controls come back.
+  const [opening, setOpening] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const serial = useRef(0);
 
   useEffect(
     () =>
       scaleStates.addListener((state) => {
-        if (state === 'zoomedOut') setControlsVisible(true);
+        if (state === 'zoomedOut') {
+          setOpening(false);
+          setControlsVisible(true);
+        }
       }),
     [scaleStates],
   );
@@ -77,8 +86,39 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     setMessage({ text, serial: serial.current });
   }, []);
 
+  // Leaving, by any back action: the picture on screen flies to its cell in the grid.
+  const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;
+  useEffect(() => {
+    if (!hero || typeof gallery !== 'string') return;
+    return navigation.addListener('beforeRemove', () => {
+      const index = pageController.roundedPage;
+      const photo = photos[index];
+      const picture = photo ? imageSourceOf(photo.image) : null;
+      if (!photo || picture === null) return;
+      void hero.flyBack({
+        gallery,
+        index,
+        picture,
+        pictureSize:
+          photo.image.kind === 'asset' ? services.assets.bundledSize(photo.image.assetPath) : null,
+      });
+    });
+  }, [hero, gallery, navigation, photos, pageController, services.assets]);
+
+  const { os } = services;
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setCurrentIndex(index);
+      // The browser's address names the picture on screen, so a reload or a copied link
+      // shows this one; the address is replaced, so back still leads to the grid.
+      if (os === 'web') navigation.setParams({ index } as never);
+    },
+    [os, navigation],
+  );
+
   const onZoom = () => {
     scaleStates.setScaleState('covering');
+    setOpening(false);
     setControlsVisible(false);
   };
 
@@ -114,8 +154,11 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
-          onPageChanged={setCurrentIndex}
-          onTap={() => setControlsVisible((visible) => !visible)}
+          onPageChanged={onPageChanged}
+          onTap={() => {
+            setOpening(false);
+            setControlsVisible((visible) => !visible);
+          }}
         />
         {controlsVisible && (
           <ViewerControls
@@ -126,6 +169,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
             progress={progress}
             locationRequest={locationRequest}
             onZoom={onZoom}
+            fadeTagsIn={opening}
             showMessage={showMessage}
           />
         )}

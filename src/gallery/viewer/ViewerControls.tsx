@@ -5,6 +5,7 @@ import type { PhotoItem, ThemeConfig } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import type { OperatingSystem } from '../../platform/os/types';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
+import { HeroTag } from '../hero/HeroTag';
 import { ShareButton } from '../share/ShareButton';
 import type { LocationRequest } from '../wallpaper/LocationRequest';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
@@ -21,6 +22,8 @@ export interface ViewerControlsProps {
   readonly progress: ProgressDialogController;
   readonly locationRequest: LocationRequest;
   readonly onZoom: () => void;
+  /** The viewer has just opened: the tagged buttons fade in with it. */
+  readonly fadeTagsIn?: boolean;
   readonly showMessage: (text: string) => void;
 }
 
@@ -29,20 +32,24 @@ export function ViewerControls(props: ViewerControlsProps) {
   const scheme = props.theme.colorScheme;
   return (
     <View pointerEvents="box-none" style={styles.overlay} testID="viewer-controls">
-      <FAB
-        icon={zoomIcon}
-        accessibilityLabel="Zoom"
-        testID="viewer-zoom"
-        onPress={props.onZoom}
-        color={argbToRgba(scheme.onSecondary)}
-        style={{ backgroundColor: argbToRgba(scheme.secondary) }}
-      />
+      <HeroTag tag="zoom" fadeIn={props.fadeTagsIn ?? false}>
+        <FAB
+          icon={zoomIcon}
+          accessibilityLabel="Zoom"
+          testID="viewer-zoom"
+          onPress={props.onZoom}
+          color={argbToRgba(scheme.onSecondary)}
+          style={{ backgroundColor: argbToRgba(scheme.secondary) }}
+        />
+      </HeroTag>
       <View style={styles.space} />
-      <ShareButton
-        photos={props.photos}
-        pageController={props.pageController}
-        progress={props.progress}
-      />
+      <HeroTag tag="share" fadeIn={props.fadeTagsIn ?? false}>
+        <ShareButton
+          photos={props.photos}
+          pageController={props.pageController}
+          progress={props.progress}
+        />
+      </HeroTag>
       {props.os !== 'ios' && (
         <>
           <View style={styles.space} />

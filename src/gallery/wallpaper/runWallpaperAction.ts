@@ -27,7 +27,8 @@ export async function runWallpaperAction(
   await steps.progress.show(SETTING_WALLPAPER_MESSAGE);
   let text = WALLPAPER_ERROR;
   try {
-    text = await setWallpaper(steps.pictureOnScreen().image, location, steps.screenSize(), deps);
+    const picture = steps.pictureOnScreen();
+    text = await setWallpaper(picture.image, location, steps.screenSize(), deps, picture.title);
   } catch (error) {
     debugLog(errorText(error));
   } finally {

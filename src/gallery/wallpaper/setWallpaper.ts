@@ -16,13 +16,15 @@ export interface WallpaperDependencies {
 
 /**
  * Sets `image` as wallpaper, cut to the screen's proportions. Returns the
- * text to show: "Wallpaper set", or "There was an error." on any failure.
+ * text to show: "Wallpaper set" (the web: that the picture was downloaded,
+ * named after `title`), or "There was an error." on any failure.
  */
 export async function setWallpaper(
   image: ImageRef,
   location: WallpaperLocation,
   screen: ScreenSize,
   deps: WallpaperDependencies,
+  title?: string,
 ): Promise<string> {
   try {
     const rect = await computeCropRect(image, screen, (i) => decodePicture(i, deps.assets));
@@ -31,7 +33,7 @@ export async function setWallpaper(
         rect,
         location,
         image.assetPath,
-        assetWallpaperOperation(deps.wallpaper),
+        assetWallpaperOperation(deps.wallpaper, title),
       );
     }
     if (image.kind === 'file') {
@@ -39,7 +41,7 @@ export async function setWallpaper(
         rect,
         location,
         image.filePath,
-        fileWallpaperOperation(deps.wallpaper),
+        fileWallpaperOperation(deps.wallpaper, title),
       );
     }
     throw new FormatError(

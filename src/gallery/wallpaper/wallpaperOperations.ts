@@ -1,9 +1,25 @@
-import type { CropBounds, WallpaperService, WallpaperTarget } from '../../platform/wallpaper/types';
-import { WALLPAPER_ERROR, WALLPAPER_SET, type WallpaperOperation } from './wallpaperTypes';
+import type {
+  CropBounds,
+  WallpaperResult,
+  WallpaperService,
+  WallpaperTarget,
+} from '../../platform/wallpaper/types';
+import {
+  downloadedText,
+  WALLPAPER_ERROR,
+  WALLPAPER_SET,
+  type WallpaperOperation,
+} from './wallpaperTypes';
 
-/** The service's answer as text: 1 or more is success, anything else an error. */
-export function resultText(result: number): string {
-  return result >= 1 ? WALLPAPER_SET : WALLPAPER_ERROR;
+/**
+ * The service's answer as text: 1 or more is success, a download (the web)
+ * says so with its file name, anything else is an error.
+ */
+export function resultText(result: WallpaperResult): string {
+  if (typeof result === 'object' && result !== null && result.kind === 'downloaded') {
+    return downloadedText(result.fileName);
+  }
+  return typeof result === 'number' && result >= 1 ? WALLPAPER_SET : WALLPAPER_ERROR;
 }
 
 function ordered(b: CropBounds): boolean {
@@ -11,21 +27,37 @@ function ordered(b: CropBounds): boolean {
 }
 
 /** Asset pictures: the rectangle must be ordered and start inside the picture. */
-export function assetWallpaperOperation(service: WallpaperService): WallpaperOperation {
+export function assetWallpaperOperation(
+  service: WallpaperService,
+  pictureTitle?: string,
+): WallpaperOperation {
   return async (assetPath: string, target: WallpaperTarget, b: CropBounds) => {
     if (!ordered(b) || !(b.left >= 0) || !(b.top >= 0)) return WALLPAPER_ERROR;
     return resultText(
-      await service.setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation: target, ...b }),
+      await service.setWallpaperFromAssetWithCrop({
+        assetPath,
+        wallpaperLocation: target,
+        ...b,
+        ...(pictureTitle === undefined ? {} : { pictureTitle }),
+      }),
     );
   };
 }
 
 /** File pictures: the rectangle must be ordered. */
-export function fileWallpaperOperation(service: WallpaperService): WallpaperOperation {
+export function fileWallpaperOperation(
+  service: WallpaperService,
+  pictureTitle?: string,
+): WallpaperOperation {
   return async (filePath: string, target: WallpaperTarget, b: CropBounds) => {
     if (!ordered(b)) return WALLPAPER_ERROR;
     return resultText(
-      await service.setWallpaperFromFileWithCrop({ filePath, wallpaperLocation: target, ...b }),
+      await service.setWallpaperFromFileWithCrop({
+        filePath,
+        wallpaperLocation: target,
+        ...b,
+        ...(pictureTitle === undefined ? {} : { pictureTitle }),
+      }),
     );
   };
 }

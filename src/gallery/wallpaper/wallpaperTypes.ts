@@ -6,6 +6,11 @@ export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
 
+/** The web's outcome: nothing was set, the cut picture was downloaded for the user to set. */
+export function downloadedText(fileName: string): string {
+  return `Wallpaper picture downloaded: ${fileName}`;
+}
+
 /** Whole pixels of the decoded picture; width and height never negative. */
 export interface CropRect {
   readonly left: number;
@@ -14,7 +19,7 @@ export interface CropRect {
   readonly height: number;
 }
 
-/** One of the service's two operations, as text: "Wallpaper set" or the error text. */
+/** One of the service's two operations, as text: "Wallpaper set", a download or the error text. */
 export type WallpaperOperation = (
   path: string,
   target: WallpaperTarget,

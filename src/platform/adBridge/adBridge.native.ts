@@ -6,7 +6,7 @@ import type { AdBridge } from './types';
 /** Phones: Google Mobile Ads, which draws interstitials itself (nothing to overlay). */
 export function createAdBridge(): AdBridge {
   return {
-    banner: { BannerView: GoogleBannerView },
+    banner: { BannerView: GoogleBannerView, available: true },
     interstitial: new GoogleInterstitials(),
     native: createGoogleNativeAds(),
     Overlay: () => null,

@@ -1,4 +1,5 @@
 import { createTimers } from '../timers/timers';
+import { createNoNetworkAdBridge } from './noNetwork/createNoNetworkAdBridge';
 import { readAdScript } from './standIn/adScript';
 import { createStandInAdBridge } from './standIn/createStandInAdBridge';
 import type { AdBridge } from './types';
@@ -12,11 +13,25 @@ function pageStorage(): Pick<Storage, 'getItem'> | undefined {
   }
 }
 
+/** Whether a web build shows the labelled stand-in placements instead of none. */
+export function usesAdStandIn(settings: AdBridgeSettings): boolean {
+  return settings.testHooks || settings.adStandIn;
+}
+
+/** What the web bridge is told of the build. */
+export interface AdBridgeSettings {
+  readonly testHooks: boolean;
+  readonly adStandIn: boolean;
+}
+
 /**
- * The browser has no AdMob: labelled test placements stand in for it. With
- * test hooks on, browser tests script their outcomes.
+ * The browser has no AdMob. Production builds report every unit unavailable;
+ * test builds and demo builds get labelled test placements instead, whose
+ * outcomes browser tests script.
  */
-export function createAdBridge(testHooks: boolean): AdBridge {
+export function createAdBridge(settings: AdBridgeSettings): AdBridge {
+  if (!usesAdStandIn(settings)) return createNoNetworkAdBridge();
+  const { testHooks } = settings;
   const storage = testHooks ? pageStorage() : undefined;
   const bridge = createStandInAdBridge(readAdScript(testHooks, storage), createTimers());
   if (testHooks) {

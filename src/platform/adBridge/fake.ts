@@ -90,6 +90,7 @@ export class FakeAdBridge implements AdBridge {
   };
 
   readonly banner: BannerBridge = {
+    available: true,
     BannerView: (props: BannerViewProps) => {
       const entry = useRef<FakeBannerViewEntry | null>(null);
       if (entry.current === null) {

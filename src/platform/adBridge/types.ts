@@ -49,6 +49,8 @@ export interface BannerViewProps {
 export interface BannerBridge {
   /** An embedded banner of `adSize`; it takes every touch inside its bounds. */
   readonly BannerView: ComponentType<BannerViewProps>;
+  /** False when no banner can ever arrive (no ad network): a slot then reserves no space. */
+  readonly available: boolean;
 }
 
 // ---------------------------------------------------------- interstitial

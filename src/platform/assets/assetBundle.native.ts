@@ -1,5 +1,6 @@
 import { Asset } from 'expo-asset';
 import { File } from 'expo-file-system';
+import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import type { AssetBundle, AssetModules } from './types';
 
@@ -21,6 +22,7 @@ export function createAssetBundle(assetModule: AssetModules): AssetBundle {
     async loadBytes(assetPath) {
       return new File(await resolveAssetFile(assetModule, assetPath)).bytes();
     },
+    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
     imageSize: imageSizeOf,
   };
 }

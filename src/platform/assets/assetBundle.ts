@@ -1,4 +1,5 @@
 import { Asset } from 'expo-asset';
+import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import type { AssetBundle, AssetModules } from './types';
 
@@ -13,6 +14,7 @@ export function createAssetBundle(assetModule: AssetModules): AssetBundle {
       if (!response.ok) throw new Error(`Could not load ${assetPath}: HTTP ${response.status}`);
       return new Uint8Array(await response.arrayBuffer());
     },
+    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
     imageSize: imageSizeOf,
   };
 }

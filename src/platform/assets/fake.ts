@@ -39,6 +39,10 @@ export class FakeAssetBundle implements AssetBundle {
     return asset.bytes;
   }
 
+  bundledSize(assetPath: string): PixelSize | null {
+    return this.assets.get(assetPath)?.size ?? null;
+  }
+
   async imageSize(uri: string): Promise<PixelSize> {
     const assetPath = uri.startsWith('fake-asset:') ? uri.slice('fake-asset:'.length) : uri;
     const asset = this.assets.get(assetPath);

@@ -17,6 +17,8 @@ export interface AssetBundle {
   imageSource(assetPath: string): ImageSourceValue;
   /** The asset's bytes, the whole file. */
   loadBytes(assetPath: string): Promise<Uint8Array>;
+  /** The picture's size as the bundle records it, without loading it; null when unknown. */
+  bundledSize(assetPath: string): PixelSize | null;
   /** Decoded size in pixels of the picture at `uri`. */
   imageSize(uri: string): Promise<PixelSize>;
 }

@@ -1,35 +1,40 @@
-import type { AssetWallpaperArgs, FileWallpaperArgs, WallpaperService } from './types';
+import type {
+  AssetWallpaperArgs,
+  FileWallpaperArgs,
+  WallpaperResult,
+  WallpaperService,
+} from './types';
 
 export type FakeWallpaperCall =
   | { readonly operation: 'setWallpaperFromAssetWithCrop'; readonly args: AssetWallpaperArgs }
   | { readonly operation: 'setWallpaperFromFileWithCrop'; readonly args: FileWallpaperArgs };
 
 /**
- * Records every call. Each call takes the next scripted answer (a number to
+ * Records every call. Each call takes the next scripted answer (a result to
  * return, or `{ throws }`); once the script is used up it answers 1.
  */
 export class FakeWallpaperService implements WallpaperService {
   readonly calls: FakeWallpaperCall[] = [];
-  readonly script: (number | { readonly throws: unknown })[] = [];
+  readonly script: (WallpaperResult | { readonly throws: unknown })[] = [];
 
-  answer(...answers: (number | { readonly throws: unknown })[]): this {
+  answer(...answers: (WallpaperResult | { readonly throws: unknown })[]): this {
     this.script.push(...answers);
     return this;
   }
 
-  setWallpaperFromAssetWithCrop(args: AssetWallpaperArgs): Promise<number> {
+  setWallpaperFromAssetWithCrop(args: AssetWallpaperArgs): Promise<WallpaperResult> {
     return this.record({ operation: 'setWallpaperFromAssetWithCrop', args });
   }
 
-  setWallpaperFromFileWithCrop(args: FileWallpaperArgs): Promise<number> {
+  setWallpaperFromFileWithCrop(args: FileWallpaperArgs): Promise<WallpaperResult> {
     return this.record({ operation: 'setWallpaperFromFileWithCrop', args });
   }
 
-  private async record(call: FakeWallpaperCall): Promise<number> {
+  private async record(call: FakeWallpaperCall): Promise<WallpaperResult> {
     this.calls.push(call);
     const next = this.script.length > 0 ? this.script.shift()! : 1;
-    if (typeof next === 'number') return next;
-    throw next.throws;
+    if (typeof next === 'object' && 'throws' in next) throw next.throws;
+    return next;
   }
 }
 

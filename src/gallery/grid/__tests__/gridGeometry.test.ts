@@ -1,4 +1,4 @@
-import { gridGeometry, rowLayout, rowsToFill } from '../gridGeometry';
+import { gridGeometry, offsetShowingRow, rowLayout, rowsToFill } from '../gridGeometry';
 
 describe('gridGeometry', () => {
   test.each([
@@ -35,5 +35,34 @@ describe('gridGeometry', () => {
 
   test('rows of no height still ask for one row instead of dividing by zero', () => {
     expect(rowsToFill(gridGeometry(-8, 3, 0, 100), 600)).toBe(1);
+  });
+});
+
+describe('offsetShowingRow', () => {
+  // 412 wide, 3 columns, gap 4: cells of 134.67, rows every 138.67; 30 pictures = 10 rows.
+  const geometry = gridGeometry(412, 3, 4, 30);
+  const viewport = 600;
+  const stride = geometry.rowStride;
+
+  test.each([
+    ['a row wholly on screen', 1, 0, null],
+    ['the last row at the end', 9, 9 * stride + geometry.cell - viewport, null],
+  ])('%s stays put', (_name, row, offset, expected) => {
+    expect(offsetShowingRow(geometry, row, offset, viewport)).toBe(expected);
+  });
+
+  test('a row below the screen is centred', () => {
+    const offset = offsetShowingRow(geometry, 6, 0, viewport)!;
+    expect(offset + viewport / 2).toBeCloseTo(6 * stride + geometry.cell / 2, 6);
+  });
+
+  test('a row cut at the top edge counts as off screen', () => {
+    expect(offsetShowingRow(geometry, 1, stride + 1, viewport)).not.toBeNull();
+  });
+
+  test('never past either end of the content', () => {
+    const content = geometry.rows * stride - geometry.gap;
+    expect(offsetShowingRow(geometry, 0, 5 * stride, viewport)).toBe(0);
+    expect(offsetShowingRow(geometry, 9, 0, viewport)).toBeCloseTo(content - viewport, 6);
   });
 });

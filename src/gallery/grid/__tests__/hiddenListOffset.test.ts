@@ -22,3 +22,20 @@ describe('HiddenListOffset', () => {
     expect(keeper.layout(width, height, () => 120)).toEqual({ kind: 'shown', restore: 0 });
   });
 });
+
+describe('HiddenListOffset.retarget', () => {
+  test('while hidden, the list comes back at the new offset', () => {
+    const list = new HiddenListOffset();
+    list.layout(400, 800, () => 0);
+    list.layout(0, 0, () => 300);
+    expect(list.retarget(1200)).toBe(true);
+    expect(list.layout(400, 800, () => 0)).toEqual({ kind: 'shown', restore: 1200 });
+  });
+
+  test('a shown list is not retargeted', () => {
+    const list = new HiddenListOffset();
+    list.layout(400, 800, () => 0);
+    expect(list.retarget(1200)).toBe(false);
+    expect(list.layout(400, 800, () => 0)).toEqual({ kind: 'shown', restore: 0 });
+  });
+});

@@ -326,3 +326,39 @@ describe('assistive technology and failed pictures', () => {
     expect(screen.queryByTestId('zoom-failed-1')).toBeNull();
   });
 });
+
+describe('the route follows the picture', () => {
+  function swipeToNext() {
+    fireGesture('zoom-pan', [
+      { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0 },
+      { state: State.ACTIVE, translationX: -10, translationY: 0, velocityX: -100 },
+      { state: State.ACTIVE, translationX: -300, translationY: 0, velocityX: -1500 },
+      { state: State.END, translationX: -300, translationY: 0, velocityX: -1500 },
+    ]);
+  }
+
+  test.each([
+    ['web', { index: 2 }],
+    ['android', undefined],
+  ] as const)(
+    'on %s the viewer route ends with params %j, one route above the grid',
+    async (os, params) => {
+      jest.useFakeTimers();
+      const { navigation } = renderViewer({ photos, initialIndex: 0, os });
+      for (let swipes = 0; swipes < 2; swipes++) {
+        swipeToNext();
+        await act(async () => {
+          jest.advanceTimersByTime(1000);
+        });
+      }
+      expect(screen.getByText('Gallery (13)')).toBeTruthy();
+      expect(navigation.getRootState()?.routes.map((route) => route.name)).toEqual([
+        'below',
+        'photoViewer',
+      ]);
+      expect(navigation.getCurrentRoute()?.params).toEqual(params);
+      fireEvent.press(screen.getByLabelText('Back'));
+      expect(navigation.getCurrentRoute()?.name).toBe('below');
+    },
+  );
+});

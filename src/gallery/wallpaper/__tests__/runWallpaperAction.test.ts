@@ -93,9 +93,20 @@ test('the picture on screen is the one used, not the one the viewer opened with'
         top: 0,
         right: 750,
         bottom: 1000,
+        pictureTitle: photos[1].title,
       },
     },
   ]);
+});
+
+test('a download (the web) is reported as one, with its file name, never as set', async () => {
+  const s = setUp('homeScreen');
+  s.wallpaper.answer({ kind: 'downloaded', fileName: 'Gallery (15) – home screen.jpg' });
+  await s.run();
+  expect(s.events.at(-1)).toBe(
+    'message Wallpaper picture downloaded: Gallery (15) – home screen.jpg',
+  );
+  expect(s.wallpaper.calls[0].args.pictureTitle).toBe('Gallery (15)');
 });
 
 describe('location question', () => {

@@ -62,5 +62,5 @@ export function createStandInAdBridge(
     NativeAdView,
   };
 
-  return { banner: { BannerView }, interstitial: interstitials, native, Overlay };
+  return { banner: { BannerView, available: true }, interstitial: interstitials, native, Overlay };
 }

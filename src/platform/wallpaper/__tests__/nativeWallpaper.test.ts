@@ -23,7 +23,7 @@ const noAssets = () => 0;
 const requestFields = readKotlinContract().records.get('WallpaperRequest') ?? [];
 
 describe('the phone wallpaper service', () => {
-  const cases: [string, (s: WallpaperService) => Promise<number>, NativeWallpaperRequest][] = [
+  const cases: [string, (s: WallpaperService) => Promise<unknown>, NativeWallpaperRequest][] = [
     [
       'an asset copied to the cache',
       (s) =>

@@ -1,0 +1,130 @@
+import { BACK_FLIGHT_WAIT_FRAMES, HeroFlights, type HeroGrid } from '../HeroFlights';
+import type { Rect } from '../heroGeometry';
+
+const area: Rect = { x: 0, y: 0, width: 400, height: 800 };
+const cell: Rect = { x: 136, y: 140, width: 132, height: 132 };
+// A 1000 × 2000 picture contained in 400 × 800 fills it; its centred square is 400 × 400.
+const inViewer: Rect = { x: 0, y: 200, width: 400, height: 400 };
+const request = {
+  gallery: 'g',
+  index: 4,
+  picture: { uri: 'thumb-4.webp' },
+  pictureSize: { width: 1000, height: 2000 },
+};
+
+function setUp(options: { reduced?: boolean; rects?: (Rect | null)[] } = {}) {
+  const frames: (() => void)[] = [];
+  const events: string[] = [];
+  let reduced = options.reduced ?? false;
+  const flights = new HeroFlights({
+    reduceMotion: () => reduced,
+    viewerArea: () => area,
+    nextFrame: (fn) => frames.push(fn),
+  });
+  const rects = [...(options.rects ?? [cell])];
+  const grid: HeroGrid = {
+    cellRectFor: async (index) => {
+      events.push(`measure ${index}`);
+      return rects.length > 1 ? rects.shift()! : rects[0];
+    },
+    scrollToIndex: (index) => events.push(`scroll ${index}`),
+  };
+  flights.registerGrid('g', grid);
+  const runFrames = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      frames.splice(0).forEach((fn) => fn());
+      for (let j = 0; j < 5; j++) await Promise.resolve();
+    }
+  };
+  return { flights, events, grid, runFrames, setReduced: (value: boolean) => (reduced = value) };
+}
+
+describe('into the viewer', () => {
+  test('flies the thumbnail from the tapped cell to its place in the contained picture', async () => {
+    const { flights } = setUp();
+    const seen: unknown[] = [];
+    flights.subscribe(() => seen.push(flights.flight()));
+    await flights.flyIn(request);
+    expect(flights.flight()).toEqual({
+      id: 1,
+      picture: request.picture,
+      from: cell,
+      to: inViewer,
+      direction: 'in',
+    });
+    flights.finish(1);
+    expect(flights.flight()).toBeNull();
+    expect(seen).toHaveLength(2);
+  });
+
+  test.each([
+    ['reduced motion', { reduced: true }, 'g'],
+    ['a gallery without a grid', {}, 'other'],
+    ['a cell not drawn', { rects: [null] }, 'g'],
+    ['a cell off screen', { rects: [{ x: 0, y: 900, width: 132, height: 132 }] }, 'g'],
+    ['a cell of no size', { rects: [{ x: 10, y: 10, width: 0, height: 0 }] }, 'g'],
+  ])('%s: no flight', async (_name, options, gallery) => {
+    const { flights } = setUp(options);
+    await flights.flyIn({ ...request, gallery });
+    expect(flights.flight()).toBeNull();
+  });
+
+  test('motion is asked at each tap, not once', async () => {
+    const { flights, setReduced } = setUp({ reduced: true });
+    await flights.flyIn(request);
+    expect(flights.flight()).toBeNull();
+    setReduced(false);
+    await flights.flyIn(request);
+    expect(flights.flight()).not.toBeNull();
+  });
+
+  test('a newer flight replaces the older; the older one landing late changes nothing', async () => {
+    const { flights } = setUp();
+    await flights.flyIn(request);
+    await flights.flyIn({ ...request, index: 5 });
+    flights.finish(1);
+    expect(flights.flight()?.id).toBe(2);
+  });
+});
+
+describe('back to the grid', () => {
+  test('brings the cell on screen first, waits until the grid shows it, then flies to it', async () => {
+    const { flights, events, runFrames } = setUp({ rects: [null, null, cell] });
+    const done = flights.flyBack(request);
+    expect(events).toEqual(['scroll 4']);
+    await runFrames(3);
+    await done;
+    expect(events).toEqual(['scroll 4', 'measure 4', 'measure 4', 'measure 4']);
+    expect(flights.flight()).toMatchObject({ from: inViewer, to: cell, direction: 'back' });
+  });
+
+  test('gives up when the cell never shows', async () => {
+    const { flights, events, runFrames } = setUp({ rects: [null] });
+    const done = flights.flyBack(request);
+    await runFrames(BACK_FLIGHT_WAIT_FRAMES + 3);
+    await done;
+    expect(flights.flight()).toBeNull();
+    expect(events.filter((e) => e.startsWith('measure'))).toHaveLength(BACK_FLIGHT_WAIT_FRAMES);
+  });
+
+  test('with reduced motion the grid is left alone', async () => {
+    const { flights, events } = setUp({ reduced: true });
+    await flights.flyBack(request);
+    expect(events).toEqual([]);
+    expect(flights.flight()).toBeNull();
+  });
+});
+
+test('a grid that left no longer answers, and an older registration cannot remove a newer one', async () => {
+  const { flights, grid } = setUp();
+  const unregisterOld = flights.registerGrid('g', grid);
+  const newer: HeroGrid = { cellRectFor: async () => ({ ...cell, x: 4 }), scrollToIndex: () => {} };
+  const unregisterNewer = flights.registerGrid('g', newer);
+  unregisterOld();
+  await flights.flyIn(request);
+  expect(flights.flight()?.from.x).toBe(4);
+  unregisterNewer();
+  flights.finish(flights.flight()!.id);
+  await flights.flyIn(request);
+  expect(flights.flight()).toBeNull();
+});

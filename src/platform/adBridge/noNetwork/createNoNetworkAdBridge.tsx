@@ -1,0 +1,110 @@
+import { useEffect } from 'react';
+import type {
+  AdBridge,
+  AdEventListener,
+  BannerViewProps,
+  InterstitialBridge,
+  NativeAdBridge,
+  NativeAdController,
+  NativeAdViewProps,
+  NativeLoadStateListener,
+} from '../types';
+
+/** What every load answers: there is no ad network behind this bridge. */
+export const NO_AD_NETWORK_DETAILS = Object.freeze({
+  code: 0,
+  message: 'No ad network in this build',
+});
+
+interface PendingAd {
+  readonly listener: AdEventListener;
+  listening: boolean;
+  failed: boolean;
+}
+
+/**
+ * A production web build has no ad network. Every unit is unavailable and
+ * says so the way a real network would: interstitial loads answer
+ * "failedToLoad", native ads report "loadError", and banners are marked
+ * unavailable so that no strip is reserved. Nothing is ever shown, so no
+ * ad event is ever reported.
+ */
+export function createNoNetworkAdBridge(): AdBridge {
+  let nextId = 1;
+  const ads = new Map<number, PendingAd>();
+
+  const fail = (id: number) => {
+    const ad = ads.get(id);
+    if (!ad || !ad.failed || !ad.listening) return;
+    ads.delete(id);
+    ad.listener('failedToLoad', NO_AD_NETWORK_DETAILS);
+  };
+
+  const interstitial: InterstitialBridge = {
+    create(listener) {
+      const id = nextId++;
+      ads.set(id, { listener, listening: false, failed: false });
+      return { id };
+    },
+    async load({ id }) {
+      const ad = ads.get(id);
+      if (!ad) throw new Error(`No interstitial ad object ${id}`);
+      ad.failed = true;
+      fail(id);
+    },
+    async setListener({ id }) {
+      const ad = ads.get(id);
+      if (!ad) return;
+      ad.listening = true;
+      fail(id);
+    },
+    isLoaded: async () => false,
+    show: async ({ id }) => {
+      throw new Error(`Interstitial ${id} is not loaded`);
+    },
+  };
+
+  const controllers = new Map<string, Set<NativeLoadStateListener>>();
+
+  function NativeAdView(props: NativeAdViewProps) {
+    const { controllerID } = props.controller;
+    useEffect(() => {
+      for (const listener of [...(controllers.get(controllerID) ?? [])]) {
+        listener('loading');
+        listener('loadError');
+      }
+    }, [controllerID]);
+    return props.errorPlaceholder;
+  }
+
+  const native: NativeAdBridge = {
+    initController({ controllerID }) {
+      const listeners = new Set<NativeLoadStateListener>();
+      controllers.set(controllerID, listeners);
+      const controller: NativeAdController = {
+        controllerID,
+        subscribe: (listener) => {
+          listeners.add(listener);
+          return () => listeners.delete(listener);
+        },
+      };
+      return controller;
+    },
+    setNonPersonalizedAds: async () => {},
+    disposeController: async ({ controllerID }) => {
+      controllers.delete(controllerID);
+    },
+    NativeAdView,
+  };
+
+  // Never drawn: with `available` false a slot reserves nothing.
+  function BannerView(_props: BannerViewProps) {
+    return null;
+  }
+
+  return { banner: { BannerView, available: false }, interstitial, native, Overlay: NoOverlay };
+}
+
+function NoOverlay() {
+  return null;
+}
