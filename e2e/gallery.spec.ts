@@ -380,3 +380,37 @@ test.describe('recycled grid', () => {
     expect(focused.grid || focused.label === PICTURES[0][1]).toBe(true);
   });
 });
+
+test.describe('sharp thumbnails', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  /** The first cell's picture once loaded: the file chosen, its width and the drawn width. */
+  async function firstPicture(page: Page) {
+    const img = page.getByTestId('gallery-tile-0').locator('img');
+    await expect
+      .poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+      .toBe(true);
+    return img.evaluate((node: HTMLImageElement) => ({
+      file: node.currentSrc.split('/').pop() ?? '',
+      natural: node.naturalWidth,
+      drawn: node.getBoundingClientRect().width * devicePixelRatio,
+    }));
+  }
+
+  for (const [width, file] of [
+    // The 1280-px window's cells are 424 px, 848 device pixels: the largest file.
+    [1280, /^file_1618932208438-768w\.[0-9a-f]+\.webp$/],
+    // A 412-px phone's are 135 px, 269 device pixels: the default file.
+    [412, /^file_1618932208438\.[0-9a-f]+\.webp$/],
+  ] as const) {
+    test(`at 2× in a ${width}-px window the cell draws a thumbnail sharp enough, no larger than needed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(GALLERY.route);
+      const picture = await firstPicture(page);
+      expect(picture.file).toMatch(file);
+      expect(picture.natural).toBeGreaterThanOrEqual(0.9 * picture.drawn);
+    });
+  }
+});

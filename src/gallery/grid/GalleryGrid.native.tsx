@@ -104,7 +104,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   const renderItem = useCallback(
     ({ index }: { index: number }) => (
       <View testID={`gallery-cell-${index}`} style={{ width: cell, height: cell }}>
-        <GalleryTile tileStyle={module.tileStyle} photos={photos} index={index} gallery={gallery} />
+        <GalleryTile
+          tileStyle={module.tileStyle}
+          photos={photos}
+          index={index}
+          gallery={gallery}
+          cell={cell}
+        />
       </View>
     ),
     [cell, module.tileStyle, photos, gallery],

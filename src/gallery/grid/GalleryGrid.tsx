@@ -10,7 +10,7 @@ import { usePageStorage } from '../../app/state/pageStorage';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
-import { cellPictureOf, type CellPicture } from './cellPicture';
+import { cellPictureOf, cellSourceFor } from './cellPicture';
 import {
   GRID_GAP,
   GRID_OFFSET_KEY,
@@ -42,28 +42,9 @@ const ERROR_ICON = 0xe237;
 export function GalleryGrid(props: GalleryGridProps) {
   const { module, photos, controller } = props;
   const theme = useModuleTheme();
-  const storage = usePageStorage();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
-  const screen = useWindowDimensions();
-  const scroller = useRef<HTMLDivElement>(null);
-  // Measured by the resize observer; the window size is only the first guess.
-  const [size, setSize] = useState({ width: screen.width, height: screen.height });
-  const geometry = useMemo(
-    () => gridGeometry(size.width, module.columnCount, GRID_GAP, photos.length),
-    [size.width, module.columnCount, photos.length],
-  );
-  const [offset, setOffset] = useState(() => storage.read<number>(GRID_OFFSET_KEY) ?? 0);
-  const pool = poolWindow(geometry, offset, size.height);
-  const height = contentHeight(geometry);
   const gallery = pathOfRoute(module.route);
   const spinnerColor = argbToRgba(theme.colorScheme.secondary);
-
-  // What the scroll handler needs, without re-subscribing on every render.
-  const live = useRef({ geometry, pool, height, size, hidden: false });
-  useLayoutEffect(() => {
-    live.current = { ...live.current, geometry, pool, height, size };
-  });
-  const hidden = useRef(new HiddenListOffset());
 
   const open = useCallback(
     (index: number) => {
@@ -75,6 +56,77 @@ export function GalleryGrid(props: GalleryGridProps) {
     },
     [gallery, photos, navigation],
   );
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.grow}>
+        <PullToRefresh
+          testID="gallery-refresh-indicator"
+          onRefresh={props.onRefresh}
+          isAtTop={() => controller.atTop}
+          displacement={REFRESH_DISPLACEMENT}
+          strokeWidth={2}
+          color={spinnerColor}
+          backgroundColor={argbToRgba(theme.colorScheme.background)}
+        >
+          {() => (
+            <RecycledPool
+              columnCount={module.columnCount}
+              photos={photos}
+              controller={controller}
+              spinnerColor={spinnerColor}
+              errorColor={theme.colorScheme.error}
+              onOpen={open}
+            />
+          )}
+        </PullToRefresh>
+      </View>
+      {props.loadingMore ? (
+        <Spinner
+          testID="gallery-loading-more"
+          strokeWidth={4}
+          color={spinnerColor}
+          style={styles.moreSpinner}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+/**
+ * The scroll container and its pool. It owns the scroll state, so a moving
+ * window renders only this and the slots that change, not the frame around it.
+ */
+const RecycledPool = React.memo(function RecycledPool(props: {
+  columnCount: number;
+  photos: readonly PhotoItem[];
+  controller: GalleryGridProps['controller'];
+  spinnerColor: string;
+  errorColor: number;
+  onOpen: (index: number) => void;
+}) {
+  const { photos, controller } = props;
+  const storage = usePageStorage();
+  const screen = useWindowDimensions();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Measured by the resize observer; the window size is only the first guess.
+  const [size, setSize] = useState({ width: screen.width, height: screen.height });
+  // Device pixels per CSS px; changes with the browser's zoom, which also resizes the grid.
+  const [pixelRatio, setPixelRatio] = useState(screen.scale);
+  const geometry = useMemo(
+    () => gridGeometry(size.width, props.columnCount, GRID_GAP, photos.length),
+    [size.width, props.columnCount, photos.length],
+  );
+  const [offset, setOffset] = useState(() => storage.read<number>(GRID_OFFSET_KEY) ?? 0);
+  const pool = poolWindow(geometry, offset, size.height);
+  const height = contentHeight(geometry);
+
+  // What the scroll handler needs, without re-subscribing on every render.
+  const live = useRef({ geometry, pool, height, size, hidden: false });
+  useLayoutEffect(() => {
+    live.current = { ...live.current, geometry, pool, height, size };
+  });
+  const hidden = useRef(new HiddenListOffset());
 
   useEffect(() => {
     const node = scroller.current;
@@ -95,6 +147,7 @@ export function GalleryGrid(props: GalleryGridProps) {
     if (!node) return;
     const stored = storage.read<number>(GRID_OFFSET_KEY) ?? 0;
     setSize({ width: node.clientWidth, height: node.clientHeight });
+    setPixelRatio(globalThis.devicePixelRatio || 1);
     // The spacer already has its full height: the kept offset can be restored at once.
     if (stored > 0) node.scrollTop = stored;
 
@@ -127,6 +180,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       if (outcome.kind === 'hidden') return;
       if (outcome.restore > 0) node.scrollTop = outcome.restore;
       setSize({ width: box.width, height: box.height });
+      setPixelRatio(globalThis.devicePixelRatio || 1);
       setOffset(node.scrollTop);
     });
     node.addEventListener('scroll', onScroll, { passive: true });
@@ -139,48 +193,25 @@ export function GalleryGrid(props: GalleryGridProps) {
 
   const slots = Array.from({ length: pool.slots }, (_, slot) => slot);
   return (
-    <View style={styles.column}>
-      <View style={styles.grow}>
-        <PullToRefresh
-          testID="gallery-refresh-indicator"
-          onRefresh={props.onRefresh}
-          isAtTop={() => controller.atTop}
-          displacement={REFRESH_DISPLACEMENT}
-          strokeWidth={2}
-          color={spinnerColor}
-          backgroundColor={argbToRgba(theme.colorScheme.background)}
-        >
-          {() => (
-            <div ref={scroller} data-testid="gallery-grid" tabIndex={-1} style={scrollerStyle}>
-              <div style={{ position: 'relative', height, contain: 'strict' }}>
-                {slots.map((slot) => (
-                  <PoolRow
-                    key={slot}
-                    row={rowOfSlot(pool, slot)}
-                    indexes={indexesOfSlot(geometry, pool, slot, photos.length).join(',')}
-                    geometry={geometry}
-                    photos={photos}
-                    spinnerColor={spinnerColor}
-                    errorColor={theme.colorScheme.error}
-                    onOpen={open}
-                  />
-                ))}
-              </div>
-            </div>
-          )}
-        </PullToRefresh>
-      </View>
-      {props.loadingMore ? (
-        <Spinner
-          testID="gallery-loading-more"
-          strokeWidth={4}
-          color={spinnerColor}
-          style={styles.moreSpinner}
-        />
-      ) : null}
-    </View>
+    <div ref={scroller} data-testid="gallery-grid" tabIndex={-1} style={scrollerStyle}>
+      <div style={{ position: 'relative', height, contain: 'strict' }}>
+        {slots.map((slot) => (
+          <PoolRow
+            key={slot}
+            row={rowOfSlot(pool, slot)}
+            indexes={indexesOfSlot(geometry, pool, slot, photos.length).join(',')}
+            geometry={geometry}
+            photos={photos}
+            pixelRatio={pixelRatio}
+            spinnerColor={props.spinnerColor}
+            errorColor={props.errorColor}
+            onOpen={props.onOpen}
+          />
+        ))}
+      </div>
+    </div>
   );
-}
+});
 
 /**
  * One slot: a row of cells moved by a transform. Memoised on its row and the
@@ -192,6 +223,7 @@ const PoolRow = React.memo(function PoolRow(props: {
   indexes: string;
   geometry: GridGeometry;
   photos: readonly PhotoItem[];
+  pixelRatio: number;
   spinnerColor: string;
   errorColor: number;
   onOpen: (index: number) => void;
@@ -216,6 +248,7 @@ const PoolRow = React.memo(function PoolRow(props: {
           photo={index >= 0 ? props.photos[index] : undefined}
           left={column * (geometry.cell + geometry.gap)}
           size={geometry.cell}
+          pixelRatio={props.pixelRatio}
           spinnerColor={props.spinnerColor}
           errorColor={props.errorColor}
           onOpen={props.onOpen}
@@ -237,15 +270,26 @@ const PoolCell = React.memo(function PoolCell(props: {
   photo: PhotoItem | undefined;
   left: number;
   size: number;
+  pixelRatio: number;
   spinnerColor: string;
   errorColor: number;
   onOpen: (index: number) => void;
 }) {
-  const { index, photo, size, onOpen } = props;
+  const { index, photo, size, pixelRatio, onOpen } = props;
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
   const failure = useRef<HTMLDivElement>(null);
+  const applied = useRef('');
   const picture = useMemo(() => (photo ? cellPictureOf(photo.image) : null), [photo]);
+  // The same elements on every render: a re-pointed cell does not render them again.
+  const spinnerElement = useMemo(
+    () => <Spinner centred strokeWidth={4} color={props.spinnerColor} />,
+    [props.spinnerColor],
+  );
+  const failureElement = useMemo(
+    () => <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />,
+    [props.errorColor],
+  );
 
   const show = useCallback((status: LoadStatus) => {
     const img = image.current;
@@ -261,13 +305,15 @@ const PoolCell = React.memo(function PoolCell(props: {
     if (!img) return;
     if (!photo) return show('empty');
     if (!picture) {
-      img.removeAttribute('srcset');
       img.removeAttribute('src');
+      applied.current = '';
       return show('failed');
     }
-    setPicture(img, picture, size);
+    const src = cellSourceFor(picture, size, pixelRatio);
+    // Assigning the same address again would make the browser look it up again.
+    if (applied.current !== src) img.src = applied.current = src;
     show(img.complete ? (img.naturalWidth > 0 ? 'loaded' : 'failed') : 'loading');
-  }, [photo, picture, size, show]);
+  }, [photo, picture, size, pixelRatio, show]);
 
   const onKeyDown = (event: React.KeyboardEvent) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -306,25 +352,14 @@ const PoolCell = React.memo(function PoolCell(props: {
         onError={() => show('failed')}
       />
       <div ref={spinner} style={overlayStyle}>
-        <Spinner centred strokeWidth={4} color={props.spinnerColor} />
+        {spinnerElement}
       </div>
       <div ref={failure} style={overlayStyle}>
-        <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />
+        {failureElement}
       </div>
     </div>
   );
 });
-
-function setPicture(img: HTMLImageElement, picture: CellPicture, size: number): void {
-  // sizes and srcset before src, so the browser picks once.
-  if (picture.srcSet) {
-    img.sizes = `${Math.round(size)}px`;
-    if (img.srcset !== picture.srcSet) img.srcset = picture.srcSet;
-  } else if (img.hasAttribute('srcset')) {
-    img.removeAttribute('srcset');
-  }
-  if (img.getAttribute('src') !== picture.src) img.src = picture.src;
-}
 
 /** Moves keyboard focus off a cell about to be handed another picture. */
 function releaseFocusLeaving(node: HTMLElement, geometry: GridGeometry, next: PoolWindow): void {
