@@ -167,7 +167,7 @@ export function summarize({
       `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
       [
         Math.max(-1, ...lastTiles) < 9999 ? 'The list did not draw the cells at the end.' : null,
-        'The scripted scroll moves past several screens of rows per frame, so nearly every frame unmounts the window of cells and mounts a new one (each a pressable, a picture element, a loading indicator) in React on the 4×-throttled main thread; the list keys cells by index, so nothing is reused from frame to frame.',
+        "The scripted scroll moves past several screens of rows per frame, so every frame re-points every row slot of the pool: React renders each re-pointed row and cell again (attributes, handlers) and each cell is handed a new picture address, which the browser looks up, decodes off the main thread and paints. A trace of one fling (scripts/bench/traceFling.mjs) had the main thread busy nearly all the time in both the app and the reference list; in the app about 15% of the sampled time was React and 14% the grid's own code, most of that the browser's work behind each new picture address, and the rest the browser's own work (style, paint, image handling), which the reference list does as well.",
       ],
     ),
   );
