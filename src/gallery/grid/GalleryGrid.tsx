@@ -1,7 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { flushSync } from 'react-dom';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { PhotoItem } from '../../app/config/records';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
@@ -123,10 +122,8 @@ const RecycledPool = React.memo(function RecycledPool(props: {
 
   // What the scroll handler needs, without re-subscribing on every render.
   const live = useRef({ geometry, pool, height, size, hidden: false });
-  useLayoutEffect(() => {
-    live.current = { ...live.current, geometry, pool, height, size };
-  });
   const hidden = useRef(new HiddenListOffset());
+  const repointRef = useRef<(window: PoolWindow, force: boolean) => void>(() => undefined);
 
   useEffect(() => {
     const node = scroller.current;
@@ -165,8 +162,10 @@ const RecycledPool = React.memo(function RecycledPool(props: {
       const next = poolWindow(now.geometry, top, now.size.height);
       if (next.firstRow === now.pool.firstRow && next.slots === now.pool.slots) return;
       releaseFocusLeaving(node, now.geometry, next);
-      // Drawn in this frame, not a frame late with blank rows.
-      flushSync(() => setOffset(top));
+      live.current = { ...now, pool: next };
+      // Drawn in this frame, not a frame late with blank rows; no render: only the
+      // pool's size depends on React state, and it changes with the viewport alone.
+      repointRef.current(next, false);
     };
     const observer = new ResizeObserver((entries) => {
       const box = entries[entries.length - 1].contentRect;
@@ -191,152 +190,211 @@ const RecycledPool = React.memo(function RecycledPool(props: {
     };
   }, [controller, storage]);
 
+  // The slots' elements, filled in by the cells as they mount.
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const cells = useRef<(CellView | null)[]>([]);
+  const shownRows = useRef<number[]>([]);
+  const look = useRef({ photos, pixelRatio });
+  const register = useCallback((at: number, view: CellView | null) => {
+    if (view || cells.current[at]) cells.current[at] = view;
+  }, []);
+
+  /** Points every slot whose row changed (all of them with `force`), outside React. */
+  const repoint = useCallback((window: PoolWindow, force: boolean) => {
+    const { geometry: g } = live.current;
+    const { photos: list, pixelRatio: ratio } = look.current;
+    for (let slot = 0; slot < window.slots; slot++) {
+      const row = rowOfSlot(window, slot);
+      if (!force && shownRows.current[slot] === row) continue;
+      shownRows.current[slot] = row;
+      const element = rows.current[slot];
+      if (element) element.style.transform = `translateY(${row * g.rowStride}px)`;
+      indexesOfSlot(g, window, slot, list.length).forEach((index, column) => {
+        cells.current[slot * g.columns + column]?.point(index, list[index], g.cell, ratio);
+      });
+    }
+  }, []);
+
+  // After every render (a resize, new pictures, another pool size): all slots again.
+  useLayoutEffect(() => {
+    look.current = { photos, pixelRatio };
+    repointRef.current = repoint;
+    // Where the grid is now: the offset state changes only with the viewport, not with scrolling.
+    const node = scroller.current;
+    const top = live.current.hidden
+      ? (storage.read<number>(GRID_OFFSET_KEY) ?? 0)
+      : (node?.scrollTop ?? offset);
+    const now = poolWindow(geometry, top, size.height);
+    live.current = { ...live.current, geometry, pool: now, height, size };
+    repoint(now, true);
+  });
+
+  const onClick = useCallback(
+    (event: React.MouseEvent) => {
+      const index = indexOfCell(event.target);
+      if (index !== null) props.onOpen(index);
+    },
+    [props],
+  );
+  const onKeyDown = useCallback(
+    (event: React.KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      const index = indexOfCell(event.target);
+      if (index === null) return;
+      event.preventDefault();
+      props.onOpen(index);
+    },
+    [props],
+  );
+
   const slots = Array.from({ length: pool.slots }, (_, slot) => slot);
   return (
     <div ref={scroller} data-testid="gallery-grid" tabIndex={-1} style={scrollerStyle}>
-      <div style={{ position: 'relative', height, contain: 'strict' }}>
+      <div
+        style={{ position: 'relative', height, contain: 'strict' }}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      >
         {slots.map((slot) => (
-          <PoolRow
+          <div
             key={slot}
-            row={rowOfSlot(pool, slot)}
-            indexes={indexesOfSlot(geometry, pool, slot, photos.length).join(',')}
-            geometry={geometry}
-            photos={photos}
-            pixelRatio={pixelRatio}
-            spinnerColor={props.spinnerColor}
-            errorColor={props.errorColor}
-            onOpen={props.onOpen}
-          />
+            ref={(element) => {
+              rows.current[slot] = element;
+            }}
+            style={{ ...rowStyle, height: geometry.cell }}
+          >
+            {Array.from({ length: geometry.columns }, (_, column) => (
+              <PoolCell
+                key={column}
+                at={slot * geometry.columns + column}
+                register={register}
+                left={column * (geometry.cell + geometry.gap)}
+                size={geometry.cell}
+                spinnerColor={props.spinnerColor}
+                errorColor={props.errorColor}
+              />
+            ))}
+          </div>
         ))}
       </div>
     </div>
   );
 });
 
-/**
- * One slot: a row of cells moved by a transform. Memoised on its row and the
- * picture indexes it shows (as a string), so slots whose row did not change
- * are not rendered again while the window moves.
- */
-const PoolRow = React.memo(function PoolRow(props: {
-  row: number;
-  indexes: string;
-  geometry: GridGeometry;
-  photos: readonly PhotoItem[];
-  pixelRatio: number;
-  spinnerColor: string;
-  errorColor: number;
-  onOpen: (index: number) => void;
-}) {
-  const { geometry } = props;
-  const indexes = props.indexes.split(',').map(Number);
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        top: 0,
-        width: '100%',
-        height: geometry.cell,
-        transform: `translateY(${props.row * geometry.rowStride}px)`,
-      }}
-    >
-      {indexes.map((index, column) => (
-        <PoolCell
-          key={column}
-          index={index}
-          photo={index >= 0 ? props.photos[index] : undefined}
-          left={column * (geometry.cell + geometry.gap)}
-          size={geometry.cell}
-          pixelRatio={props.pixelRatio}
-          spinnerColor={props.spinnerColor}
-          errorColor={props.errorColor}
-          onOpen={props.onOpen}
-        />
-      ))}
-    </div>
-  );
-});
+/** The picture index of the cell an event happened in, if any. */
+function indexOfCell(target: EventTarget): number | null {
+  if (!(target instanceof Element)) return null;
+  const index = target.closest<HTMLElement>('[data-index]')?.dataset.index;
+  return index === undefined ? null : Number(index);
+}
 
 type LoadStatus = 'loading' | 'loaded' | 'failed' | 'empty';
 
 /**
- * One cell. Its picture element, spinner and error icon are made once; handed
- * another picture it swaps the image source as a property and shows or hides
- * the other two, outside React, reading the load state from `img.complete`.
+ * What one cell shows, changed outside React: a re-pointed cell keeps its
+ * elements and only swaps its id, label and picture address; its spinner and
+ * error icon are made once and shown or hidden. Every write is skipped when
+ * the value is already there, since writing the same value still costs the
+ * browser work.
  */
+class CellView {
+  private index = -2;
+  private photo: PhotoItem | undefined;
+  private src = '';
+  private status: LoadStatus | null = null;
+
+  constructor(
+    private readonly cell: HTMLDivElement,
+    private readonly img: HTMLImageElement,
+    private readonly spinner: HTMLDivElement,
+    private readonly failure: HTMLDivElement,
+  ) {}
+
+  point(index: number, photo: PhotoItem | undefined, side: number, pixelRatio: number): void {
+    const { cell, img } = this;
+    if (index !== this.index || photo !== this.photo) {
+      this.index = index;
+      this.photo = photo;
+      if (photo) {
+        cell.dataset.testid = `gallery-tile-${index}`;
+        cell.dataset.index = String(index);
+        cell.setAttribute('role', 'button');
+        cell.setAttribute('aria-label', photo.title);
+        cell.removeAttribute('aria-hidden');
+        cell.tabIndex = 0;
+        cell.style.display = 'block';
+      } else {
+        delete cell.dataset.testid;
+        delete cell.dataset.index;
+        cell.removeAttribute('role');
+        cell.removeAttribute('aria-label');
+        cell.setAttribute('aria-hidden', 'true');
+        cell.tabIndex = -1;
+        cell.style.display = 'none';
+      }
+    }
+    if (!photo) return this.show('empty');
+    const picture = cellPictureOf(photo.image);
+    if (!picture) {
+      img.removeAttribute('src');
+      this.src = '';
+      return this.show('failed');
+    }
+    const src = cellSourceFor(picture, side, pixelRatio);
+    if (src !== this.src) {
+      img.src = this.src = src;
+      this.show(img.complete ? (img.naturalWidth > 0 ? 'loaded' : 'failed') : 'loading');
+    }
+  }
+
+  /** The picture element's own load or error. */
+  settled(ok: boolean): void {
+    if (this.photo && this.src) this.show(ok && this.img.naturalWidth > 0 ? 'loaded' : 'failed');
+  }
+
+  private show(status: LoadStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    // Until its own picture arrives, a re-pointed cell must not show the previous one.
+    this.img.style.visibility = status === 'loaded' ? 'visible' : 'hidden';
+    this.spinner.style.display = status === 'loading' ? 'flex' : 'none';
+    this.failure.style.display = status === 'failed' ? 'flex' : 'none';
+  }
+}
+
+/** One cell's elements; what they show is the CellView's business. */
 const PoolCell = React.memo(function PoolCell(props: {
-  index: number;
-  photo: PhotoItem | undefined;
+  at: number;
+  register: (at: number, view: CellView | null) => void;
   left: number;
   size: number;
-  pixelRatio: number;
   spinnerColor: string;
   errorColor: number;
-  onOpen: (index: number) => void;
 }) {
-  const { index, photo, size, pixelRatio, onOpen } = props;
+  const { at, register, size } = props;
+  const cell = useRef<HTMLDivElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
   const failure = useRef<HTMLDivElement>(null);
-  const applied = useRef('');
-  const picture = useMemo(() => (photo ? cellPictureOf(photo.image) : null), [photo]);
-  // The same elements on every render: a re-pointed cell does not render them again.
-  const spinnerElement = useMemo(
-    () => <Spinner centred strokeWidth={4} color={props.spinnerColor} />,
-    [props.spinnerColor],
-  );
-  const failureElement = useMemo(
-    () => <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />,
-    [props.errorColor],
-  );
-
-  const show = useCallback((status: LoadStatus) => {
-    const img = image.current;
-    if (!img || !spinner.current || !failure.current) return;
-    // Until its own picture arrives, a re-pointed cell must not show the previous one.
-    img.style.visibility = status === 'loaded' ? 'visible' : 'hidden';
-    spinner.current.style.display = status === 'loading' ? 'flex' : 'none';
-    failure.current.style.display = status === 'failed' ? 'flex' : 'none';
-  }, []);
+  const view = useRef<CellView | null>(null);
 
   useLayoutEffect(() => {
-    const img = image.current;
-    if (!img) return;
-    if (!photo) return show('empty');
-    if (!picture) {
-      img.removeAttribute('src');
-      applied.current = '';
-      return show('failed');
-    }
-    const src = cellSourceFor(picture, size, pixelRatio);
-    // Assigning the same address again would make the browser look it up again.
-    if (applied.current !== src) img.src = applied.current = src;
-    show(img.complete ? (img.naturalWidth > 0 ? 'loaded' : 'failed') : 'loading');
-  }, [photo, picture, size, pixelRatio, show]);
-
-  const onKeyDown = (event: React.KeyboardEvent) => {
-    if (event.key !== 'Enter' && event.key !== ' ') return;
-    event.preventDefault();
-    onOpen(index);
-  };
+    if (!cell.current || !image.current || !spinner.current || !failure.current) return;
+    const made = new CellView(cell.current, image.current, spinner.current, failure.current);
+    view.current = made;
+    register(at, made);
+    return () => {
+      register(at, null);
+      view.current = null;
+    };
+  }, [at, register]);
 
   return (
     <div
-      data-testid={photo ? `gallery-tile-${index}` : undefined}
-      role={photo ? 'button' : undefined}
-      aria-label={photo?.title}
-      aria-hidden={photo ? undefined : true}
-      tabIndex={photo ? 0 : -1}
-      onClick={photo ? () => onOpen(index) : undefined}
-      onKeyDown={photo ? onKeyDown : undefined}
-      style={{
-        ...cellStyle,
-        left: props.left,
-        width: size,
-        height: size,
-        display: photo ? 'block' : 'none',
-      }}
+      ref={cell}
+      aria-hidden
+      tabIndex={-1}
+      style={{ ...cellStyle, left: props.left, width: size, height: size }}
     >
       <img
         ref={image}
@@ -346,16 +404,14 @@ const PoolCell = React.memo(function PoolCell(props: {
         width={Math.round(size)}
         height={Math.round(size)}
         style={imageStyle}
-        onLoad={(event) => {
-          if (event.currentTarget.naturalWidth > 0) show('loaded');
-        }}
-        onError={() => show('failed')}
+        onLoad={() => view.current?.settled(true)}
+        onError={() => view.current?.settled(false)}
       />
       <div ref={spinner} style={overlayStyle}>
-        {spinnerElement}
+        <Spinner centred strokeWidth={4} color={props.spinnerColor} />
       </div>
       <div ref={failure} style={overlayStyle}>
-        {failureElement}
+        <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />
       </div>
     </div>
   );
@@ -407,6 +463,13 @@ const scrollerStyle: React.CSSProperties = {
   outline: 'none',
   // Touch scrolling here, not a browser gesture; pull-to-refresh reads the pull itself.
   overscrollBehaviorY: 'contain',
+};
+
+const rowStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
 };
 
 const cellStyle: React.CSSProperties = {
