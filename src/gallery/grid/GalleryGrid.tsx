@@ -93,8 +93,9 @@ export function GalleryGrid(props: GalleryGridProps) {
 }
 
 /**
- * The scroll container and its pool. It owns the scroll state, so a moving
- * window renders only this and the slots that change, not the frame around it.
+ * The scroll container and its pool. React renders it when the viewport, the
+ * pictures or the density change; scrolling itself renders nothing: the scroll
+ * event re-points the slots whose row changed, in the frame it arrives in.
  */
 const RecycledPool = React.memo(function RecycledPool(props: {
   columnCount: number;
@@ -116,6 +117,7 @@ const RecycledPool = React.memo(function RecycledPool(props: {
     () => gridGeometry(size.width, props.columnCount, GRID_GAP, photos.length),
     [size.width, props.columnCount, photos.length],
   );
+  // The offset at the last change of the viewport (a first guess before the first render).
   const [offset, setOffset] = useState(() => storage.read<number>(GRID_OFFSET_KEY) ?? 0);
   const pool = poolWindow(geometry, offset, size.height);
   const height = contentHeight(geometry);
