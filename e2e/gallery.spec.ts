@@ -231,3 +231,186 @@ test.describe('gallery grid', () => {
     ).toBeVisible();
   });
 });
+
+test.describe('recycled grid', () => {
+  // Wide cells and a short window: the grid keeps fewer rows than the gallery has and re-points them.
+  const SHORT = { width: 900, height: 420 };
+
+  type Shown = { index: number; file: string; label: string; loaded: boolean };
+
+  /** The cells drawn at least partly inside the grid's box, in picture order. */
+  const visibleCells = (page: Page) =>
+    grid(page).evaluate((node): Shown[] => {
+      const frame = node.getBoundingClientRect();
+      return Array.from(node.querySelectorAll<HTMLElement>('[data-testid^="gallery-tile-"]'))
+        .filter((cell) => {
+          const box = cell.getBoundingClientRect();
+          return box.bottom > frame.top + 1 && box.top < frame.bottom - 1;
+        })
+        .map((cell) => {
+          const img = cell.querySelector('img')!;
+          return {
+            index: Number(/(\d+)$/.exec(cell.dataset.testid!)![1]),
+            file: /file_(\d+)/.exec(img.currentSrc || img.src)?.[1] ?? '',
+            label: cell.getAttribute('aria-label') ?? '',
+            loaded:
+              img.complete &&
+              img.naturalWidth > 0 &&
+              getComputedStyle(img).visibility === 'visible',
+          };
+        })
+        .sort((a, b) => a.index - b.index);
+    });
+
+  const imageCount = (page: Page) =>
+    grid(page).evaluate((node) => node.querySelectorAll('img').length);
+
+  /** Scrolls in steps of a third of the grid's height, collecting what each position shows. */
+  async function sweep(
+    page: Page,
+    to: 'end' | 'top',
+  ): Promise<{ seen: Shown[]; images: number[] }> {
+    const seen: Shown[] = [];
+    const images: number[] = [];
+    const { max, step } = await grid(page).evaluate((node) => ({
+      max: node.scrollHeight - node.clientHeight,
+      step: Math.round(node.clientHeight / 3),
+    }));
+    const stops: number[] = [];
+    for (let y = 0; y < max; y += step) stops.push(y);
+    stops.push(max);
+    if (to === 'top') stops.reverse();
+    for (const y of stops) {
+      await grid(page).evaluate((node, top) => {
+        node.scrollTop = top;
+      }, y);
+      await expect.poll(() => scrollTop(page)).toBe(y);
+      // Each visible cell shows its own picture once it has loaded, never a neighbour's.
+      await expect
+        .poll(async () => (await visibleCells(page)).every((cell) => cell.loaded))
+        .toBe(true);
+      seen.push(...(await visibleCells(page)));
+      images.push(await imageCount(page));
+    }
+    return { seen, images };
+  }
+
+  test('scrolling to the end and back shows every picture in order with the same picture elements', async ({
+    page,
+  }) => {
+    await page.setViewportSize(SHORT);
+    await page.goto(GALLERY.route);
+    await expect(grid(page)).toBeVisible();
+    await expect(tiles(page).first()).toBeVisible();
+    const images = await imageCount(page);
+    // Fewer cells than pictures: reaching the end means re-pointing cells.
+    expect(images).toBeLessThan(PICTURES.length);
+    const elements = await grid(page).evaluate((node) => {
+      const w = window as Window & { __gridImages?: HTMLImageElement[] };
+      w.__gridImages = Array.from(node.querySelectorAll('img'));
+      return w.__gridImages.length;
+    });
+    expect(elements).toBe(images);
+
+    for (const direction of ['end', 'top'] as const) {
+      const { seen, images: counts } = await sweep(page, direction);
+      expect(counts.every((count) => count === images)).toBe(true);
+      const byIndex = new Map(seen.map((cell) => [cell.index, cell]));
+      expect([...byIndex.keys()].sort((a, b) => a - b)).toEqual(PICTURES.map((_, i) => i));
+      for (const cell of seen) {
+        expect([cell.file, cell.label]).toEqual(PICTURES[cell.index]);
+      }
+    }
+    // The very same elements, not replacements.
+    const same = await grid(page).evaluate((node) => {
+      const kept = (window as Window & { __gridImages?: HTMLImageElement[] }).__gridImages!;
+      const now = Array.from(node.querySelectorAll('img'));
+      return now.length === kept.length && now.every((img) => kept.includes(img));
+    });
+    expect(same).toBe(true);
+  });
+
+  test('a tap on a re-pointed cell opens its picture, and back returns to the same offset', async ({
+    page,
+  }) => {
+    await page.setViewportSize(SHORT);
+    await page.goto(GALLERY.route);
+    await expect(tiles(page).first()).toBeVisible();
+    const end = await grid(page).evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+      return node.scrollHeight - node.clientHeight;
+    });
+    await expect.poll(() => scrollTop(page)).toBe(end);
+    // The last picture's cell was first made for an earlier row.
+    await expect(page.getByTestId('gallery-tile-0')).toHaveCount(0);
+    const last = PICTURES.length - 1;
+    await page.getByTestId(`gallery-tile-${last}`).click();
+    await expect(page).toHaveURL(new RegExp(`/photo/${GALLERY.route.slice(1)}/${last}$`));
+    await expect(
+      page.getByText(PICTURES[last][1], { exact: true }).filter({ visible: true }).first(),
+    ).toBeVisible();
+
+    await page.getByTestId('photo-viewer').getByLabel('Back').click();
+    await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+    await expect.poll(() => scrollTop(page)).toBe(end);
+    const shown = await visibleCells(page);
+    expect(shown.map((cell) => cell.index)).toContain(last);
+    for (const cell of shown) expect([cell.file, cell.label]).toEqual(PICTURES[cell.index]);
+  });
+
+  test('a focused cell scrolled far away never shows another picture under focus', async ({
+    page,
+  }) => {
+    await page.setViewportSize(SHORT);
+    await page.goto(GALLERY.route);
+    await expect(tiles(page).first()).toBeVisible();
+    await page.getByTestId('gallery-tile-0').focus();
+    await grid(page).evaluate((node) => {
+      node.scrollTop = node.scrollHeight;
+    });
+    await expect(page.getByTestId('gallery-tile-0')).toHaveCount(0);
+    const focused = await page.evaluate(() => {
+      const element = document.activeElement as HTMLElement | null;
+      return {
+        grid: element?.dataset.testid === 'gallery-grid',
+        label: element?.getAttribute('aria-label') ?? null,
+      };
+    });
+    // Either focus left with the picture, or it stayed on the very same picture.
+    expect(focused.grid || focused.label === PICTURES[0][1]).toBe(true);
+  });
+});
+
+test.describe('sharp thumbnails', () => {
+  test.use({ deviceScaleFactor: 2 });
+
+  /** The first cell's picture once loaded: the file chosen, its width and the drawn width. */
+  async function firstPicture(page: Page) {
+    const img = page.getByTestId('gallery-tile-0').locator('img');
+    await expect
+      .poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
+      .toBe(true);
+    return img.evaluate((node: HTMLImageElement) => ({
+      file: node.currentSrc.split('/').pop() ?? '',
+      natural: node.naturalWidth,
+      drawn: node.getBoundingClientRect().width * devicePixelRatio,
+    }));
+  }
+
+  for (const [width, file] of [
+    // The 1280-px window's cells are 424 px, 848 device pixels: the largest file.
+    [1280, /^file_1618932208438-768w\.[0-9a-f]+\.webp$/],
+    // A 412-px phone's are 135 px, 269 device pixels: the default file.
+    [412, /^file_1618932208438\.[0-9a-f]+\.webp$/],
+  ] as const) {
+    test(`at 2× in a ${width}-px window the cell draws a thumbnail sharp enough, no larger than needed`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 800 });
+      await page.goto(GALLERY.route);
+      const picture = await firstPicture(page);
+      expect(picture.file).toMatch(file);
+      expect(picture.natural).toBeGreaterThanOrEqual(0.9 * picture.drawn);
+    });
+  }
+});

@@ -9,7 +9,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { format, resolveConfig } from 'prettier';
-import { thumbnailPathOf } from './thumbnail-paths.mjs';
+import { thumbnailFilesOf, thumbnailPathOf } from './thumbnail-paths.mjs';
 
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -136,6 +136,7 @@ export async function renderConfigFiles(root = defaultRoot, { bench } = {}) {
 
   const out = [];
   const assets = [];
+  const covers = new Set();
   const records = [];
   const record = (name, type, body) => {
     records.push(name);
@@ -253,6 +254,7 @@ import { deriveTheme, textStyle, themeSettingsOf } from './themes';
   for (const m of galleries) {
     let pictures = listed.get(m.key);
     assets.push(pictures.cover, ...pictures.photos.map((p) => p.assetPath));
+    covers.add(pictures.cover);
     if (bench?.key === m.key) {
       const pool = [...listed.values()].flatMap((g) => g.photos);
       pictures = { ...pictures, photos: benchPhotos(pool, bench.photoCount) };
@@ -468,6 +470,15 @@ export const configRecords: readonly LazyRecord<unknown>[] = [
   const assetLines = assets.map((p) => requireLine(p, p)).join('\n');
   // Thumbnail paths follow from the picture paths; the bundler fails on a missing file.
   const thumbnailLines = assets.map((p) => requireLine(p, thumbnailPathOf(p))).join('\n');
+  const sizeLines = assets
+    .map((p) => {
+      const files = thumbnailFilesOf(p, covers.has(p) ? 'cover' : 'photo').map(
+        (f) =>
+          `{ width: ${f.width}, height: ${f.height}, module: require(${str(`../../../${f.path}`)}) }`,
+      );
+      return `  ${str(p)}: [${files.join(', ')}],`;
+    })
+    .join('\n');
   const assetsSource = `${HEADER}/* eslint-disable @typescript-eslint/no-require-imports */
 /** Asset path → bundled module, so the bundler packs every picture. */
 export const generatedAssets: Readonly<Record<string, number>> = Object.freeze({
@@ -477,6 +488,13 @@ ${assetLines}
 /** Picture asset path → bundled module of its thumbnail (scripts/generate-thumbnails.mjs). */
 export const generatedThumbnails: Readonly<Record<string, number>> = Object.freeze({
 ${thumbnailLines}
+});
+
+/** Picture asset path → every size of its thumbnail, smallest first (the first as above). */
+export const generatedThumbnailSizes: Readonly<
+  Record<string, readonly { width: number; height: number; module: number }[]>
+> = Object.freeze({
+${sizeLines}
 });
 `;
 

@@ -1,23 +1,22 @@
-// Renders the small copies the grid and the dashboard draw: one WebP per
-// gallery picture and cover under thumbnails/<gallery>/, sized at twice the
-// largest cell it fills on a 430-point-wide phone and cropped to that cell's
-// shape (both draw with a centred cover fit). The viewer, share and wallpaper
-// keep using the full pictures. Run after `generate-pictures.mjs`; the output
-// depends only on the pictures, so running it again rewrites the same files.
+// Renders the small copies the grid and the dashboard draw: WebP files in a
+// few widths per gallery picture and cover under thumbnails/<gallery>/ (see
+// thumbnail-paths.mjs), each cropped to its cell's shape (both draw with a
+// centred cover fit); screens pick the width for their cell size and density.
+// The viewer, share and wallpaper keep using the full pictures. Run after
+// `generate-pictures.mjs`; the output depends only on the pictures, so running
+// it again rewrites the same files.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
-import { THUMBNAIL_ROOT, thumbnailPathOf } from './thumbnail-paths.mjs';
+import { THUMBNAIL_ROOT, thumbnailFilesOf } from './thumbnail-paths.mjs';
 
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-// Grid: three columns with 4-point gaps on a 430-point screen, (430 − 8) / 3 ≈ 141 points.
-export const PHOTO_THUMBNAIL = { width: 282, height: 282 };
-// Dashboard: two columns, a tile one column wide and two cells high, 215 × 430 points.
-export const COVER_THUMBNAIL = { width: 430, height: 860 };
-
 const WEBP = { quality: 78, effort: 6, smartSubsample: true };
+// Files at 3× and above are drawn on dense screens, where a lower quality does
+// not show; it keeps the committed files and the bytes fetched small.
+const DENSE_WEBP = { ...WEBP, quality: 64 };
 
 function galleriesOf(root) {
   const description = JSON.parse(
@@ -31,21 +30,21 @@ function galleriesOf(root) {
       return {
         folder,
         pictures: [
-          { assetPath: asset(m.cover), size: COVER_THUMBNAIL },
+          { assetPath: asset(m.cover), files: thumbnailFilesOf(asset(m.cover), 'cover') },
           ...Object.keys(m.photos).map((name) => ({
             assetPath: asset(name),
-            size: PHOTO_THUMBNAIL,
+            files: thumbnailFilesOf(asset(name), 'photo'),
           })),
         ],
       };
     });
 }
 
-/** The thumbnail's bytes for one picture file. */
-export async function renderThumbnail(source, size) {
+/** The thumbnail's bytes for one picture file; `dense`: one of the larger sizes. */
+export async function renderThumbnail(source, size, dense = false) {
   return sharp(source, { animated: false })
     .resize(size.width, size.height, { fit: 'cover', position: 'centre' })
-    .webp(WEBP)
+    .webp(dense ? DENSE_WEBP : WEBP)
     .toBuffer();
 }
 
@@ -64,10 +63,12 @@ export async function generateThumbnails(root = defaultRoot) {
     fs.mkdirSync(folder, { recursive: true });
     const wanted = new Map();
     for (const picture of gallery.pictures) {
-      const target = thumbnailPathOf(picture.assetPath);
-      const clash = wanted.get(target);
-      if (clash) throw new Error(`${picture.assetPath} and ${clash} share the thumbnail ${target}`);
-      wanted.set(target, picture.assetPath);
+      for (const { path: target } of picture.files) {
+        const clash = wanted.get(target);
+        if (clash)
+          throw new Error(`${picture.assetPath} and ${clash} share the thumbnail ${target}`);
+        wanted.set(target, picture.assetPath);
+      }
     }
     for (const existing of fs.readdirSync(folder)) {
       const relative = `${THUMBNAIL_ROOT}/${gallery.folder}/${existing}`;
@@ -78,13 +79,14 @@ export async function generateThumbnails(root = defaultRoot) {
       if (!fs.existsSync(source)) {
         throw new Error(`${picture.assetPath} is missing: run node scripts/generate-pictures.mjs`);
       }
-      const target = thumbnailPathOf(picture.assetPath);
-      const bytes = await renderThumbnail(source, picture.size);
-      const file = path.join(root, target);
-      // Unchanged files keep their time stamps, so the bundler's cache stays warm.
-      if (!fs.existsSync(file) || !fs.readFileSync(file).equals(bytes))
-        fs.writeFileSync(file, bytes);
-      written.push(target);
+      for (const [i, size] of picture.files.entries()) {
+        const bytes = await renderThumbnail(source, size, i > 0);
+        const file = path.join(root, size.path);
+        // Unchanged files keep their time stamps, so the bundler's cache stays warm.
+        if (!fs.existsSync(file) || !fs.readFileSync(file).equals(bytes))
+          fs.writeFileSync(file, bytes);
+        written.push(size.path);
+      }
     }
   }
   return written;

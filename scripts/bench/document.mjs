@@ -43,6 +43,7 @@ export function summarize({
   small,
 }) {
   const { app, baseline, bench15, bench10k } = runs;
+  const reference = runs.reference ?? [];
   const first = (list, step) => list.find((r) => r[step]?.sources)?.[step].sources;
   // `holds`: what keeps a measure from its target; left out where the target is met or none is set.
   const row = (metric, a, b, r, target, notes, holds = []) => ({
@@ -111,8 +112,9 @@ export function summarize({
       ms(viewerApp),
       ms(viewerBase),
       times(ratio(viewerApp, viewerBase)),
-      'none set',
+      verdict(ratio(viewerApp, viewerBase), 1.5),
       `runs ${count(app, (r) => r.viewer?.ms)}`,
+      ['not measured: the runs do not split the time from the tap to the painted picture'],
     ),
   );
 
@@ -144,8 +146,12 @@ export function summarize({
     ),
   );
 
-  const p95s = values(bench10k, (r) => (r.fling?.frames ? percentile(r.fling.frames, 95) : NaN));
-  const p95 = median(p95s);
+  const frameP = (list, p) =>
+    median(values(list, (r) => (r.fling?.frames ? percentile(r.fling.frames, p) : NaN)));
+  const p95 = frameP(bench10k, 95);
+  // The hand-written recycled list of the same thumbnails (reference.mjs), flung alike.
+  const refP95 = frameP(reference, 95);
+  const refRatio = ratio(p95, refP95);
   const reached = bench10k.filter((r) => r.fling?.reachedEnd).length;
   const lastTiles = [
     ...new Set(bench10k.map((r) => r.fling?.lastTile).filter((t) => t !== undefined)),
@@ -155,14 +161,27 @@ export function summarize({
     row(
       '5b. p95 frame time, scripted fling to the end of the 10,000 photos and back',
       ms(p95),
-      '—',
-      '—',
-      verdict(p95, 16.7, ' ms'),
+      reference.length ? `${ms(refP95)} (reference list)` : '—',
+      times(refRatio),
+      `${verdict(p95, 16.7, ' ms')}; against the reference ${verdict(refRatio, 1.5)}`,
       `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
       [
         Math.max(-1, ...lastTiles) < 9999 ? 'The list did not draw the cells at the end.' : null,
-        'The scripted scroll moves past several screens of rows per frame, so nearly every frame unmounts the window of cells and mounts a new one (each a pressable, a picture element, a loading indicator) in React on the 4×-throttled main thread; the list keys cells by index, so nothing is reused from frame to frame.',
+        "The scripted scroll moves past several screens of rows per frame, so every frame re-points every row slot of the pool: React renders each re-pointed row and cell again (attributes, handlers) and each cell is handed a new picture address, which the browser looks up, decodes off the main thread and paints. A trace of one fling (scripts/bench/traceFling.mjs) had the main thread busy nearly all the time in both the app and the reference list; in the app about 15% of the sampled time was React and 14% the grid's own code, most of that the browser's work behind each new picture address, and the rest the browser's own work (style, paint, image handling), which the reference list does as well.",
       ],
+    ),
+  );
+
+  const p50 = frameP(bench10k, 50);
+  const refP50 = frameP(reference, 50);
+  rows.push(
+    row(
+      '5d. p50 frame time, the same fling',
+      ms(p50),
+      reference.length ? `${ms(refP50)} (reference list)` : '—',
+      times(ratio(p50, refP50)),
+      'none set',
+      `reference runs with a fling: ${count(reference, (r) => r.fling?.frames?.length)}`,
     ),
   );
 

@@ -14,6 +14,7 @@ import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
+import { REFERENCE_PAGE, referenceRun, writeReference } from './reference.mjs';
 import { appRun, baselineRun, benchRun } from './runs.mjs';
 import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
 
@@ -67,6 +68,7 @@ const write = args.includes('--write') || runs.app.length >= 7;
 
 async function measure() {
   writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
+  writeReference({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
 
   const appServer = await startStaticServer({
     root: path.join(root, APP_DIR),
@@ -82,7 +84,7 @@ async function measure() {
   const big = { title: gallery.title, photoCount: 10000 };
   const fifteen = { title: small.title, photoCount: small.photos.length };
 
-  const runs = { app: [], baseline: [], bench15: [], bench10k: [] };
+  const runs = { app: [], baseline: [], bench15: [], bench10k: [], reference: [] };
   const repTimes = [];
   try {
     for (let rep = 0; rep < reps; rep++) {
@@ -102,6 +104,7 @@ async function measure() {
             : await benchRun(benchBase, big, { fling: true }),
         );
       }
+      runs.reference.push(await referenceRun(`${appBase}baseline/${REFERENCE_PAGE}`));
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
     }

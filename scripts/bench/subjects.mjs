@@ -9,7 +9,9 @@ export const BENCH_APP_DIR = 'dist-bench/app-10k';
 export const BASELINE_DIR = 'dist-bench/baseline';
 
 // Loopback only; the stats and error-report addresses point at a port nobody listens on.
-export const PORTS = { app: 47830, dead: 47831, benchApp: 47833 };
+// QUELLMIRE_BENCH_PORT_BASE moves them, so two checkouts can measure at once (build and run alike).
+const portBase = Number(process.env.QUELLMIRE_BENCH_PORT_BASE) || 47830;
+export const PORTS = { app: portBase, dead: portBase + 1, benchApp: portBase + 3 };
 
 /** A 430-point-wide phone, drawn at 2× like the thumbnails assume. */
 export const VIEWPORT = { width: 430, height: 932, deviceScaleFactor: 2 };

@@ -200,3 +200,1641 @@ export const generatedThumbnails: Readonly<Record<string, number>> = Object.free
   'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932266235.jpg': require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266235.webp'),
   'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932266664.jpg': require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266664.webp'),
 });
+
+/** Picture asset path → every size of its thumbnail, smallest first (the first as above). */
+export const generatedThumbnailSizes: Readonly<
+  Record<string, readonly { width: number; height: number; module: number }[]>
+> = Object.freeze({
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932207919.gif': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932207919.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932207919-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932207919-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932208438.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208438.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208438-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208438-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932208905.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208905.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208905-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208905-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932209411.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209411.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209411-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209411-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932209988.png': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209988.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209988-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932209988-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932210515.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932210515.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932210515-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932210515-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932211019.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211019.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211019-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211019-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932211578.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211578.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211578-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932211578-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932212144.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212144.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212144-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212144-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932212575.JPG': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212575.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212575-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932212575-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932213154.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213154.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213154-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213154-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932213607.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213607.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213607-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932213607-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932214057.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214057.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214057-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214057-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932214635.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214635.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214635-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932214635-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932215064.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215064.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215064-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215064-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932215545.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215545.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215545-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594202_06f7e341c9/file_1618932215545-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932220767.jpg': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932220767.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932220767-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932220767-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932221181.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221181.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221181-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221181-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932221708.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221708.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221708-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932221708-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932222275.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222275.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222275-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222275-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932222824.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222824.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222824-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932222824-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932223362.jpeg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223362.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223362-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223362-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932223792.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223792.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223792-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932223792-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932224310.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224310.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224310-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224310-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932224809.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224809.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224809-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932224809-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932225261.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225261.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225261-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225261-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932225823.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225823.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225823-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932225823-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932226254.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226254.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226254-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226254-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932226802.gif': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226802.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226802-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932226802-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932227245.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227245.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227245-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227245-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932227669.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227669.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227669-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932227669-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594307_ad35f8dc79/file_1618932228203.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932228203.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932228203-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594307_ad35f8dc79/file_1618932228203-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932230390.jpeg': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230390.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230390-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230390-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932230962.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230962.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230962-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932230962-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932231512.JPG': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932231512.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932231512-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932231512-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932232065.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232065.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232065-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232065-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932232603.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232603.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232603-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932232603-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932233028.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233028.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233028-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233028-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932233502.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233502.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233502-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233502-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932233946.png': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233946.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233946-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932233946-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932234471.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234471.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234471-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234471-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932234952.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234952.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234952-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932234952-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932235419.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235419.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235419-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235419-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932235965.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235965.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235965-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932235965-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932236435.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236435.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236435-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236435-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932236994.JPG': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236994.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236994-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932236994-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932237503.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237503.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237503-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237503-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594306_3ae3056348/file_1618932237955.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237955.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237955-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594306_3ae3056348/file_1618932237955-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932240603.jpeg': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932240603.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932240603-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932240603-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932241071.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241071.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241071-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241071-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932241582.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241582.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241582-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932241582-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932242068.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242068.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242068-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242068-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932242535.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242535.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242535-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932242535-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932243089.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243089.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243089-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243089-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932243605.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243605.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243605-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932243605-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932244081.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244081.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244081-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244081-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932244615.png': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244615.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244615-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932244615-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932245128.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245128.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245128-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245128-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932245611.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245611.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245611-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932245611-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932246122.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246122.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246122-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246122-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932246579.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246579.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246579-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932246579-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932247012.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247012.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247012-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247012-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932247526.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247526.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247526-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932247526-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594305_65556c1566/file_1618932248030.jpeg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932248030.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932248030-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594305_65556c1566/file_1618932248030-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932249983.jpeg': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932249983.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932249983-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932249983-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932250442.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250442.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250442-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250442-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932250934.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250934.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250934-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932250934-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932251366.jpeg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251366.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251366-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251366-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932251909.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251909.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251909-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932251909-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932252361.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252361.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252361-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252361-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932252800.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252800.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252800-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932252800-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932253356.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253356.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253356-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253356-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932253872.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253872.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253872-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932253872-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932254390.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254390.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254390-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254390-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932254959.gif': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254959.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254959-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932254959-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932255418.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255418.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255418-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255418-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932255914.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255914.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255914-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932255914-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932256396.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256396.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256396-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256396-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932256917.JPG': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256917.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256917-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932256917-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594304_b3c7035ae5/file_1618932257445.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932257445.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932257445-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594304_b3c7035ae5/file_1618932257445-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932259380.jpg': [
+    {
+      width: 430,
+      height: 860,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259380.webp'),
+    },
+    {
+      width: 645,
+      height: 1290,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259380-645w.webp'),
+    },
+    {
+      width: 960,
+      height: 1920,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259380-960w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932259818.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259818.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259818-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932259818-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932260336.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260336.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260336-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260336-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932260756.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260756.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260756-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932260756-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932261221.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261221.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261221-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261221-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932261765.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261765.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261765-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932261765-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932262307.JPG': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262307.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262307-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262307-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932262796.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262796.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262796-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932262796-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932263274.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263274.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263274-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263274-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932263775.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263775.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263775-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932263775-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932264235.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264235.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264235-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264235-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932264701.png': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264701.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264701-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932264701-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932265255.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265255.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265255-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265255-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932265720.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265720.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265720-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932265720-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932266235.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266235.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266235-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266235-768w.webp'),
+    },
+  ],
+  'downloaded_assets/photogallery_1618594303_945019c9d0/file_1618932266664.jpg': [
+    {
+      width: 282,
+      height: 282,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266664.webp'),
+    },
+    {
+      width: 424,
+      height: 424,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266664-424w.webp'),
+    },
+    {
+      width: 768,
+      height: 768,
+      module: require('../../../thumbnails/photogallery_1618594303_945019c9d0/file_1618932266664-768w.webp'),
+    },
+  ],
+});

@@ -3,7 +3,14 @@
  * tiles draw these small copies; the viewer, share and wallpaper keep the
  * full picture from assetRegistry.
  */
-import { generatedThumbnails } from './generatedAssets';
+import { generatedThumbnails, generatedThumbnailSizes } from './generatedAssets';
+
+/** One stored size of a thumbnail and its bundled module. */
+export interface ThumbnailSize {
+  readonly width: number;
+  readonly height: number;
+  readonly module: number;
+}
 
 export function hasThumbnail(assetPath: string): boolean {
   return Object.prototype.hasOwnProperty.call(generatedThumbnails, assetPath);
@@ -20,4 +27,12 @@ export function thumbnailModule(assetPath: string): number {
 /** The picture paths that have a thumbnail. */
 export function thumbnailAssetPaths(): readonly string[] {
   return Object.keys(generatedThumbnails);
+}
+
+/** Every size of a picture's thumbnail, smallest first, for a screen to pick from. */
+export function thumbnailSizes(assetPath: string): readonly ThumbnailSize[] {
+  if (!Object.prototype.hasOwnProperty.call(generatedThumbnailSizes, assetPath)) {
+    throw new Error(`No thumbnail for ${assetPath}: run npm run pictures, then npm run generate`);
+  }
+  return generatedThumbnailSizes[assetPath];
 }

@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
-import React, { useMemo } from 'react';
+import React, { useLayoutEffect, useMemo, useRef } from 'react';
 import type { CoveringImageProps, CoveringImageSource } from './coveringImageProps';
+import { srcSetOf } from './pickThumbnail';
 
 function uriOf(source: CoveringImageSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
@@ -23,9 +24,30 @@ const style = {
  * image view costs several times as much per cell to render.
  */
 export function CoveringImage(props: CoveringImageProps) {
-  const { source, testID, onLoad, onError } = props;
+  const { source, variants, box, testID, onLoad, onError } = props;
   const src = useMemo(() => uriOf(source), [source]);
+  const srcSet = useMemo(
+    () => (variants ? srcSetOf(variants, (v) => uriOf(v.module)) : undefined),
+    [variants],
+  );
+  const image = useRef<HTMLImageElement>(null);
+  // With no box given, the drawn width is read once, as soon as the element is laid
+  // out and before the picture is fetched. Once only: a browser re-picks whenever
+  // sizes changes, and a screen hidden under another reports no width at all.
+  const drawnWidth = useRef(0);
+  useLayoutEffect(() => {
+    const img = image.current;
+    if (!srcSet || box || !img) return;
+    if (drawnWidth.current <= 0) drawnWidth.current = img.getBoundingClientRect().width;
+    if (drawnWidth.current <= 0) return;
+    img.sizes = `${Math.round(drawnWidth.current)}px`;
+    img.srcset = srcSet;
+  }, [srcSet, box]);
+  const given = srcSet && box ? { sizes: `${Math.round(box.width)}px`, srcSet } : {};
   return React.createElement('img', {
+    ref: image,
+    // sizes and srcset before src, so the browser picks once.
+    ...given,
     src,
     alt: '',
     draggable: false,

@@ -1,153 +1,87 @@
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
-import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import type { PhotoItem } from '../../app/config/records';
+import { CodePointIcon } from '../../app/icons/CodePointIcon';
+import { pathOfRoute } from '../../app/navigation/routePath';
+import { usePageStorage } from '../../app/state/pageStorage';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { pathOfRoute } from '../../app/navigation/routePath';
+import { usePlatform } from '../../platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
-import { measureOnScreen } from '../hero/measureOnScreen';
-import { GalleryTile } from './GalleryTile';
-import { gridGeometry, offsetShowingRow, rowLayout, rowsToFill } from './gridGeometry';
-import type { GridScrollController } from './GridScrollController';
+import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
+import { cellPictureOf, cellSourceFor } from './cellPicture';
+import {
+  GRID_GAP,
+  GRID_OFFSET_KEY,
+  REFRESH_DISPLACEMENT,
+  type GalleryGridProps,
+} from './galleryGridProps';
+import { gridGeometry, offsetShowingRow, type GridGeometry } from './gridGeometry';
+import type { CellRect } from './GridScrollController';
 import { HiddenListOffset } from './hiddenListOffset';
-import { usePageStorage } from '../../app/state/pageStorage';
 import { PullToRefresh } from './PullToRefresh';
+import {
+  contentHeight,
+  indexesOfSlot,
+  poolWindow,
+  rowOfSlot,
+  type PoolWindow,
+} from './recycledPool';
 import { Spinner } from './Spinner';
 
-export const GRID_OFFSET_KEY = 'galleryPhotosGridView';
-export const GRID_GAP = 4;
-const REFRESH_DISPLACEMENT = 40;
-// Viewports kept drawn around the visible one: 1 above, 1 below. Farther rows are
-// unmounted, which releases their pictures.
-const WINDOW_SIZE = 3;
-// Rows added per render pass while catching up after a fast scroll.
-const ROWS_PER_BATCH = 6;
-const BATCH_PERIOD_MS = 16;
+const ERROR_ICON = 0xe237;
 
-/** The grid column: the pictures in a pull-to-refresh area, and a spinner below while more load. */
-export function GalleryGrid(props: {
-  module: GalleryModuleConfig;
-  photos: readonly PhotoItem[];
-  loadingMore: boolean;
-  controller: GridScrollController;
-  onRefresh: () => Promise<void>;
-}) {
+/**
+ * Browser: one scroll container over a spacer of the full height, and a fixed
+ * pool of row slots placed with transforms. Scrolling re-points slots to other
+ * rows (grid row r always in slot r mod N) instead of mounting cells, and a
+ * re-pointed cell keeps its elements and only swaps its picture. The phone
+ * grid is a list (GalleryGrid.native.tsx).
+ */
+export function GalleryGrid(props: GalleryGridProps) {
   const { module, photos, controller } = props;
   const theme = useModuleTheme();
-  const storage = usePageStorage();
-  const list = useRef<FlatList<PhotoItem>>(null);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
-  const viewport = useRef(0);
-  // The offset the grid had when it was last shown; restored once the content is tall enough.
-  const pendingRestore = useRef(storage.read<number>(GRID_OFFSET_KEY) ?? 0);
-  const hidden = useRef(new HiddenListOffset());
-  const geometry = useMemo(
-    () => gridGeometry(width, module.columnCount, GRID_GAP, photos.length),
-    [width, module.columnCount, photos.length],
-  );
-  const { columns, cell } = geometry;
-  const initialRows = useRef(rowsToFill(geometry, window.height)).current;
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const gallery = pathOfRoute(module.route);
+  const spinnerColor = argbToRgba(theme.colorScheme.secondary);
 
-  // What the picture's flight needs: where a cell is, and a way to bring one on screen.
   const hero = useHeroFlights();
-  const cells = useRef(new Map<number, View>());
-  const latestGeometry = useRef(geometry);
-  useEffect(() => {
-    latestGeometry.current = geometry;
-  }, [geometry]);
+  const { assets } = usePlatform();
+  // What the picture's flight needs: where a cell is, and a way to bring one on screen.
   useEffect(
     () =>
       hero?.registerGrid(gallery, {
-        cellRectFor: (index) => measureOnScreen(cells.current.get(index) ?? null),
-        scrollToIndex: (index) => {
-          const shape = latestGeometry.current;
-          const target = offsetShowingRow(
-            shape,
-            Math.floor(index / shape.columns),
-            controller.position.offset,
-            viewport.current,
-          );
-          if (target === null) return;
-          storage.write(GRID_OFFSET_KEY, target);
-          // Hidden under the viewer, the list takes the offset when it shows again.
-          if (!hidden.current.retarget(target)) controller.jumpTo(target);
-        },
+        cellRectFor: (index) => Promise.resolve(controller.cellRectFor(index)),
+        scrollToIndex: (index) => controller.scrollToIndex(index),
       }),
-    [hero, gallery, controller, storage],
+    [hero, gallery, controller],
   );
 
-  useEffect(() => {
-    controller.reset();
-    return controller.attach({
-      scrollToOffset: (offset) => list.current?.scrollToOffset({ offset, animated: false }),
-    });
-  }, [controller]);
-
-  const onLayout = (event: LayoutChangeEvent) => {
-    const { width: shownWidth, height } = event.nativeEvent.layout;
-    const outcome = hidden.current.layout(
-      shownWidth,
-      height,
-      () => storage.read<number>(GRID_OFFSET_KEY) ?? 0,
-    );
-    // Hidden under another screen: the cells keep their size for its return.
-    if (outcome.kind === 'hidden') return;
-    setWidth(shownWidth);
-    viewport.current = height;
-    if (outcome.restore > 0) controller.jumpTo(outcome.restore);
-  };
-
-  const onContentSizeChange = (_width: number, height: number) => {
-    const target = pendingRestore.current;
-    if (target > 0 && height - viewport.current >= target) {
-      pendingRestore.current = 0;
-      controller.jumpTo(target);
-    }
-  };
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
-    storage.write(GRID_OFFSET_KEY, contentOffset.y);
-    controller.update({
-      offset: contentOffset.y,
-      contentLength: contentSize.height,
-      viewportLength: layoutMeasurement.height,
-    });
-  };
-
-  const renderItem = useCallback(
-    ({ index }: { index: number }) => (
-      <View
-        ref={(node) => {
-          if (node) cells.current.set(index, node);
-          else if (cells.current.get(index)) cells.current.delete(index);
-        }}
-        testID={`gallery-cell-${index}`}
-        style={{ width: cell, height: cell }}
-      >
-        <GalleryTile tileStyle={module.tileStyle} photos={photos} index={index} gallery={gallery} />
-      </View>
-    ),
-    [cell, module.tileStyle, photos, gallery],
+  const open = useCallback(
+    (index: number) => {
+      if (index < 0 || index >= photos.length) return;
+      // Measured now, before the push; the viewer opens at once and the picture flies over it.
+      const { image } = photos[index];
+      const picture = cellPictureOf(image);
+      const rect = controller.cellRectFor(index);
+      if (hero && picture && rect) {
+        void hero.flyIn({
+          gallery,
+          index,
+          picture: { uri: cellSourceFor(picture, rect.width, globalThis.devicePixelRatio || 1) },
+          pictureSize: image.kind === 'asset' ? assets.bundledSize(image.assetPath) : null,
+        });
+      }
+      handOverPhotos(gallery, photos);
+      const params: PhotoViewerParams = { gallery, index };
+      // Pushed directly: opening a picture never passes the module navigator (no interstitial).
+      navigation.push(PHOTO_VIEWER_ROUTE, params);
+    },
+    [gallery, photos, navigation, hero, controller, assets],
   );
 
-  // Square cells of one size: any row's place is known without measuring it.
-  const getItemLayout = useCallback(
-    (_data: ArrayLike<PhotoItem> | null | undefined, index: number) => rowLayout(geometry, index),
-    [geometry],
-  );
-
-  const scheme = theme.colorScheme;
   return (
     <View style={styles.column}>
       <View style={styles.grow}>
@@ -157,32 +91,17 @@ export function GalleryGrid(props: {
           isAtTop={() => controller.atTop}
           displacement={REFRESH_DISPLACEMENT}
           strokeWidth={2}
-          color={argbToRgba(scheme.secondary)}
-          backgroundColor={argbToRgba(scheme.background)}
+          color={spinnerColor}
+          backgroundColor={argbToRgba(theme.colorScheme.background)}
         >
-          {(scrollProps) => (
-            <FlatList
-              key={columns}
-              ref={list}
-              testID="gallery-grid"
-              data={photos}
-              numColumns={columns}
-              keyExtractor={(_photo, index) => String(index)}
-              renderItem={renderItem}
-              columnWrapperStyle={columns > 1 ? styles.row : undefined}
-              ItemSeparatorComponent={RowGap}
-              getItemLayout={getItemLayout}
-              initialNumToRender={initialRows}
-              windowSize={WINDOW_SIZE}
-              maxToRenderPerBatch={ROWS_PER_BATCH}
-              updateCellsBatchingPeriod={BATCH_PERIOD_MS}
-              removeClippedSubviews
-              onLayout={onLayout}
-              onContentSizeChange={onContentSizeChange}
-              onScroll={onScroll}
-              scrollEventThrottle={16}
-              style={styles.grow}
-              {...scrollProps}
+          {() => (
+            <RecycledPool
+              columnCount={module.columnCount}
+              photos={photos}
+              controller={controller}
+              spinnerColor={spinnerColor}
+              errorColor={theme.colorScheme.error}
+              onOpen={open}
             />
           )}
         </PullToRefresh>
@@ -191,7 +110,7 @@ export function GalleryGrid(props: {
         <Spinner
           testID="gallery-loading-more"
           strokeWidth={4}
-          color={argbToRgba(scheme.secondary)}
+          color={spinnerColor}
           style={styles.moreSpinner}
         />
       ) : null}
@@ -199,14 +118,412 @@ export function GalleryGrid(props: {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+/**
+ * The scroll container and its pool. React renders it when the viewport, the
+ * pictures or the density change; scrolling itself renders nothing: the scroll
+ * event re-points the slots whose row changed, in the frame it arrives in.
+ */
+const RecycledPool = React.memo(function RecycledPool(props: {
+  columnCount: number;
+  photos: readonly PhotoItem[];
+  controller: GalleryGridProps['controller'];
+  spinnerColor: string;
+  errorColor: number;
+  onOpen: (index: number) => void;
+}) {
+  const { photos, controller } = props;
+  const storage = usePageStorage();
+  const screen = useWindowDimensions();
+  const scroller = useRef<HTMLDivElement>(null);
+  // Measured by the resize observer; the window size is only the first guess.
+  const [size, setSize] = useState({ width: screen.width, height: screen.height });
+  // Device pixels per CSS px; changes with the browser's zoom, which also resizes the grid.
+  const [pixelRatio, setPixelRatio] = useState(screen.scale);
+  const geometry = useMemo(
+    () => gridGeometry(size.width, props.columnCount, GRID_GAP, photos.length),
+    [size.width, props.columnCount, photos.length],
+  );
+  // The offset at the last change of the viewport (a first guess before the first render).
+  const [offset, setOffset] = useState(() => storage.read<number>(GRID_OFFSET_KEY) ?? 0);
+  const pool = poolWindow(geometry, offset, size.height);
+  const height = contentHeight(geometry);
+
+  // What the scroll handler needs, without re-subscribing on every render.
+  const live = useRef({ geometry, pool, height, size, hidden: false });
+  const hidden = useRef(new HiddenListOffset());
+  const repointRef = useRef<(window: PoolWindow, force: boolean) => void>(() => undefined);
+
+  useEffect(() => {
+    const node = scroller.current;
+    controller.reset();
+    return controller.attach({
+      scrollToOffset: (to) => {
+        if (node) node.scrollTop = to;
+      },
+      cellRectFor: (index) => (node ? cellRectIn(node, live.current.geometry, index) : null),
+      scrollToIndex: (index) => {
+        if (!node || index < 0) return;
+        const now = live.current;
+        const from = now.hidden ? (storage.read<number>(GRID_OFFSET_KEY) ?? 0) : node.scrollTop;
+        const row = Math.min(Math.floor(index / now.geometry.columns), now.geometry.rows - 1);
+        const target = offsetShowingRow(now.geometry, row, from, now.size.height);
+        if (target === null) return;
+        storage.write(GRID_OFFSET_KEY, target);
+        // Hidden under the viewer, the grid takes the offset when it shows again.
+        if (!hidden.current.retarget(target)) node.scrollTop = target;
+      },
+    });
+  }, [controller, storage]);
+
+  useLayoutEffect(() => {
+    const node = scroller.current;
+    if (!node) return;
+    const stored = storage.read<number>(GRID_OFFSET_KEY) ?? 0;
+    setSize({ width: node.clientWidth, height: node.clientHeight });
+    setPixelRatio(globalThis.devicePixelRatio || 1);
+    // The spacer already has its full height: the kept offset can be restored at once.
+    if (stored > 0) node.scrollTop = stored;
+
+    const onScroll = () => {
+      const now = live.current;
+      // Hidden under the viewer: the browser zeroes the offset; keep the real one.
+      if (now.hidden) return;
+      const top = node.scrollTop;
+      storage.write(GRID_OFFSET_KEY, top);
+      controller.update({
+        offset: top,
+        contentLength: now.height,
+        viewportLength: now.size.height,
+      });
+      const next = poolWindow(now.geometry, top, now.size.height);
+      if (next.firstRow === now.pool.firstRow && next.slots === now.pool.slots) return;
+      releaseFocusLeaving(node, now.geometry, next);
+      live.current = { ...now, pool: next };
+      // Drawn in this frame, not a frame late with blank rows; no render: only the
+      // pool's size depends on React state, and it changes with the viewport alone.
+      repointRef.current(next, false);
+    };
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1].contentRect;
+      const outcome = hidden.current.layout(
+        box.width,
+        box.height,
+        () => storage.read<number>(GRID_OFFSET_KEY) ?? 0,
+      );
+      // Hidden: the cells keep their size and pictures for the grid's return.
+      live.current = { ...live.current, hidden: outcome.kind === 'hidden' };
+      if (outcome.kind === 'hidden') return;
+      if (outcome.restore > 0) node.scrollTop = outcome.restore;
+      setSize({ width: box.width, height: box.height });
+      setPixelRatio(globalThis.devicePixelRatio || 1);
+      setOffset(node.scrollTop);
+    });
+    node.addEventListener('scroll', onScroll, { passive: true });
+    observer.observe(node);
+    return () => {
+      node.removeEventListener('scroll', onScroll);
+      observer.disconnect();
+    };
+  }, [controller, storage]);
+
+  // The slots' elements, filled in by the cells as they mount.
+  const rows = useRef<(HTMLDivElement | null)[]>([]);
+  const cells = useRef<(CellView | null)[]>([]);
+  const shownRows = useRef<number[]>([]);
+  const look = useRef({ photos, pixelRatio });
+  const register = useCallback((at: number, view: CellView | null) => {
+    if (view || cells.current[at]) cells.current[at] = view;
+  }, []);
+
+  /** Points every slot whose row changed (all of them with `force`), outside React. */
+  const repoint = useCallback((window: PoolWindow, force: boolean) => {
+    const { geometry: g } = live.current;
+    const { photos: list, pixelRatio: ratio } = look.current;
+    for (let slot = 0; slot < window.slots; slot++) {
+      const row = rowOfSlot(window, slot);
+      if (!force && shownRows.current[slot] === row) continue;
+      shownRows.current[slot] = row;
+      const element = rows.current[slot];
+      if (element) element.style.transform = `translateY(${row * g.rowStride}px)`;
+      indexesOfSlot(g, window, slot, list.length).forEach((index, column) => {
+        cells.current[slot * g.columns + column]?.point(index, list[index], g.cell, ratio);
+      });
+    }
+  }, []);
+
+  // After every render (a resize, new pictures, another pool size): all slots again.
+  useLayoutEffect(() => {
+    look.current = { photos, pixelRatio };
+    repointRef.current = repoint;
+    // Where the grid is now: the offset state changes only with the viewport, not with scrolling.
+    const node = scroller.current;
+    const top = live.current.hidden
+      ? (storage.read<number>(GRID_OFFSET_KEY) ?? 0)
+      : (node?.scrollTop ?? offset);
+    const now = poolWindow(geometry, top, size.height);
+    live.current = { ...live.current, geometry, pool: now, height, size };
+    repoint(now, true);
+  });
+
+  const onClick = useCallback(
+    (event: React.MouseEvent) => {
+      const index = indexOfCell(event.target);
+      if (index !== null) props.onOpen(index);
+    },
+    [props],
+  );
+  const onKeyDown = useCallback(
+    (event: React.KeyboardEvent) => {
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      const index = indexOfCell(event.target);
+      if (index === null) return;
+      event.preventDefault();
+      props.onOpen(index);
+    },
+    [props],
+  );
+
+  const slots = Array.from({ length: pool.slots }, (_, slot) => slot);
+  return (
+    <div ref={scroller} data-testid="gallery-grid" tabIndex={-1} style={scrollerStyle}>
+      <div
+        style={{ position: 'relative', height, contain: 'strict' }}
+        onClick={onClick}
+        onKeyDown={onKeyDown}
+      >
+        {slots.map((slot) => (
+          <div
+            key={slot}
+            ref={(element) => {
+              rows.current[slot] = element;
+            }}
+            style={{ ...rowStyle, height: geometry.cell }}
+          >
+            {Array.from({ length: geometry.columns }, (_, column) => (
+              <PoolCell
+                key={column}
+                at={slot * geometry.columns + column}
+                register={register}
+                left={column * (geometry.cell + geometry.gap)}
+                size={geometry.cell}
+                spinnerColor={props.spinnerColor}
+                errorColor={props.errorColor}
+              />
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The picture index of the cell an event happened in, if any. */
+function indexOfCell(target: EventTarget): number | null {
+  if (!(target instanceof Element)) return null;
+  const index = target.closest<HTMLElement>('[data-index]')?.dataset.index;
+  return index === undefined ? null : Number(index);
 }
+
+type LoadStatus = 'loading' | 'loaded' | 'failed' | 'empty';
+
+/**
+ * What one cell shows, changed outside React: a re-pointed cell keeps its
+ * elements and only swaps its id, label and picture address; its spinner and
+ * error icon are made once and shown or hidden. Every write is skipped when
+ * the value is already there, since writing the same value still costs the
+ * browser work.
+ */
+class CellView {
+  private index = -2;
+  private photo: PhotoItem | undefined;
+  private src = '';
+  private status: LoadStatus | null = null;
+
+  constructor(
+    private readonly cell: HTMLDivElement,
+    private readonly img: HTMLImageElement,
+    private readonly spinner: HTMLDivElement,
+    private readonly failure: HTMLDivElement,
+  ) {}
+
+  point(index: number, photo: PhotoItem | undefined, side: number, pixelRatio: number): void {
+    const { cell, img } = this;
+    if (index !== this.index || photo !== this.photo) {
+      this.index = index;
+      this.photo = photo;
+      if (photo) {
+        cell.dataset.testid = `gallery-tile-${index}`;
+        cell.dataset.index = String(index);
+        cell.setAttribute('role', 'button');
+        cell.setAttribute('aria-label', photo.title);
+        cell.removeAttribute('aria-hidden');
+        cell.tabIndex = 0;
+        cell.style.display = 'block';
+      } else {
+        delete cell.dataset.testid;
+        delete cell.dataset.index;
+        cell.removeAttribute('role');
+        cell.removeAttribute('aria-label');
+        cell.setAttribute('aria-hidden', 'true');
+        cell.tabIndex = -1;
+        cell.style.display = 'none';
+      }
+    }
+    if (!photo) return this.show('empty');
+    const picture = cellPictureOf(photo.image);
+    if (!picture) {
+      img.removeAttribute('src');
+      this.src = '';
+      return this.show('failed');
+    }
+    const src = cellSourceFor(picture, side, pixelRatio);
+    if (src !== this.src) {
+      img.src = this.src = src;
+      this.show(img.complete ? (img.naturalWidth > 0 ? 'loaded' : 'failed') : 'loading');
+    }
+  }
+
+  /** The picture element's own load or error. */
+  settled(ok: boolean): void {
+    if (this.photo && this.src) this.show(ok && this.img.naturalWidth > 0 ? 'loaded' : 'failed');
+  }
+
+  private show(status: LoadStatus): void {
+    if (this.status === status) return;
+    this.status = status;
+    // Until its own picture arrives, a re-pointed cell must not show the previous one.
+    this.img.style.visibility = status === 'loaded' ? 'visible' : 'hidden';
+    this.spinner.style.display = status === 'loading' ? 'flex' : 'none';
+    this.failure.style.display = status === 'failed' ? 'flex' : 'none';
+  }
+}
+
+/** One cell's elements; what they show is the CellView's business. */
+const PoolCell = React.memo(function PoolCell(props: {
+  at: number;
+  register: (at: number, view: CellView | null) => void;
+  left: number;
+  size: number;
+  spinnerColor: string;
+  errorColor: number;
+}) {
+  const { at, register, size } = props;
+  const cell = useRef<HTMLDivElement>(null);
+  const image = useRef<HTMLImageElement>(null);
+  const spinner = useRef<HTMLDivElement>(null);
+  const failure = useRef<HTMLDivElement>(null);
+  const view = useRef<CellView | null>(null);
+
+  useLayoutEffect(() => {
+    if (!cell.current || !image.current || !spinner.current || !failure.current) return;
+    const made = new CellView(cell.current, image.current, spinner.current, failure.current);
+    view.current = made;
+    register(at, made);
+    return () => {
+      register(at, null);
+      view.current = null;
+    };
+  }, [at, register]);
+
+  return (
+    <div
+      ref={cell}
+      aria-hidden
+      tabIndex={-1}
+      style={{ ...cellStyle, left: props.left, width: size, height: size }}
+    >
+      <img
+        ref={image}
+        alt=""
+        draggable={false}
+        decoding="async"
+        width={Math.round(size)}
+        height={Math.round(size)}
+        style={imageStyle}
+        onLoad={() => view.current?.settled(true)}
+        onError={() => view.current?.settled(false)}
+      />
+      <div ref={spinner} style={overlayStyle}>
+        <Spinner centred strokeWidth={4} color={props.spinnerColor} />
+      </div>
+      <div ref={failure} style={overlayStyle}>
+        <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />
+      </div>
+    </div>
+  );
+});
+
+/** Moves keyboard focus off a cell about to be handed another picture. */
+function releaseFocusLeaving(node: HTMLElement, geometry: GridGeometry, next: PoolWindow): void {
+  const focused = document.activeElement;
+  if (!(focused instanceof HTMLElement) || focused === node || !node.contains(focused)) return;
+  const match = /^gallery-tile-(\d+)$/.exec(focused.dataset.testid ?? '');
+  const row = match ? Math.floor(Number(match[1]) / geometry.columns) : -1;
+  if (row >= next.firstRow && row < next.firstRow + next.slots) return;
+  node.focus({ preventScroll: true });
+}
+
+function cellRectIn(node: HTMLElement, geometry: GridGeometry, index: number): CellRect | null {
+  const count = geometry.rows * geometry.columns;
+  if (index < 0 || index >= count || node.clientHeight === 0) return null;
+  const box = node.getBoundingClientRect();
+  const row = Math.floor(index / geometry.columns);
+  const column = index % geometry.columns;
+  return {
+    x: box.left + column * (geometry.cell + geometry.gap),
+    y: box.top + row * geometry.rowStride - node.scrollTop,
+    width: geometry.cell,
+    height: geometry.cell,
+  };
+}
+
+const scrollerStyle: React.CSSProperties = {
+  flex: '1 1 0%',
+  minHeight: 0,
+  overflowX: 'hidden',
+  overflowY: 'auto',
+  outline: 'none',
+  // Touch scrolling here, not a browser gesture; pull-to-refresh reads the pull itself.
+  overscrollBehaviorY: 'contain',
+};
+
+const rowStyle: React.CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  top: 0,
+  width: '100%',
+};
+
+const cellStyle: React.CSSProperties = {
+  position: 'absolute',
+  top: 0,
+  overflow: 'hidden',
+  cursor: 'pointer',
+};
+
+const imageStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+  userSelect: 'none',
+  visibility: 'hidden',
+};
+
+const overlayStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'none',
+  alignItems: 'center',
+  justifyContent: 'center',
+  pointerEvents: 'none',
+};
 
 const styles = StyleSheet.create({
   column: { flex: 1 },
   grow: { flex: 1 },
-  row: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
   moreSpinner: { alignItems: 'center', paddingTop: 24, paddingBottom: 16 },
 });

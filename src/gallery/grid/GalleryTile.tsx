@@ -2,9 +2,9 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { thumbnailModule } from '../../app/config/thumbnailRegistry';
+import { thumbnailModule, thumbnailSizes } from '../../app/config/thumbnailRegistry';
 import { CoveringImage } from '../../app/image/CoveringImage';
-import type { CoveringImageSource } from '../../app/image/coveringImageProps';
+import type { CoveringImageSource, SizedModule } from '../../app/image/coveringImageProps';
 import type { GridTileStyle, ImageRef, PhotoItem } from '../../app/config/records';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { argbToRgba } from '../../app/theme/color';
@@ -31,6 +31,16 @@ export function imageSourceOf(image: ImageRef): CoveringImageSource | null {
   }
 }
 
+/** The thumbnail's sizes to pick from by the cell's size; none for a file or address. */
+function variantsOf(image: ImageRef): readonly SizedModule[] | undefined {
+  if (image.kind === 'file') return undefined;
+  try {
+    return thumbnailSizes(image.assetPath);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * One cell of the grid: the picture covering the cell; a tap opens the viewer at it.
  * Memoised: the list re-renders its rows as it scrolls, and a cell's props rarely change.
@@ -41,14 +51,18 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
   index: number;
   /** The gallery's route without its leading slash. */
   gallery: string;
+  /** Side of the square cell, in points. */
+  cell?: number;
 }) {
-  const { photos, index, gallery } = props;
+  const { photos, index, gallery, cell } = props;
   const photo = photos[index];
   const theme = useModuleTheme();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const hero = useHeroFlights();
   const { assets } = usePlatform();
   const source = useMemo(() => imageSourceOf(photo.image), [photo.image]);
+  const variants = useMemo(() => variantsOf(photo.image), [photo.image]);
+  const box = useMemo(() => (cell ? { width: cell, height: cell } : undefined), [cell]);
   const initial: LoadStatus = source === null ? 'failed' : 'loading';
   const [load, setLoad] = useState<{ source: typeof source; status: LoadStatus }>({
     source,
@@ -87,6 +101,8 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
       {source !== null ? (
         <CoveringImage
           source={source}
+          variants={variants}
+          box={box}
           onLoad={() => setStatus('loaded')}
           onError={() => setStatus('failed')}
         />

@@ -16,9 +16,25 @@ export interface ScrollMetrics {
   readonly viewportLength: number;
 }
 
-/** The list view the controller moves. */
+/** A cell's box in window coordinates (CSS px on the web). */
+export interface CellRect {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The list view the controller moves. A grid that can also place its cells
+ * offers `cellRectFor` (where the cell for a picture index is drawn, whether on
+ * screen or not; null if the index is outside the grid or the grid is hidden)
+ * and `scrollToIndex` (brings that cell fully into view, moving as little as
+ * possible), for transitions that fly a picture out of or back into its cell.
+ */
 export interface Scroller {
   scrollToOffset(offset: number): void;
+  cellRectFor?(index: number): CellRect | null;
+  scrollToIndex?(index: number): void;
 }
 
 export type ScrollListener = () => void;
@@ -75,6 +91,17 @@ export class GridScrollController {
     this.jumpTarget = offset;
     this.current = { ...this.current, direction: 'idle' };
     this.scroller?.scrollToOffset(offset);
+  }
+
+  /** Where the attached grid draws the cell of a picture; null if it cannot say. */
+  cellRectFor(index: number): CellRect | null {
+    return this.scroller?.cellRectFor?.(index) ?? null;
+  }
+
+  /** Scrolls the attached grid until the cell of a picture is fully in view. */
+  scrollToIndex(index: number): void {
+    if (this.disposed) return;
+    this.scroller?.scrollToIndex?.(index);
   }
 
   /** A scroll event of the list. */

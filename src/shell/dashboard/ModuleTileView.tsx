@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../app/config/records';
-import { thumbnailModule } from '../../app/config/thumbnailRegistry';
+import { thumbnailModule, thumbnailSizes } from '../../app/config/thumbnailRegistry';
 import { CoveringImage } from '../../app/image/CoveringImage';
 import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
 import { argbToRgba } from '../../app/theme/color';
@@ -61,6 +61,7 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
           <CoveringImage
             testID="dashboard-tile-image"
             source={thumbnailModule(tile.image.assetPath)}
+            variants={thumbnailSizes(tile.image.assetPath)}
           />
         ) : null}
         <View style={[styles.caption, { backgroundColor: argbToRgba(tile.backgroundColor) }]}>

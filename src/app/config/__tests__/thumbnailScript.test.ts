@@ -69,6 +69,9 @@ async function fixture(pictures: Record<string, { width: number; height: number 
   return { root, thumbs: path.join(root, 'thumbnails', GALLERY) };
 }
 
+// Each run renders three sizes of every picture.
+jest.setTimeout(30_000);
+
 describe('the thumbnail script', () => {
   test('writes a WebP of the cell size for a cover and photos of every extension and shape', async () => {
     const { root, thumbs } = await fixture(
@@ -82,14 +85,28 @@ describe('the thumbnail script', () => {
       'file_1600000000001.jpg',
     );
     expect(run(root)).toEqual({ ok: true });
-    const expected: [string, number, number][] = [
-      ['file_1600000000001.webp', 430, 860],
-      ['file_1600000000002.webp', 282, 282],
-      ['file_1600000000003.webp', 282, 282],
-      ['file_1600000000004.webp', 282, 282],
-      // Small pictures are enlarged too: the cell is drawn at the same size either way.
-      ['file_1600000000005.webp', 282, 282],
+    // Every size of each: covers 1:2, photos square. Small pictures are enlarged
+    // too: the cell is drawn at the same size either way.
+    const cover: [number, number][] = [
+      [430, 860],
+      [645, 1290],
+      [960, 1920],
     ];
+    const photo: [number, number][] = [
+      [282, 282],
+      [424, 424],
+      [768, 768],
+    ];
+    const filesOf = (stem: string, sizes: [number, number][]) =>
+      sizes.map(([w, h], i): [string, number, number] => [
+        i === 0 ? `${stem}.webp` : `${stem}-${w}w.webp`,
+        w,
+        h,
+      ]);
+    const expected = [
+      ...filesOf('file_1600000000001', cover),
+      ...['2', '3', '4', '5'].flatMap((n) => filesOf(`file_160000000000${n}`, photo)),
+    ].sort(([a], [b]) => (a < b ? -1 : 1));
     expect(fs.readdirSync(thumbs).sort()).toEqual(expected.map(([name]) => name));
     for (const [name, width, height] of expected) {
       const meta = await sharp(path.join(thumbs, name)).metadata();
@@ -111,7 +128,11 @@ describe('the thumbnail script', () => {
     expect(run(root)).toEqual({ ok: true });
     expect(fs.readdirSync(path.join(root, 'thumbnails'))).toEqual([GALLERY]);
     expect(fs.readdirSync(thumbs).sort()).toEqual([
+      'file_1600000000001-645w.webp',
+      'file_1600000000001-960w.webp',
       'file_1600000000001.webp',
+      'file_1600000000002-424w.webp',
+      'file_1600000000002-768w.webp',
       'file_1600000000002.webp',
     ]);
     // An unchanged thumbnail keeps its time stamp (the bundler's cache key).

@@ -4,9 +4,14 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { generatedThumbnails } from '../generatedAssets';
+import { generatedThumbnails, generatedThumbnailSizes } from '../generatedAssets';
 import { buildAppConfig } from '../generated';
-import { hasThumbnail, thumbnailAssetPaths, thumbnailModule } from '../thumbnailRegistry';
+import {
+  hasThumbnail,
+  thumbnailAssetPaths,
+  thumbnailModule,
+  thumbnailSizes,
+} from '../thumbnailRegistry';
 
 const repoRoot = path.resolve(__dirname, '../../../..');
 const config = buildAppConfig();
@@ -155,6 +160,36 @@ describe('the generated thumbnails', () => {
     expect(wrong).toEqual([]);
   }, 30_000);
 
+  test('every size in the table is a WebP file of that size, the first the default file', async () => {
+    // Jest stands in for each bundled file with its path.
+    const fileOf = (module: unknown) =>
+      path.join(repoRoot, 'src/app/config', (module as { testUri: string }).testUri);
+    const problems: string[] = [];
+    for (const { assetPath, role } of pictures) {
+      const sizes = thumbnailSizes(assetPath);
+      expect(sizes).toBe(generatedThumbnailSizes[assetPath]);
+      expect(sizes[0].module).toBe(thumbnailModule(assetPath));
+      expect([sizes[0].width, sizes[0].height]).toEqual([SIZE[role].width, SIZE[role].height]);
+      expect(sizes.map((s) => s.width)).toEqual(
+        [...sizes.map((s) => s.width)].sort((a, b) => a - b),
+      );
+      for (const size of sizes) {
+        const file = fileOf(size.module);
+        if (!fs.existsSync(file)) {
+          problems.push(`${assetPath}: ${file} missing`);
+          continue;
+        }
+        const { width, height, format } = await sharp(file).metadata();
+        if (format !== 'webp' || width !== size.width || height !== size.height)
+          problems.push(
+            `${file}: ${format} ${width}×${height}, listed as ${size.width}×${size.height}`,
+          );
+      }
+    }
+    expect(problems).toEqual([]);
+    expect(() => thumbnailSizes('toString')).toThrow('No thumbnail for toString');
+  });
+
   test('are what the thumbnail script renders from today’s pictures', () => {
     const root = fs.mkdtempSync(path.join(os.tmpdir(), 'quellmire-thumbs-'));
     try {
@@ -177,8 +212,10 @@ describe('the generated thumbnails', () => {
         ],
         { stdio: ['ignore', 'pipe', 'pipe'] },
       );
-      const stale = pictures
-        .map((p) => requiredThumbnailFile(p.assetPath)!)
+      const stale = fs
+        .readdirSync(path.join(repoRoot, 'thumbnails'), { recursive: true, encoding: 'utf8' })
+        .filter((file) => file.endsWith('.webp'))
+        .map((file) => path.join('thumbnails', file))
         .filter(
           (file) =>
             !fs

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
-import { FlatList } from 'react-native';
+import { Dimensions, FlatList, PixelRatio } from 'react-native';
 import { assetModule } from '../../../app/config/assetRegistry';
-import { thumbnailModule } from '../../../app/config/thumbnailRegistry';
+import { thumbnailSizes } from '../../../app/config/thumbnailRegistry';
+import { pickThumbnail } from '../../../app/image/pickThumbnail';
 import type { PhotoItem } from '../../../app/config/records';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryModule, renderInApp, withPhotos } from '../testing/galleryHarness';
@@ -58,13 +59,18 @@ describe('GalleryGrid with a long gallery', () => {
 });
 
 describe('GalleryTile picture', () => {
-  test('cells draw the thumbnail of their picture, not the full file', async () => {
+  test('cells draw the thumbnail of their picture in the size for the cell and density, not the full file', async () => {
     renderInApp(<GalleryScreen module={base} />, { module: base });
     await screen.findByTestId('gallery-grid');
     const first = shipped[0].image;
     if (first.kind !== 'asset') throw new Error('the shipped gallery holds bundled pictures');
     const image = screen.UNSAFE_getAllByType(Image)[0];
-    expect(image.props.source).toEqual(thumbnailModule(first.assetPath));
+    const cell = (Dimensions.get('window').width - 2 * 4) / 3;
+    const sizes = thumbnailSizes(first.assetPath);
+    const expected = pickThumbnail(sizes, cell, cell, PixelRatio.get())!;
+    expect(image.props.source).toEqual(expected.module);
+    // Not simply the default file: this test screen is dense enough for a larger one.
+    expect(expected.width).toBeGreaterThan(sizes[0].width);
     expect(image.props.source).not.toEqual(assetModule(first.assetPath));
   });
 });

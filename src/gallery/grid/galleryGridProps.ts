@@ -1,0 +1,16 @@
+import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
+import type { GridScrollController } from './GridScrollController';
+
+/** Shared by the phone grid (a list) and the web grid (a recycled pool). */
+export interface GalleryGridProps {
+  readonly module: GalleryModuleConfig;
+  readonly photos: readonly PhotoItem[];
+  readonly loadingMore: boolean;
+  readonly controller: GridScrollController;
+  readonly onRefresh: () => Promise<void>;
+}
+
+/** Page-storage key of the grid's scroll offset, kept across the viewer and new loads. */
+export const GRID_OFFSET_KEY = 'galleryPhotosGridView';
+export const GRID_GAP = 4;
+export const REFRESH_DISPLACEMENT = 40;
