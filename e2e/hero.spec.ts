@@ -110,7 +110,7 @@ function squareInViewer(page: Page): Box {
 test.describe('the picture flies between grid and viewer', () => {
   test('a tap flies the cell picture into the viewer, which opens at once', async ({ page }) => {
     await openGrid(page);
-    const cell = await box(page, 'gallery-cell-0');
+    const cell = await box(page, 'gallery-tile-0');
     await startSampling(page);
     await page.getByTestId('gallery-tile-0').click();
     // The tap is never held back: the viewer's route is there at once.
@@ -139,7 +139,7 @@ test.describe('the picture flies between grid and viewer', () => {
     await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
     await expect.poll(() => page.getByTestId('hero-flight').count()).toBe(0);
     const samples = await stopSampling(page);
-    expectFlight(samples, squareInViewer(page), await box(page, 'gallery-cell-0'));
+    expectFlight(samples, squareInViewer(page), await box(page, 'gallery-tile-0'));
   });
 
   test.describe('on a short screen', () => {
@@ -168,7 +168,7 @@ test.describe('the picture flies between grid and viewer', () => {
       await expect(page.getByTestId('gallery-tile-12')).toBeInViewport();
       await expect.poll(() => page.getByTestId('hero-flight').count()).toBe(0);
       const samples = await stopSampling(page);
-      const cell = await box(page, 'gallery-cell-12');
+      const cell = await box(page, 'gallery-tile-12');
       expect(cell.y + cell.height).toBeLessThanOrEqual(page.viewportSize()!.height);
       expectFlight(samples, from, cell);
     });
