@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { prerender } from './web/prerender.mjs';
 
 const test = process.argv.includes('--test');
 const outputDir = test ? 'dist-test' : 'dist';
@@ -25,5 +26,10 @@ const result = spawnSync(
   ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
   { stdio: 'inherit', env },
 );
-if (result.status === 0) preloadFonts(outputDir);
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+// The node bundle for the drawing is built with the same settings as the export.
+Object.assign(process.env, env);
+await prerender(outputDir, { test });
+preloadFonts(outputDir);
+// Rendering leaves the app's timers behind in this process.
+process.exit(0);

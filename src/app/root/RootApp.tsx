@@ -17,6 +17,7 @@ import { AppConfigProvider, useAppConfig } from './AppConfigContext';
 import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { checkLaunchNotice } from './launchNotice';
 import {
   buildRouteTable,
@@ -134,7 +135,7 @@ export function RootApp({ config, services }: RootAppProps) {
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (
     <AppRootView>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <AppConfigProvider config={config}>
           <PlatformProvider services={services}>
             <PaperProvider theme={paperTheme}>

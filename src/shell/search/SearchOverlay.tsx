@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useWindowSize } from '../../app/layout/useWindowSize';
 import { useHolder, useHolderState } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -18,7 +19,7 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   const bloc = useHolder(SearchBarBloc);
   const state = useHolderState(bloc);
   const theme = useModuleTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const open = state instanceof SearchOpen;
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
   // Shown from the moment search opens until the closing reveal has finished.

@@ -1,0 +1,210 @@
+import type { Page, Route } from '@playwright/test';
+import fs from 'node:fs';
+import path from 'node:path';
+import sharp from 'sharp';
+import { expect, test } from './fixtures';
+
+const exportDir = path.resolve(__dirname, '..', 'dist-test');
+const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
+
+/** The addresses the export holds a drawn page for. */
+function drawnRoutes(): string[] {
+  return fs
+    .readdirSync(exportDir, { withFileTypes: true })
+    .filter(
+      (entry) =>
+        entry.isDirectory() && fs.existsSync(path.join(exportDir, entry.name, 'index.html')),
+    )
+    .map((entry) => `/${entry.name}`)
+    .concat('/')
+    .sort();
+}
+
+type EarlyWindow = Window & { __quellmireEarlyInput?: { done?: boolean } };
+
+/** Hydration has committed: the replay of early input has run. */
+async function waitForHydration(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => (window as EarlyWindow).__quellmireEarlyInput?.done === true))
+    .toBe(true);
+}
+
+/**
+ * The root's markup in a canonical form: attributes sorted, inline styles split into
+ * sorted declarations. Left out, because they legitimately differ between two page
+ * loads: nothing so far.
+ */
+async function canonicalRoot(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const out: string[] = [];
+    const walk = (node: Node, depth: number) => {
+      const pad = ' '.repeat(depth);
+      if (node.nodeType === Node.TEXT_NODE) {
+        const text = node.textContent ?? '';
+        if (text.trim()) out.push(`${pad}"${text}"`);
+        return;
+      }
+      if (!(node instanceof Element)) return;
+      const attrs = [...node.attributes]
+        .map((a) => {
+          if (a.name === 'style') {
+            const decls = a.value
+              .split(';')
+              .map((d) => d.trim().replace(/\s*:\s*/, ':'))
+              .filter(Boolean)
+              .sort();
+            return `style="${decls.join(';')}"`;
+          }
+          if (a.name === 'class') return `class="${a.value.split(/\s+/).sort().join(' ')}"`;
+          return `${a.name}="${a.value}"`;
+        })
+        .sort();
+      out.push(`${pad}<${node.tagName.toLowerCase()} ${attrs.join(' ')}>`);
+      for (const child of node.childNodes) walk(child, depth + 1);
+    };
+    walk(document.getElementById('root')!, 0);
+    return out.join('\n');
+  });
+}
+
+/** Waits until the root's markup holds still over a few frames. */
+async function settledRoot(page: Page): Promise<string> {
+  let previous = '';
+  let current = await canonicalRoot(page);
+  for (let attempt = 0; attempt < 50 && current !== previous; attempt++) {
+    await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+    );
+    await page.waitForLoadState('networkidle');
+    previous = current;
+    current = await canonicalRoot(page);
+  }
+  return current;
+}
+
+/** Serves a page's HTML without its drawing, so the app renders the screen itself. */
+async function serveUndrawn(page: Page): Promise<void> {
+  await page.route(
+    (url) => !path.extname(url.pathname),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const html = (await response.text()).replace(
+        /<div id="root">[\s\S]*?<\/div><script>/,
+        '<div id="root"></div><script>',
+      );
+      await route.fulfill({ response, body: html });
+    },
+  );
+}
+
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
+test.describe('pre-drawn pages', () => {
+  test('every drawn route hydrates to the markup a fresh render gives, without a mismatch', async ({
+    browser,
+  }) => {
+    const routes = drawnRoutes();
+    expect(routes).toEqual(expect.arrayContaining(['/', GALLERY_1, '/about']));
+    for (const route of routes) {
+      const hydratedPage = await browser.newPage();
+      const errors = collectErrors(hydratedPage);
+      await hydratedPage.goto(route);
+      await waitForHydration(hydratedPage);
+      const hydrated = await settledRoot(hydratedPage);
+      await hydratedPage.close();
+
+      const freshPage = await browser.newPage();
+      await serveUndrawn(freshPage);
+      await freshPage.goto(route);
+      await waitForHydration(freshPage);
+      const fresh = await settledRoot(freshPage);
+      await freshPage.close();
+
+      expect(hydrated, `markup of ${route}`).toBe(fresh);
+      // React reports a mismatch it recovered from as an error (minified codes 418, 423, 425).
+      expect(
+        errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e)),
+        route,
+      ).toEqual([]);
+    }
+  });
+
+  for (const width of [430, 360, 1280]) {
+    test(`the drawn dashboard paints like the live one at ${width} px`, async ({ browser }) => {
+      const size = { width, height: 900 };
+      const still = await browser.newPage({ viewport: size });
+      await still.route('**/*.js', (route) => route.abort());
+      await still.goto('/');
+      await still.waitForLoadState('load');
+      await still.evaluate(() => document.fonts.ready.then(() => undefined));
+      const drawn = await still.screenshot();
+      await still.close();
+
+      const live = await browser.newPage({ viewport: size });
+      await live.goto('/');
+      await waitForHydration(live);
+      await settledRoot(live);
+      const shown = await live.screenshot();
+      await live.close();
+
+      const [a, b] = await Promise.all(
+        [drawn, shown].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
+      );
+      expect(a.info).toEqual(b.info);
+      let differing = 0;
+      for (let i = 0; i < a.data.length; i += a.info.channels) {
+        if (a.data.compare(b.data, i, i + a.info.channels, i, i + a.info.channels) !== 0) {
+          differing++;
+        }
+      }
+      expect(differing).toBe(0);
+    });
+  }
+
+  /** Holds the app's script back until `release` is called. */
+  async function holdScript(page: Page): Promise<() => void> {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a tile tapped before the app answers opens its gallery once it does', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Gallery  1' }).click();
+    expect(await page.evaluate(() => (window as EarlyWindow).__quellmireEarlyInput?.done)).toBe(
+      undefined,
+    );
+    release();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
+    await expect(page.getByTestId('gallery-cell-0').filter({ visible: true })).toBeVisible();
+  });
+
+  test('a tile activated from the keyboard before the app answers opens too', async ({ page }) => {
+    const release = await holdScript(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Gallery  1' }).focus();
+    await page.keyboard.press('Enter');
+    release();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
+  });
+
+  test('an address that was not drawn renders by itself, without the first screen flashing', async ({
+    page,
+  }) => {
+    await page.goto('/photo/photogallery_1618594202_06f7e341c9/0');
+    await waitForHydration(page);
+    await expect(page.getByTestId('dashboard-grid')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,57 @@
+// Entry of the pre-render bundle (scripts/web/prerender.mjs), never of the app:
+// draws a route's first screen to HTML in node.
+import { ServerContainer } from '@react-navigation/native';
+import React from 'react';
+import { renderToString } from 'react-dom/server.browser';
+import { AppRegistry } from 'react-native';
+import { getServerResources, resetServerContext } from 'expo-font/build/server';
+import { buildAppConfig } from '../app/config/generated';
+import { RootApp } from '../app/root/RootApp';
+import { buildRouteTable, pathOfRoute } from '../app/root/routeTable';
+import { createPlatformServices } from '../platform/services';
+
+export interface PrerenderedPage {
+  readonly html: string;
+  readonly css: string;
+  readonly fontCss: string;
+}
+
+/** react-native-web's registry, which also hands out an app's element for drawing it elsewhere. */
+interface WebAppRegistry {
+  getApplication(
+    appKey: string,
+    parameters: { initialProps: object },
+  ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+}
+
+function render(pathname: string): PrerenderedPage {
+  const config = buildAppConfig();
+  const services = createPlatformServices();
+  const Page = () => <RootApp config={config} services={services} />;
+  AppRegistry.registerComponent('prerender', () => Page);
+  resetServerContext();
+  const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(
+    'prerender',
+    { initialProps: {} },
+  );
+  const html = renderToString(
+    <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
+  );
+  const css = renderToString(getStyleElement());
+  return { html, css, fontCss: getServerResources().join('') };
+}
+
+/**
+ * The addresses drawn ahead of time: "/" (the first screen) and every module
+ * route whose screen needs nothing from the running page; the web page
+ * screen shows another site and is left to the app.
+ */
+function routes(): string[] {
+  const table = buildRouteTable(buildAppConfig().modules);
+  const paths = [...table]
+    .filter(([, entry]) => entry.kind !== 'website')
+    .map(([route]) => `/${pathOfRoute(route)}`);
+  return ['/', ...paths.filter((path) => path !== '/')];
+}
+
+(globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = { render, routes };
