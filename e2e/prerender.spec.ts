@@ -200,11 +200,16 @@ test.describe('pre-drawn pages', () => {
     await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
   });
 
-  test('an address that was not drawn renders by itself, without the first screen flashing', async ({
+  test('an address that was not drawn is emptied before it paints, then the app draws it', async ({
     page,
   }) => {
-    await page.goto('/photo/photogallery_1618594202_06f7e341c9/0');
+    const viewer = `/photo/${GALLERY_1.slice(1)}/0`;
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto(viewer);
+    await expect(page.locator('#root')).toBeEmpty();
+    await page.unroute('**/*.js');
+    await page.goto(viewer);
     await waitForHydration(page);
-    await expect(page.getByTestId('dashboard-grid')).toHaveCount(0);
+    await expect(page.getByTestId('zoom-page-0').filter({ visible: true })).toBeVisible();
   });
 });

@@ -14,6 +14,7 @@ import {
   verdict,
 } from './report.mjs';
 import { CPU_THROTTLE } from './session.mjs';
+import { startupRows } from './startup.mjs';
 import { VIEWPORT } from './subjects.mjs';
 
 const values = (runs, pick) => runs.map((r) => pick(r)).filter((v) => Number.isFinite(v));
@@ -225,6 +226,8 @@ export function summarize({
       ],
     ),
   );
+
+  rows.push(...startupRows(runs, { row, ms, times, ratio, verdict }));
 
   const problems = {
     app: ['start', 'grid', 'viewer'].flatMap((s) => failures(app, s).map((e) => `app ${s}: ${e}`)),

@@ -14,7 +14,8 @@ import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
-import { appRun, baselineRun, benchRun } from './runs.mjs';
+import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
+import { earlyTapRun, lighthouseRun, LIGHTHOUSE_PORT } from './startup.mjs';
 import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -82,7 +83,7 @@ async function measure() {
   const big = { title: gallery.title, photoCount: 10000 };
   const fifteen = { title: small.title, photoCount: small.photos.length };
 
-  const runs = { app: [], baseline: [], bench15: [], bench10k: [] };
+  const runs = { app: [], baseline: [], bench15: [], bench10k: [], early: [], lighthouse: [] };
   const repTimes = [];
   try {
     for (let rep = 0; rep < reps; rep++) {
@@ -102,8 +103,29 @@ async function measure() {
             : await benchRun(benchBase, big, { fling: true }),
         );
       }
+      runs.early.push(
+        await earlyTapRun(appBase, gallery, {
+          dashboardSpec: APP.dashboard,
+          gridSpec: APP.grid(gallery.photos.length),
+          adScript: JSON.stringify({ interstitial: 'fail' }),
+        }).catch((error) => ({ error: String(error?.message ?? error).split('\n')[0] })),
+      );
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+    }
+    // Lighthouse against the production build as `npm start` serves it.
+    const shipped = await startStaticServer({
+      root: path.join(root, 'dist'),
+      port: LIGHTHOUSE_PORT,
+      host: 'localhost',
+    });
+    try {
+      for (let i = 0; i < 3; i++) {
+        runs.lighthouse.push(lighthouseRun(`http://localhost:${LIGHTHOUSE_PORT}/`));
+        log(`lighthouse run ${i + 1}/3: ${JSON.stringify(runs.lighthouse.at(-1))}`);
+      }
+    } finally {
+      await new Promise((resolve) => shipped.close(resolve));
     }
   } finally {
     await Promise.all(

@@ -34,6 +34,26 @@ function checkAssets(outputDir, markup, route) {
   }
 }
 
+/**
+ * Only the class rules the markup uses, out of every rule the app's styles
+ * created while its modules loaded; the client adds the others itself.
+ * Group markers, element rules and at-rules stay.
+ */
+export function usedCss(styleElement, markup) {
+  const used = new Set();
+  for (const [, classes] of markup.matchAll(/class="([^"]*)"/g)) {
+    for (const name of classes.split(/\s+/)) used.add(name);
+  }
+  return styleElement
+    .split('\n')
+    .filter((line) => {
+      if (!line.startsWith('.')) return true;
+      const names = [...line.matchAll(/\.((?:css|r)-[\w-]+)/g)].map((m) => m[1]);
+      return names.length === 0 || names.some((name) => used.has(name));
+    })
+    .join('\n');
+}
+
 export function fileOfRoute(route) {
   return route === '/' ? 'index.html' : path.join(route.slice(1), 'index.html');
 }
@@ -57,7 +77,7 @@ export function pageFor(shell, route, page) {
   const head = [
     `<link rel="preload" href="${bundleSrc}" as="script">`,
     ...preloads,
-    page.css,
+    usedCss(page.css, markup),
     page.fontCss,
     `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
   ].join('\n    ');
@@ -83,4 +103,17 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
     fs.writeFileSync(file, pageFor(shell, route, page));
   }
   return routes;
+}
+
+// `node scripts/web/prerender.mjs DIR`: draws an export made outside build-web.mjs
+// (the benchmark's); run it with the environment that export was made with.
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: node scripts/web/prerender.mjs EXPORT_DIR');
+  const routes = await prerender(dir);
+  console.log(`pre-rendered ${routes.length} routes into ${dir}`);
+  process.exit(0);
 }

@@ -38,7 +38,11 @@ function render(pathname: string): PrerenderedPage {
     <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
   );
   const css = renderToString(getStyleElement());
-  return { html, css, fontCss: getServerResources().join('') };
+  // Only the @font-face rules: the font preload links are the export's own step.
+  const fontCss = getServerResources()
+    .filter((tag) => tag.startsWith('<style'))
+    .join('');
+  return { html, css, fontCss };
 }
 
 /**

@@ -2,12 +2,12 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react'
 import {
   FlatList,
   StyleSheet,
-  useWindowDimensions,
   View,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useWindowSize } from '../../app/layout/useWindowSize';
 import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -42,7 +42,8 @@ export function GalleryGrid(props: {
   const theme = useModuleTheme();
   const storage = usePageStorage();
   const list = useRef<FlatList<PhotoItem>>(null);
-  const window = useWindowDimensions();
+  // A pre-drawn grid page is hydrated with the unmeasured size; its own layout gives the width.
+  const window = useWindowSize();
   const [width, setWidth] = useState(window.width);
   const viewport = useRef(0);
   // The offset the grid had when it was last shown; restored once the content is tall enough.
