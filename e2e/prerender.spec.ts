@@ -30,9 +30,8 @@ async function waitForHydration(page: Page): Promise<void> {
 }
 
 /**
- * The root's markup in a canonical form: attributes sorted, inline styles split into
- * sorted declarations. Left out, because they legitimately differ between two page
- * loads: nothing so far.
+ * The root's markup in a canonical form: attributes sorted, inline styles as sorted
+ * parsed declarations, class lists sorted.
  */
 async function canonicalRoot(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -47,11 +46,12 @@ async function canonicalRoot(page: Page): Promise<string> {
       if (!(node instanceof Element)) return;
       const attrs = [...node.attributes]
         .map((a) => {
-          if (a.name === 'style') {
-            const decls = a.value
-              .split(';')
-              .map((d) => d.trim().replace(/\s*:\s*/, ':'))
-              .filter(Boolean)
+          if (a.name === 'style' && node instanceof HTMLElement) {
+            // Parsed declarations, longhand by longhand: the drawn page keeps the text the
+            // server wrote, a client render the browser's own spelling of the same values.
+            const style = node.style;
+            const decls = Array.from({ length: style.length }, (_, i) => style[i])
+              .map((name) => `${name}:${style.getPropertyValue(name)}`)
               .sort();
             return `style="${decls.join(';')}"`;
           }
@@ -144,14 +144,16 @@ test.describe('pre-drawn pages', () => {
       await still.goto('/');
       await still.waitForLoadState('load');
       await still.evaluate(() => document.fonts.ready.then(() => undefined));
-      const drawn = await still.screenshot();
+      // The native-ad card fills in only once the app runs (its unit is picked on screen):
+      // it is masked in both pictures.
+      const drawn = await still.screenshot({ mask: [still.getByTestId('native-ad-card')] });
       await still.close();
 
       const live = await browser.newPage({ viewport: size });
       await live.goto('/');
       await waitForHydration(live);
       await settledRoot(live);
-      const shown = await live.screenshot();
+      const shown = await live.screenshot({ mask: [live.getByTestId('native-ad-card')] });
       await live.close();
 
       const [a, b] = await Promise.all(
