@@ -31,7 +31,8 @@ async function waitForHydration(page: Page): Promise<void> {
 
 /**
  * The root's markup in a canonical form: attributes sorted, inline styles as sorted
- * parsed declarations, class lists sorted.
+ * parsed declarations, class lists sorted. Left out: what is inside an ad's slot, which
+ * fills in on the ad's own schedule (a spinner, then the ad) once the app runs.
  */
 async function canonicalRoot(page: Page): Promise<string> {
   return page.evaluate(() => {
@@ -60,6 +61,8 @@ async function canonicalRoot(page: Page): Promise<string> {
         })
         .sort();
       out.push(`${pad}<${node.tagName.toLowerCase()} ${attrs.join(' ')}>`);
+      const testId = node.getAttribute('data-testid');
+      if (testId === 'native-ad-slot' || testId === 'banner-area') return;
       for (const child of node.childNodes) walk(child, depth + 1);
     };
     walk(document.getElementById('root')!, 0);

@@ -64,15 +64,24 @@ export function registerAdUnits(config: AppConfig): void {
     interstitials.countingMode = false;
     interstitials.start();
   }
-  if (config.bannerUnits.length > 0) {
-    const banners = bannerManager();
-    for (const unit of config.bannerUnits) {
-      unit.manager = banners;
-      banners.units.push(unit);
-      consent.applyTo(unit);
-    }
-    navigator.addListener(banners);
+  registerBannerUnits(config);
+}
+
+/**
+ * The banner units alone. Also used where a screen is drawn ahead of time
+ * (the web build's pre-rendering), so the banner strip is reserved there as
+ * it is in the running app.
+ */
+export function registerBannerUnits(config: AppConfig): void {
+  if (config.bannerUnits.length === 0) return;
+  const consent = adConsent();
+  const banners = bannerManager();
+  for (const unit of config.bannerUnits) {
+    unit.manager = banners;
+    banners.units.push(unit);
+    consent.applyTo(unit);
   }
+  moduleNavigator().addListener(banners);
 }
 
 /**

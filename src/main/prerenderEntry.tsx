@@ -6,8 +6,12 @@ import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 import { getServerResources, resetServerContext } from 'expo-font/build/server';
 import { buildAppConfig } from '../app/config/generated';
+import type { AppConfig } from '../app/config/records';
+import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
 import { RootApp } from '../app/root/RootApp';
 import { buildRouteTable, pathOfRoute } from '../app/root/routeTable';
+import { registerBannerUnits } from '../ads/setUpAds';
+import type { PlatformServices } from '../platform/PlatformServices';
 import { createPlatformServices } from '../platform/services';
 
 export interface PrerenderedPage {
@@ -24,9 +28,22 @@ interface WebAppRegistry {
   ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
 }
 
+let app: { config: AppConfig; services: PlatformServices } | undefined;
+
+/** One configuration and one set of services for every page, made on first use. */
+function appForDrawing() {
+  if (!app) {
+    silenceDiagnosticLog();
+    app = { config: buildAppConfig(), services: createPlatformServices() };
+    // The running app registers its ad units before the first screen; the banner strip's
+    // reserved space depends on them. Nothing else of the ad set-up (no requests) runs here.
+    registerBannerUnits(app.config);
+  }
+  return app;
+}
+
 function render(pathname: string): PrerenderedPage {
-  const config = buildAppConfig();
-  const services = createPlatformServices();
+  const { config, services } = appForDrawing();
   const Page = () => <RootApp config={config} services={services} />;
   AppRegistry.registerComponent('prerender', () => Page);
   resetServerContext();
@@ -51,7 +68,7 @@ function render(pathname: string): PrerenderedPage {
  * screen shows another site and is left to the app.
  */
 function routes(): string[] {
-  const table = buildRouteTable(buildAppConfig().modules);
+  const table = buildRouteTable(appForDrawing().config.modules);
   const paths = [...table]
     .filter(([, entry]) => entry.kind !== 'website')
     .map(([route]) => `/${pathOfRoute(route)}`);
