@@ -7,8 +7,9 @@ import { expect, test } from './fixtures';
 const exportDir = path.resolve(__dirname, '..', 'dist-test');
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 
-/** The addresses the export holds a drawn page for. */
+/** The addresses the export holds a drawn page for (none before the test build exists). */
 function drawnRoutes(): string[] {
+  if (!fs.existsSync(path.join(exportDir, 'index.html'))) return [];
   return fs
     .readdirSync(exportDir, { withFileTypes: true })
     .filter(
@@ -110,12 +111,17 @@ function collectErrors(page: Page): string[] {
 }
 
 test.describe('pre-drawn pages', () => {
-  test('every drawn route hydrates to the markup a fresh render gives, without a mismatch', async ({
-    browser,
-  }) => {
-    const routes = drawnRoutes();
-    expect(routes).toEqual(expect.arrayContaining(['/', GALLERY_1, '/about']));
-    for (const route of routes) {
+  test('the dashboard, the six galleries and About are drawn', () => {
+    expect(drawnRoutes()).toEqual(
+      expect.arrayContaining(['/', GALLERY_1, '/photogallery_1618594307_ad35f8dc79', '/about']),
+    );
+    expect(drawnRoutes().filter((route) => route.startsWith('/photogallery_'))).toHaveLength(6);
+  });
+
+  for (const route of drawnRoutes()) {
+    test(`${route} hydrates to the markup a fresh render gives, without a mismatch`, async ({
+      browser,
+    }) => {
       const hydratedPage = await browser.newPage();
       const errors = collectErrors(hydratedPage);
       await hydratedPage.goto(route);
@@ -130,14 +136,11 @@ test.describe('pre-drawn pages', () => {
       const fresh = await settledRoot(freshPage);
       await freshPage.close();
 
-      expect(hydrated, `markup of ${route}`).toBe(fresh);
+      expect(hydrated).toBe(fresh);
       // React reports a mismatch it recovered from as an error (minified codes 418, 423, 425).
-      expect(
-        errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e)),
-        route,
-      ).toEqual([]);
-    }
-  });
+      expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);
+    });
+  }
 
   for (const width of [430, 360, 1280]) {
     test(`the drawn dashboard paints like the live one at ${width} px`, async ({ browser }) => {

@@ -62,7 +62,7 @@ export function summarize({
   const cellsHold = notThumbnails(gridFrom) ? `Cells drawn from ${gridFrom}.` : null;
   const top = javascript ? families(javascript.groups).slice(0, 6) : [];
   const jsHolds = javascript
-    ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the first screen, led by ${top
+    ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the app answers input, led by ${top
         .slice(0, 3)
         .map((f) => `${f.name} ${kb(f.gzip)}`)
         .join(', ')}; the baseline page runs none.`
@@ -81,8 +81,8 @@ export function summarize({
       `covers drawn from ${startFrom}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
       [
         notThumbnails(startFrom) ? `Covers drawn from ${startFrom}.` : null,
-        jsHolds,
-        'Then the text and icon fonts load before the dashboard is drawn.',
+        // The page is drawn at build time; its script starts only after the first paint.
+        'The drawn page is heavier than the baseline: nested flex views of react-native-web and their CSS, and the text and icon fonts its text waits for.',
       ],
     ),
   );
@@ -227,7 +227,7 @@ export function summarize({
     ),
   );
 
-  rows.push(...startupRows(runs, { row, ms, times, ratio, verdict }));
+  rows.push(...startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }));
 
   const problems = {
     app: ['start', 'grid', 'viewer'].flatMap((s) => failures(app, s).map((e) => `app ${s}: ${e}`)),

@@ -117,7 +117,7 @@ const middle = (list) => {
  * The rows of the start-up measures. `row` and the formatters are the table's own
  * (scripts/bench/document.mjs), so the rows read like the others.
  */
-export function startupRows(runs, { row, ms, times, ratio, verdict }) {
+export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
   const rows = [];
   const interactive = middle((runs.app ?? []).map((r) => r.start?.interactiveMs));
   const load = middle((runs.baseline ?? []).map((r) => r.start?.loadMs));
@@ -130,7 +130,8 @@ export function startupRows(runs, { row, ms, times, ratio, verdict }) {
       verdict(ratio(interactive, load), 2),
       'the mark start-up sets once the drawn page is hydrated; baseline: end of its load event',
       [
-        'The app script (parsed and run after the first paint) and start-up (configuration, ad set-up) run before React takes the drawn page over, then hydration renders the whole tree once.',
+        jsHolds,
+        'After the first paint the app script is parsed and run, start-up builds the configuration and sets up ads, then hydration renders the whole tree once before the page answers.',
       ],
     ),
   );
