@@ -101,6 +101,15 @@ async function serveUndrawn(page: Page): Promise<void> {
   );
 }
 
+/** Every picture decoded, the fonts in, and two more frames drawn. */
+async function painted(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => undefined)));
+    await document.fonts.ready;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+  });
+}
+
 function collectErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -149,7 +158,7 @@ test.describe('pre-drawn pages', () => {
       await still.route('**/*.js', (route) => route.abort());
       await still.goto('/');
       await still.waitForLoadState('load');
-      await still.evaluate(() => document.fonts.ready.then(() => undefined));
+      await painted(still);
       // The native-ad card fills in only once the app runs (its unit is picked on screen):
       // it is masked in both pictures.
       const drawn = await still.screenshot({ mask: [still.getByTestId('native-ad-card')] });
@@ -159,6 +168,7 @@ test.describe('pre-drawn pages', () => {
       await live.goto('/');
       await waitForHydration(live);
       await settledRoot(live);
+      await painted(live);
       const shown = await live.screenshot({ mask: [live.getByTestId('native-ad-card')] });
       await live.close();
 
@@ -166,13 +176,32 @@ test.describe('pre-drawn pages', () => {
         [drawn, shown].map((png) => sharp(png).raw().toBuffer({ resolveWithObject: true })),
       );
       expect(a.info).toEqual(b.info);
+      // Differences up to NOISE per channel are left out: Chromium resamples a cover's edge
+      // row slightly differently from one page to the next (seen: up to 20 on a few pixels of
+      // one row). A shifted, resized or missing element or another font differs far more.
+      const NOISE = 32;
       let differing = 0;
+      const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
       for (let i = 0; i < a.data.length; i += a.info.channels) {
-        if (a.data.compare(b.data, i, i + a.info.channels, i, i + a.info.channels) !== 0) {
+        let apart = 0;
+        for (let c = 0; c < a.info.channels; c++) {
+          apart = Math.max(apart, Math.abs(a.data[i + c] - b.data[i + c]));
+        }
+        if (apart > NOISE) {
           differing++;
+          const pixel = i / a.info.channels;
+          const [x, y] = [pixel % a.info.width, Math.floor(pixel / a.info.width)];
+          Object.assign(box, {
+            left: Math.min(box.left, x),
+            top: Math.min(box.top, y),
+            right: Math.max(box.right, x),
+            bottom: Math.max(box.bottom, y),
+          });
         }
       }
-      expect(differing).toBe(0);
+      expect(differing, `differing pixels at ${width} px wide, within ${JSON.stringify(box)}`).toBe(
+        0,
+      );
     });
   }
 
