@@ -121,7 +121,7 @@ async function measure() {
     });
     try {
       for (let i = 0; i < 3; i++) {
-        runs.lighthouse.push(lighthouseRun(`http://localhost:${LIGHTHOUSE_PORT}/`));
+        runs.lighthouse.push(await lighthouseRun(`http://localhost:${LIGHTHOUSE_PORT}/`));
         log(`lighthouse run ${i + 1}/3: ${JSON.stringify(runs.lighthouse.at(-1))}`);
       }
     } finally {

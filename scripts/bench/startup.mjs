@@ -1,7 +1,7 @@
 // Start-up measures of the pre-drawn web build: when the app answers input
 // (it has taken the drawn page over), whether a tap made before that is kept,
 // and Lighthouse's mobile audit of the production build as `npm start` serves it.
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -50,8 +50,12 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, adSc
       (name) => performance.getEntriesByName(name).length === 0,
       INTERACTIVE_MARK,
     );
+    // Tapped at once: the page's own script may be running, and anything that waits for the
+    // page (actionability checks, an evaluate) would only tap after it.
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the drawn tile has no box');
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     await session.watch(gridSpec);
-    await tile.click({ timeout: 20_000 });
     let kept = true;
     try {
       await session.result(30_000);
@@ -65,10 +69,27 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, adSc
   }
 }
 
-/** One Lighthouse run (mobile preset, performance only) against `url`. */
-export function lighthouseRun(url) {
+/** Runs a command without blocking this process (its servers must keep answering). */
+function runAsync(command, args, env, timeoutMs) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'ignore', 'pipe'], env });
+    let stderr = '';
+    child.stderr.on('data', (chunk) => (stderr += chunk));
+    const timer = setTimeout(() => child.kill('SIGKILL'), timeoutMs);
+    child.on('close', (status) => {
+      clearTimeout(timer);
+      resolve({ status, stderr });
+    });
+  });
+}
+
+/**
+ * One Lighthouse run (mobile preset, performance only) against `url`. Run
+ * asynchronously: the page is served from this very process.
+ */
+export async function lighthouseRun(url) {
   const out = path.join(fs.mkdtempSync(path.join(os.tmpdir(), 'quellmire-lh-')), 'report.json');
-  const result = spawnSync(
+  const result = await runAsync(
     'npx',
     [
       'lighthouse',
@@ -79,11 +100,8 @@ export function lighthouseRun(url) {
       '--quiet',
       '--chrome-flags=--headless=new --no-sandbox',
     ],
-    {
-      stdio: ['ignore', 'ignore', 'pipe'],
-      encoding: 'utf8',
-      env: { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
-    },
+    { ...process.env, CHROME_PATH: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' },
+    240_000,
   );
   if (result.status !== 0 || !fs.existsSync(out)) {
     return { error: `lighthouse exited with ${result.status}: ${result.stderr.split('\n')[0]}` };

@@ -20,16 +20,19 @@ export function earlyInputScript(drawnPath) {
 }
 
 /**
- * At the end of the body: starts the app's script only after the page's
- * first paint with its pictures (a deferred script would run in the frame
- * that paints the decoded covers and hold it back), while the download has
- * already begun from a preload link in the head.
+ * At the end of the body: starts the app's script only once the page's
+ * pictures are loaded, decoded and painted (load event, decode(), two more
+ * frames). Run earlier, the script's first long task would hold back the
+ * frame that paints the decoded covers. The download has already begun from a
+ * preload link in the head.
  */
 export function bundleLoaderScript(bundleSrc) {
   return (
-    '(function(){function s(){requestAnimationFrame(function(){setTimeout(function(){' +
-    `var e=document.createElement("script");e.src=${JSON.stringify(bundleSrc)};document.body.appendChild(e)` +
-    '},0)})}document.readyState==="complete"?s():addEventListener("load",s)})()'
+    '(function(){function g(){var e=document.createElement("script");' +
+    `e.src=${JSON.stringify(bundleSrc)};document.body.appendChild(e)}` +
+    'function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}' +
+    'function s(){Promise.all([].map.call(document.images,function(i){return i.decode?i.decode().catch(function(){}):0})).then(f,f)}' +
+    'document.readyState==="complete"?s():addEventListener("load",s)})()'
   );
 }
 
