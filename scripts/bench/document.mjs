@@ -274,6 +274,10 @@ picture files in the same layout with no framework: the dashboard's six covers a
 the thumbnails, the viewer from the full picture. "Painted" means: every picture loaded, decoded
 (\`img.decode()\`), then one more frame. Taps are timed from the pointer-down event.
 
+The app's pages are drawn at build time (\`scripts/web/prerender.mjs\`): the covers paint from
+the HTML, the app script starts after that paint, and the page answers input once React has
+taken it over (7a). Taps before that are kept and replayed (7b).
+
 ${table}
 
 ## What holds the missed targets back
