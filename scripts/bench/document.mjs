@@ -192,7 +192,7 @@ export function summarize({
   }
   if (javascript && top[0]) {
     held.push(
-      `Start-up runs ${kb(javascript.gzip)} of gzipped JavaScript before the first screen; the largest part is ${top[0].name} (${kb(top[0].gzip)}), then ${top
+      `Start-up runs ${kb(javascript.gzip)} of gzipped JavaScript before the app answers input (the first screen is drawn without it); the largest part is ${top[0].name} (${kb(top[0].gzip)}), then ${top
         .slice(1, 3)
         .map((f) => f.name)
         .join(' and ')}.`,

@@ -75,7 +75,8 @@ export function pageFor(shell, route, page) {
     return '';
   });
   const head = [
-    `<link rel="preload" href="${bundleSrc}" as="script">`,
+    // Fetched early but after the pictures and fonts: on a slow link they decide the first paint.
+    `<link rel="preload" href="${bundleSrc}" as="script" fetchpriority="low">`,
     ...preloads,
     usedCss(page.css, markup),
     page.fontCss,
