@@ -15,7 +15,7 @@ import { writeBaseline } from './baseline.mjs';
 import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
 import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
-import { earlyTapRun, lighthouseRun, LIGHTHOUSE_PORT } from './startup.mjs';
+import { earlyTapRun, lighthouseRun } from './startup.mjs';
 import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -114,14 +114,16 @@ async function measure() {
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
     }
     // Lighthouse against the production build as `npm start` serves it.
+    // A free port: a fixed one may be taken by another run on the machine.
     const shipped = await startStaticServer({
       root: path.join(root, 'dist'),
-      port: LIGHTHOUSE_PORT,
+      port: 0,
       host: 'localhost',
     });
+    const lighthousePort = shipped.address().port;
     try {
       for (let i = 0; i < 3; i++) {
-        runs.lighthouse.push(await lighthouseRun(`http://localhost:${LIGHTHOUSE_PORT}/`));
+        runs.lighthouse.push(await lighthouseRun(`http://localhost:${lighthousePort}/`));
         log(`lighthouse run ${i + 1}/3: ${JSON.stringify(runs.lighthouse.at(-1))}`);
       }
     } finally {

@@ -8,8 +8,6 @@ import path from 'node:path';
 import { launchBrowser, Session } from './session.mjs';
 
 const INTERACTIVE_MARK = 'quellmire-interactive';
-/** Where the production build is served for Lighthouse, next to the benchmark's other ports. */
-export const LIGHTHOUSE_PORT = 47834;
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** Milliseconds from navigation start until the app answers input (the mark start-up sets). */
