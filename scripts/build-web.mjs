@@ -7,6 +7,7 @@ import { spawnSync } from 'node:child_process';
 import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
+import { prerender } from './web/prerender.mjs';
 import { addEarlyErrorHandler } from './web/earlyErrors.mjs';
 import { addWebAppManifest } from './web/webAppManifest.mjs';
 import { buildServiceWorker } from './web/serviceWorker.mjs';
@@ -40,6 +41,9 @@ const result = spawnSync(
 );
 if (result.status !== 0) process.exit(result.status ?? 1);
 // Post-export steps, in order; any failure fails the build.
+// The node bundle for the drawing is built with the same settings as the export.
+Object.assign(process.env, env);
+await prerender(outputDir, { test });
 addEarlyErrorHandler(outputDir, { test });
 await preloadFonts(outputDir, { test });
 await addWebAppManifest(outputDir);
@@ -50,3 +54,5 @@ writeHeaders(outputDir, {
   otherSites: test ? [`http://localhost:${TEST_PORTS.app}`] : [],
 });
 precompress(outputDir, { test });
+// Rendering leaves the app's timers behind in this process.
+process.exit(0);

@@ -51,8 +51,23 @@ run('node', ['scripts/generate-config.mjs', '--bench']);
 // the second differs only in the resolved configuration module, so it reuses it.
 run('npx', [...exportArgs(APP_DIR), '--clear']);
 run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
+// Drawn with the settings of each export (the 10,000-photo one swaps the configuration).
+run('node', ['scripts/web/prerender.mjs', APP_DIR]);
+run('node', ['scripts/web/prerender.mjs', BENCH_APP_DIR], { QUELLMIRE_BENCH: '1' });
 for (const dir of [APP_DIR, BENCH_APP_DIR]) {
   await preloadFonts(path.join(root, dir));
   writeHeaders(path.join(root, dir), { env });
   precompress(path.join(root, dir));
+}
+// The production build `npm start` serves, for Lighthouse: shipped settings, no test hooks.
+{
+  const shipped = { ...process.env };
+  for (const key of Object.keys(shipped)) if (key.startsWith('QUELLMIRE_')) delete shipped[key];
+  const result = spawnSync('node', ['scripts/build-web.mjs'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: shipped,
+  });
+  if (result.status !== 0)
+    throw new Error(`the production build failed with status ${result.status}`);
 }

@@ -14,6 +14,7 @@ import {
   verdict,
 } from './report.mjs';
 import { CPU_THROTTLE } from './session.mjs';
+import { startupRows } from './startup.mjs';
 import { VIEWPORT } from './subjects.mjs';
 
 const values = (runs, pick) => runs.map((r) => pick(r)).filter((v) => Number.isFinite(v));
@@ -62,7 +63,7 @@ export function summarize({
   const cellsHold = notThumbnails(gridFrom) ? `Cells drawn from ${gridFrom}.` : null;
   const top = javascript ? families(javascript.groups).slice(0, 6) : [];
   const jsHolds = javascript
-    ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the first screen, led by ${top
+    ? `${kb(javascript.gzip)} of gzipped JavaScript (${kb(javascript.raw)} minified) is parsed and run before the app answers input, led by ${top
         .slice(0, 3)
         .map((f) => `${f.name} ${kb(f.gzip)}`)
         .join(', ')}; the baseline page runs none.`
@@ -81,8 +82,8 @@ export function summarize({
       `covers drawn from ${startFrom}; JavaScript at start ${kb(javascript?.gzip ?? null)} gzipped; runs ${count(app, (r) => r.start?.ms)} app, ${count(baseline, (r) => r.start?.ms)} baseline`,
       [
         notThumbnails(startFrom) ? `Covers drawn from ${startFrom}.` : null,
-        jsHolds,
-        'Then the text and icon fonts load before the dashboard is drawn.',
+        // The page is drawn at build time; its script starts only after the first paint.
+        'The drawn page is heavier than the baseline: nested flex views of react-native-web and their CSS, and the text and icon fonts its text waits for.',
       ],
     ),
   );
@@ -210,7 +211,7 @@ export function summarize({
   }
   if (javascript && top[0]) {
     held.push(
-      `Start-up runs ${kb(javascript.gzip)} of gzipped JavaScript before the first screen; the largest part is ${top[0].name} (${kb(top[0].gzip)}), then ${top
+      `Start-up runs ${kb(javascript.gzip)} of gzipped JavaScript before the app answers input (the first screen is drawn without it); the largest part is ${top[0].name} (${kb(top[0].gzip)}), then ${top
         .slice(1, 3)
         .map((f) => f.name)
         .join(' and ')}.`,
@@ -244,6 +245,8 @@ export function summarize({
       ],
     ),
   );
+
+  rows.push(...startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }));
 
   const problems = {
     app: ['start', 'grid', 'viewer'].flatMap((s) => failures(app, s).map((e) => `app ${s}: ${e}`)),
@@ -289,6 +292,10 @@ The baseline is a set of plain HTML pages (\`scripts/bench/baseline.mjs\`) showi
 picture files in the same layout with no framework: the dashboard's six covers and the grid from
 the thumbnails, the viewer from the full picture. "Painted" means: every picture loaded, decoded
 (\`img.decode()\`), then one more frame. Taps are timed from the pointer-down event.
+
+The app's pages are drawn at build time (\`scripts/web/prerender.mjs\`): the covers paint from
+the HTML, the app script starts after that paint, and the page answers input once React has
+taken it over (7a). Taps before that are kept and replayed (7b).
 
 ${table}
 

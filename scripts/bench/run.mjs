@@ -15,7 +15,8 @@ import { writeBaseline } from './baseline.mjs';
 import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
 import { REFERENCE_PAGE, referenceRun, writeReference } from './reference.mjs';
-import { appRun, baselineRun, benchRun } from './runs.mjs';
+import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
+import { earlyTapRun, lighthouseRun } from './startup.mjs';
 import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -84,7 +85,15 @@ async function measure() {
   const big = { title: gallery.title, photoCount: 10000 };
   const fifteen = { title: small.title, photoCount: small.photos.length };
 
-  const runs = { app: [], baseline: [], bench15: [], bench10k: [], reference: [] };
+  const runs = {
+    app: [],
+    baseline: [],
+    bench15: [],
+    bench10k: [],
+    reference: [],
+    early: [],
+    lighthouse: [],
+  };
   const repTimes = [];
   try {
     for (let rep = 0; rep < reps; rep++) {
@@ -105,8 +114,31 @@ async function measure() {
         );
       }
       runs.reference.push(await referenceRun(`${appBase}baseline/${REFERENCE_PAGE}`));
+      runs.early.push(
+        await earlyTapRun(appBase, gallery, {
+          dashboardSpec: APP.dashboard,
+          gridSpec: APP.grid(gallery.photos.length),
+          adScript: JSON.stringify({ interstitial: 'fail' }),
+        }).catch((error) => ({ error: String(error?.message ?? error).split('\n')[0] })),
+      );
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+    }
+    // Lighthouse against the production build as `npm start` serves it.
+    // A free port: a fixed one may be taken by another run on the machine.
+    const shipped = await startStaticServer({
+      root: path.join(root, 'dist'),
+      port: 0,
+      host: 'localhost',
+    });
+    const lighthousePort = shipped.address().port;
+    try {
+      for (let i = 0; i < 3; i++) {
+        runs.lighthouse.push(await lighthouseRun(`http://localhost:${lighthousePort}/`));
+        log(`lighthouse run ${i + 1}/3: ${JSON.stringify(runs.lighthouse.at(-1))}`);
+      }
+    } finally {
+      await new Promise((resolve) => shipped.close(resolve));
     }
   } finally {
     await Promise.all(

@@ -3,6 +3,7 @@
 // element) is recorded with its reason and the later steps of that run skipped.
 import { flingGrid } from './probe.mjs';
 import { launchBrowser, Session, transfers } from './session.mjs';
+import { interactiveMs, loadEventMs } from './startup.mjs';
 
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
 const FLING = { duration: 4000, settleMs: 300, capFactor: 3, holdCap: 5000 };
@@ -87,6 +88,9 @@ function screensRun(kind, base, gallery) {
         await session.goto(base);
         const result = await session.result();
         const start = { ms: result.sinceOrigin, sources: result.sources };
+        // The app is tapped only once it answers input; taps before that are measured apart.
+        if (kind === 'app') start.interactiveMs = await interactiveMs(session.page);
+        else start.loadMs = await loadEventMs(session.page);
         await session.settle();
         // Scripts asked for before the covers were painted, and those deferred past them.
         const scripts = transfers(session.requests).scripts;

@@ -89,13 +89,21 @@ export function registerAdUnits(config: AppConfig, ads: AdManagers): void {
     interstitials.countingMode = false;
     interstitials.start();
   }
-  if (config.bannerUnits.length > 0) {
-    for (const unit of unitsFrom(BannerUnit, config.bannerUnits)) {
-      ads.banners.units.push(unit);
-      consent.applyTo(unit);
-    }
-    navigator.addListener(ads.banners);
+  registerBannerUnits(config, ads);
+}
+
+/**
+ * The banner units alone. Also used where a screen is drawn ahead of time
+ * (the web build's pre-rendering), so the banner strip is reserved there as
+ * it is in the running app.
+ */
+export function registerBannerUnits(config: AppConfig, ads: AdManagers): void {
+  if (config.bannerUnits.length === 0) return;
+  for (const unit of unitsFrom(BannerUnit, config.bannerUnits)) {
+    ads.banners.units.push(unit);
+    ads.consent.applyTo(unit);
   }
+  moduleNavigator().addListener(ads.banners);
 }
 
 /**

@@ -18,6 +18,7 @@ import { AppConfigProvider, useAppConfig } from '../app/config/AppConfigContext'
 import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { checkLaunchNotice } from './launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
@@ -147,7 +148,7 @@ export function RootApp({ config, services }: RootAppProps) {
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (
     <AppRootView>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <AppConfigProvider config={config}>
           <PlatformProvider services={services}>
             <PaperProvider theme={paperTheme}>

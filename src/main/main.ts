@@ -1,4 +1,3 @@
-import { registerRootComponent } from 'expo';
 import { assetModule } from '../app/config/assetRegistry';
 import { buildSettings } from '../app/config/buildSettings';
 import { buildAppConfig } from '../app/config/generated';
@@ -6,16 +5,16 @@ import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
 import { createModuleNavigator } from '../app/navigation/ModuleNavigator';
 import { createPlatformServices } from '../platform/services';
 import { appRunnerSteps } from './appRunnerSteps';
-import { RootHost } from './rootHost';
+import { mountRoot } from './mountRoot';
 import { startApp } from './startApp';
 import { installErrorTestHooks, installNavigatorTestHooks } from './testHooks';
 
 /** What the entry file runs: configuration, services and the navigator, then start-up. */
 export function main(): void {
   silenceDiagnosticLog();
-  // The platform asks for the root component as soon as this bundle has run;
-  // the host shows RootApp once start-up attaches it.
-  registerRootComponent(RootHost);
+  // Phones ask for the root component as soon as this bundle has run; the
+  // browser takes over its pre-drawn page once start-up attaches the root.
+  mountRoot();
 
   const config = buildAppConfig();
   // Created before anything can open a module; the ad set-up registers its listeners on it.

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { NativeAdCard } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
@@ -10,7 +10,15 @@ import { pickNativeAdUnit } from './pickNativeAdUnit';
 function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
   const { card } = props;
   const { random } = usePlatform();
-  const [unit] = useState(() => pickNativeAdUnit(card.module, random));
+  // Picked once the card is on screen, never while rendering: a page drawn ahead of time
+  // (and its hydration) cannot know the random pick or the units start-up registers.
+  const [unit, setUnit] = useState<ReturnType<typeof pickNativeAdUnit>>(undefined);
+  const picked = useRef(false);
+  useEffect(() => {
+    if (picked.current) return;
+    picked.current = true;
+    setUnit(pickNativeAdUnit(card.module, random));
+  }, [card.module, random]);
   return (
     <View
       testID="native-ad-card"

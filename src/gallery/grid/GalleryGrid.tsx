@@ -1,8 +1,9 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { PhotoItem } from '../../app/config/records';
+import { useWindowSize } from '../../app/layout/useWindowSize';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { pathOfRoute } from '../../app/navigation/routePath';
 import { usePageStorage } from '../../app/state/pageStorage';
@@ -133,12 +134,13 @@ const RecycledPool = React.memo(function RecycledPool(props: {
 }) {
   const { photos, controller } = props;
   const storage = usePageStorage();
-  const screen = useWindowDimensions();
+  // A pre-drawn grid page is hydrated with the unmeasured size it was drawn with.
+  const screen = useWindowSize();
   const scroller = useRef<HTMLDivElement>(null);
   // Measured by the resize observer; the window size is only the first guess.
   const [size, setSize] = useState({ width: screen.width, height: screen.height });
   // Device pixels per CSS px; changes with the browser's zoom, which also resizes the grid.
-  const [pixelRatio, setPixelRatio] = useState(screen.scale);
+  const [pixelRatio, setPixelRatio] = useState(1);
   const geometry = useMemo(
     () => gridGeometry(size.width, props.columnCount, GRID_GAP, photos.length),
     [size.width, props.columnCount, photos.length],
@@ -253,7 +255,8 @@ const RecycledPool = React.memo(function RecycledPool(props: {
 
   // After every render (a resize, new pictures, another pool size): all slots again.
   useLayoutEffect(() => {
-    look.current = { photos, pixelRatio };
+    // The device's own ratio from the first picture on, so no cell fetches a size it drops.
+    look.current = { photos, pixelRatio: globalThis.devicePixelRatio || pixelRatio };
     repointRef.current = repoint;
     // Where the grid is now: the offset state changes only with the viewport, not with scrolling.
     const node = scroller.current;

@@ -18,6 +18,22 @@ describe('root host', () => {
     render(<RootHost />);
     expect(screen.getByText('already attached')).toBeTruthy();
   });
+
+  test('a listener waiting for the root runs once, when it is attached; a later one at once', () => {
+    jest.isolateModules(() => {
+      // A fresh module: nothing attached yet.
+      const host = require('../rootHost') as typeof import('../rootHost');
+      const calls: string[] = [];
+      host.whenRootAttached(() => calls.push('waiting'));
+      expect(calls).toEqual([]);
+      host.attachRoot(<Text>first</Text>);
+      expect(calls).toEqual(['waiting']);
+      host.attachRoot(<Text>second</Text>);
+      expect(calls).toEqual(['waiting']);
+      host.whenRootAttached(() => calls.push('later'));
+      expect(calls).toEqual(['waiting', 'later']);
+    });
+  });
 });
 
 describe('error test hooks', () => {

@@ -1,12 +1,10 @@
 import React, { useCallback, useMemo, useRef, useState } from 'react';
 import {
   Animated,
-  type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ScrollView,
   StyleSheet,
-  useWindowDimensions,
   View,
 } from 'react-native';
 import { buildNativeAdCard } from '../../ads/native/buildNativeAdCard';
@@ -42,8 +40,6 @@ function tileKeys(tiles: readonly DashboardTile[]): string[] {
  */
 export function DashboardGrid(props: DashboardGridProps) {
   const [tiles, setTiles] = useState(props.tiles);
-  const window = useWindowDimensions();
-  const [width, setWidth] = useState(window.width);
   const storage = usePageStorage();
   const scrollRef = useRef<ScrollView>(null);
   const restored = useRef(false);
@@ -59,7 +55,9 @@ export function DashboardGrid(props: DashboardGridProps) {
       ),
     [tiles, props.columnCount],
   );
-  const cell = width / Math.max(1, props.columnCount);
+  const columns = Math.max(1, Math.floor(props.columnCount));
+  const rows = Math.max(1, placement.rows);
+  const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
   const keys = useMemo(() => tileKeys(tiles), [tiles]);
 
   const onScroll = useMemo(
@@ -86,10 +84,11 @@ export function DashboardGrid(props: DashboardGridProps) {
       onScroll={onScroll}
       scrollEventThrottle={16}
       onContentSizeChange={restoreOffset}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
     >
       <View style={{ height: props.headerHeight }} />
-      <View style={{ height: placement.rows * cell }}>
+      {/* Square cells relative to the grid's own width: the same markup at every window size,
+          so a page drawn ahead of time needs no measuring. */}
+      <View style={placement.rows > 0 ? { width: '100%', aspectRatio: columns / rows } : null}>
         {placement.cells.map((place, index) => {
           const tile = tiles[index];
           return (
@@ -98,10 +97,10 @@ export function DashboardGrid(props: DashboardGridProps) {
               testID={tile.kind === 'nativeAdCard' ? 'dashboard-cell-card' : 'dashboard-cell-tile'}
               style={{
                 position: 'absolute',
-                left: place.column * cell,
-                top: place.row * cell,
-                width: place.columns * cell,
-                height: place.rows * cell,
+                left: percent(place.column, columns),
+                top: percent(place.row, rows),
+                width: percent(place.columns, columns),
+                height: percent(place.rows, rows),
               }}
             >
               {tile.kind === 'moduleTile' ? (

@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useInert } from '../../app/a11y/useInert';
+import { useWindowSize } from '../../app/layout/useWindowSize';
 import { useHolder, useHolderState } from '../../app/state/hooks';
 import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
@@ -19,7 +20,7 @@ export function SearchOverlay(props: { onQuery: (text: string) => void; height: 
   const bloc = useHolder(SearchBarBloc);
   const state = useHolderState(bloc);
   const theme = useModuleTheme();
-  const { width } = useWindowDimensions();
+  const { width } = useWindowSize();
   const open = state instanceof SearchOpen;
   const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
   // Shown from the moment search opens until the closing reveal has finished.

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import type { DashboardModuleConfig, NativeAdCard } from '../../../app/config/records';
 import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
 import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
@@ -44,35 +44,42 @@ beforeEach(() => {
 });
 afterEach(() => jest.useRealTimers());
 
-/** Each grid cell with what it shows and where, in list order. */
+/** A percentage of the grid's width or height, rounded for comparing. */
+const percent = (value: unknown) => Math.round(parseFloat(String(value)) * 100) / 100;
+
+/** Each grid cell with what it shows and where (in percent of the grid), in list order. */
 function cells() {
   return screen.getAllByTestId(/^dashboard-cell-/).map((cell) => ({
     label:
       cell.props.testID === 'dashboard-cell-card'
         ? 'card'
         : (within(cell).getByRole('button').props.accessibilityLabel as string),
-    left: cell.props.style.left as number,
-    top: cell.props.style.top as number,
-    width: cell.props.style.width as number,
-    height: cell.props.style.height as number,
+    left: percent(cell.props.style.left),
+    top: percent(cell.props.style.top),
+    width: percent(cell.props.style.width),
+    height: percent(cell.props.style.height),
   }));
+}
+
+/** Width ÷ height of the area the cells are laid out in. */
+function gridAspectRatio(): number {
+  const area = screen.getAllByTestId(/^dashboard-cell-/)[0].parent!.parent!;
+  return StyleSheet.flatten(area.props.style).aspectRatio as number;
 }
 
 describe('DashboardScreen', () => {
   test('shows the six gallery tiles and the card in the configured layout', () => {
     renderShell();
-    const layout = cells();
-    const side = layout[0].width;
-    expect(side).toBeGreaterThan(0);
-    const tall = 2 * side;
-    expect(layout).toEqual([
-      { label: 'Gallery  1', left: 0, top: 0, width: side, height: tall },
-      { label: 'Gallery  2', left: side, top: 0, width: side, height: tall },
-      { label: 'Gallery  3', left: 0, top: 2 * side, width: side, height: tall },
-      { label: 'Gallery  4', left: side, top: 2 * side, width: side, height: tall },
-      { label: 'card', left: 0, top: 4 * side, width: 2 * side, height: tall },
-      { label: 'Gallery  5', left: 0, top: 6 * side, width: side, height: tall },
-      { label: 'Gallery  6', left: side, top: 6 * side, width: side, height: tall },
+    // Two columns, eight rows of square cells; each tile is one column wide and two rows tall.
+    expect(gridAspectRatio()).toBe(2 / 8);
+    expect(cells()).toEqual([
+      { label: 'Gallery  1', left: 0, top: 0, width: 50, height: 25 },
+      { label: 'Gallery  2', left: 50, top: 0, width: 50, height: 25 },
+      { label: 'Gallery  3', left: 0, top: 25, width: 50, height: 25 },
+      { label: 'Gallery  4', left: 50, top: 25, width: 50, height: 25 },
+      { label: 'card', left: 0, top: 50, width: 100, height: 25 },
+      { label: 'Gallery  5', left: 0, top: 75, width: 50, height: 25 },
+      { label: 'Gallery  6', left: 50, top: 75, width: 50, height: 25 },
     ]);
     for (const title of galleryTitles)
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
@@ -94,15 +101,14 @@ describe('DashboardScreen', () => {
     renderShell();
     fireEvent.press(screen.getByText(/^ad card/));
     expect(screen.queryByText(/^ad card/)).toBeNull();
-    const remaining = cells();
-    const side = remaining[0].width;
-    expect(remaining.map((c) => [c.label, c.top])).toEqual([
+    expect(gridAspectRatio()).toBe(2 / 6);
+    expect(cells().map((c) => [c.label, c.top])).toEqual([
       ['Gallery  1', 0],
       ['Gallery  2', 0],
-      ['Gallery  3', 2 * side],
-      ['Gallery  4', 2 * side],
-      ['Gallery  5', 4 * side],
-      ['Gallery  6', 4 * side],
+      ['Gallery  3', 33.33],
+      ['Gallery  4', 33.33],
+      ['Gallery  5', 66.67],
+      ['Gallery  6', 66.67],
     ]);
     // The failure is the screen's; the remembered tiles keep the card.
     expect(dashboardTiles(dashboard, shippedConfig)).toHaveLength(7);

@@ -1,0 +1,41 @@
+// The small inline scripts of a pre-drawn page. Kept tiny: they run before
+// anything else and the page's content security policy allows them by hash.
+
+/**
+ * Right after the drawn root: drops a drawing made for another address (the
+ * app then renders that screen itself), and keeps the first tap or key press
+ * on a control until the app takes the page over (src/main/earlyInput.ts).
+ */
+export function earlyInputScript(drawnPath) {
+  return (
+    '(function(){var d=document,r=d.getElementById("root"),p=location.pathname.replace(/(.)\\/$/,"$1");' +
+    `if(p!==${JSON.stringify(drawnPath)}){r.textContent="";return}` +
+    'var k=window.__quellmireEarlyInput={};d.documentElement.classList.add("prehydrated");' +
+    'function f(e){if(k.done||k.target)return;' +
+    'if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
+    'var t=e.target.closest&&e.target.closest("[role=button],[role=link],a,button");' +
+    'if(t&&r.contains(t)){k.target=t;if(e.type==="keydown")e.preventDefault()}}' +
+    'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()'
+  );
+}
+
+/**
+ * At the end of the body: starts the app's script only once the page's
+ * pictures are loaded, decoded and painted (load event, decode(), two more
+ * frames). Run earlier, the script's first long task would hold back the
+ * frame that paints the decoded covers. The download has already begun from a
+ * preload link in the head.
+ */
+export function bundleLoaderScript(bundleSrc) {
+  return (
+    '(function(){function g(){var e=document.createElement("script");' +
+    `e.src=${JSON.stringify(bundleSrc)};document.body.appendChild(e)}` +
+    'function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}' +
+    'function s(){Promise.all([].map.call(document.images,function(i){return i.decode?i.decode().catch(function(){}):0})).then(f,f)}' +
+    'document.readyState==="complete"?s():addEventListener("load",s)})()'
+  );
+}
+
+/** Pressed feedback while the page is not yet answering (removed once it is). */
+export const PREHYDRATED_CSS =
+  'html.prehydrated #root [role=button]:active,html.prehydrated #root [role=link]:active{opacity:.6}';

@@ -1,0 +1,120 @@
+// Post-export step: draws every route that has an address of its own into
+// its HTML file (index.html for "/", <route>/index.html for the others), so
+// the page paints before any JavaScript has run. The app's script is then
+// started after that paint and takes the drawn page over (hydration).
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import vm from 'node:vm';
+import { buildServerBundle } from './serverBundle.mjs';
+import { bundleLoaderScript, earlyInputScript, PREHYDRATED_CSS } from './pageLoader.mjs';
+
+const ENTRY = 'src/main/prerenderEntry.tsx';
+const ROOT_DIV = '<div id="root"></div>';
+
+/** Runs the node bundle and returns what its entry left on the global object. */
+function loadRenderer(code, projectRoot) {
+  const require = createRequire(path.join(projectRoot, 'package.json'));
+  vm.runInThisContext(`(function (require) {${code}\n})`, { filename: 'prerender-bundle.js' })(
+    require,
+  );
+  const renderer = globalThis.__quellmirePrerender;
+  if (!renderer?.render || !renderer?.routes)
+    throw new Error('pre-render: the bundle set no renderer');
+  return renderer;
+}
+
+/** Every "/assets/…" address in the markup must be a file of the export. */
+function checkAssets(outputDir, markup, route) {
+  for (const [, url] of markup.matchAll(/["'(](\/assets\/[^"'()?#\s]+)/g)) {
+    const file = path.join(outputDir, decodeURI(url));
+    if (!fs.existsSync(file)) {
+      throw new Error(`pre-render: ${route} refers to ${url}, which the export does not hold`);
+    }
+  }
+}
+
+/**
+ * Only the class rules the markup uses, out of every rule the app's styles
+ * created while its modules loaded; the client adds the others itself.
+ * Group markers, element rules and at-rules stay.
+ */
+export function usedCss(styleElement, markup) {
+  const used = new Set();
+  for (const [, classes] of markup.matchAll(/class="([^"]*)"/g)) {
+    for (const name of classes.split(/\s+/)) used.add(name);
+  }
+  return styleElement
+    .split('\n')
+    .filter((line) => {
+      if (!line.startsWith('.')) return true;
+      const names = [...line.matchAll(/\.((?:css|r)-[\w-]+)/g)].map((m) => m[1]);
+      return names.length === 0 || names.some((name) => used.has(name));
+    })
+    .join('\n');
+}
+
+export function fileOfRoute(route) {
+  return route === '/' ? 'index.html' : path.join(route.slice(1), 'index.html');
+}
+
+/** Fills the export's page shell with one route's drawing. */
+export function pageFor(shell, route, page) {
+  const scripts = [...shell.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
+  if (scripts.length !== 1)
+    throw new Error(
+      `pre-render: expected one deferred script in index.html, found ${scripts.length}`,
+    );
+  if (!shell.includes(ROOT_DIV))
+    throw new Error('pre-render: index.html has no empty root element');
+  const bundleSrc = scripts[0][1];
+  // React writes preload links for the pictures ahead of the markup; they belong in the head.
+  const preloads = [];
+  const markup = page.html.replace(/^(<link [^>]*\/>)+/, (links) => {
+    preloads.push(...links.match(/<link [^>]*\/>/g));
+    return '';
+  });
+  const head = [
+    // Fetched early but after the pictures and fonts: on a slow link they decide the first paint.
+    `<link rel="preload" href="${bundleSrc}" as="script" fetchpriority="low">`,
+    ...preloads,
+    usedCss(page.css, markup),
+    page.fontCss,
+    `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
+  ].join('\n    ');
+  return shell
+    .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrc)}</script>\n`)
+    .replace(ROOT_DIV, `<div id="root">${markup}</div><script>${earlyInputScript(route)}</script>`)
+    .replace('</head>', `  ${head}\n  </head>`);
+}
+
+export async function prerender(outputDir, { projectRoot = process.cwd() } = {}) {
+  const shellPath = path.join(outputDir, 'index.html');
+  const shell = fs.readFileSync(shellPath, 'utf8');
+  const renderer = loadRenderer(await buildServerBundle(projectRoot, ENTRY), projectRoot);
+  const routes = renderer.routes();
+  for (const route of routes) {
+    const page = renderer.render(route);
+    if (!page.html.includes('data-testid=')) {
+      throw new Error(`pre-render: ${route} drew no screen`);
+    }
+    checkAssets(outputDir, page.html + page.css + page.fontCss, route);
+    const file = path.join(outputDir, fileOfRoute(route));
+    fs.mkdirSync(path.dirname(file), { recursive: true });
+    fs.writeFileSync(file, pageFor(shell, route, page));
+  }
+  return routes;
+}
+
+// `node scripts/web/prerender.mjs DIR`: draws an export made outside build-web.mjs
+// (the benchmark's); run it with the environment that export was made with.
+if (
+  process.argv[1] &&
+  path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)
+) {
+  const dir = process.argv[2];
+  if (!dir) throw new Error('usage: node scripts/web/prerender.mjs EXPORT_DIR');
+  const routes = await prerender(dir);
+  console.log(`pre-rendered ${routes.length} routes into ${dir}`);
+  process.exit(0);
+}

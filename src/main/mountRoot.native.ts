@@ -1,0 +1,10 @@
+import { registerRootComponent } from 'expo';
+import { RootHost } from './rootHost';
+
+/**
+ * Phones ask for the root component as soon as the bundle has run; the host
+ * shows RootApp once start-up attaches it.
+ */
+export function mountRoot(): void {
+  registerRootComponent(RootHost);
+}

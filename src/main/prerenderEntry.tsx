@@ -1,0 +1,89 @@
+// Entry of the pre-render bundle (scripts/web/prerender.mjs), never of the app:
+// draws a route's first screen to HTML in node.
+import { ServerContainer } from '@react-navigation/native';
+import React from 'react';
+import { renderToString } from 'react-dom/server.browser';
+import { AppRegistry } from 'react-native';
+import { getServerResources, resetServerContext } from 'expo-font/build/server';
+import { createAdManagers } from '../ads/adManagers';
+import { registerBannerUnits } from '../ads/setUpAds';
+import { assetModule } from '../app/config/assetRegistry';
+import { buildSettings } from '../app/config/buildSettings';
+import { buildAppConfig } from '../app/config/generated';
+import type { AppConfig } from '../app/config/records';
+import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
+import { createModuleNavigator } from '../app/navigation/ModuleNavigator';
+import { pathOfRoute } from '../app/navigation/routePath';
+import type { PlatformServices } from '../platform/PlatformServices';
+import { createPlatformServices } from '../platform/services';
+import { RootApp } from './RootApp';
+import { buildRouteTable } from './routeTable';
+
+export interface PrerenderedPage {
+  readonly html: string;
+  readonly css: string;
+  readonly fontCss: string;
+}
+
+/** react-native-web's registry, which also hands out an app's element for drawing it elsewhere. */
+interface WebAppRegistry {
+  getApplication(
+    appKey: string,
+    parameters: { initialProps: object },
+  ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
+}
+
+let app: { config: AppConfig; services: PlatformServices } | undefined;
+
+/** One configuration and one set of services for every page, made on first use. */
+function appForDrawing() {
+  if (!app) {
+    silenceDiagnosticLog();
+    createModuleNavigator();
+    const services = createPlatformServices({ settings: buildSettings(), assets: assetModule });
+    app = { config: buildAppConfig(), services };
+    // The running app registers its ad units before the first screen; the banner strip's
+    // reserved space depends on them. Nothing else of the ad set-up (no requests) runs here.
+    const ads = createAdManagers(services, () => ({
+      interstitialsEnabled: false,
+      reportInterstitialOpened: () => undefined,
+    }));
+    registerBannerUnits(app.config, ads);
+  }
+  return app;
+}
+
+function render(pathname: string): PrerenderedPage {
+  const { config, services } = appForDrawing();
+  const Page = () => <RootApp config={config} services={services} />;
+  AppRegistry.registerComponent('prerender', () => Page);
+  resetServerContext();
+  const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(
+    'prerender',
+    { initialProps: {} },
+  );
+  const html = renderToString(
+    <ServerContainer location={{ pathname, search: '' }}>{element}</ServerContainer>,
+  );
+  const css = renderToString(getStyleElement());
+  // Only the @font-face rules: the font preload links are the export's own step.
+  const fontCss = getServerResources()
+    .filter((tag) => tag.startsWith('<style'))
+    .join('');
+  return { html, css, fontCss };
+}
+
+/**
+ * The addresses drawn ahead of time: "/" (the first screen) and every module
+ * route whose screen needs nothing from the running page; the web page
+ * screen shows another site and is left to the app.
+ */
+function routes(): string[] {
+  const table = buildRouteTable(appForDrawing().config.modules);
+  const paths = [...table]
+    .filter(([, entry]) => entry.kind !== 'website')
+    .map(([route]) => `/${pathOfRoute(route)}`);
+  return ['/', ...paths.filter((path) => path !== '/')];
+}
+
+(globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = { render, routes };
