@@ -24,11 +24,16 @@ function loadRenderer(code, projectRoot) {
   return renderer;
 }
 
-/** Every "/assets/…" address in the markup must be a file of the export. */
+/**
+ * Every "/assets/…" address in the markup must be a file of the export. A
+ * WOFF2 font counts when its TTF is there: the font step, which runs after
+ * this one, writes the copy beside it (and fails the build if it cannot).
+ */
 function checkAssets(outputDir, markup, route) {
   for (const [, url] of markup.matchAll(/["'(](\/assets\/[^"'()?#\s]+)/g)) {
     const file = path.join(outputDir, decodeURI(url));
-    if (!fs.existsSync(file)) {
+    const source = file.replace(/\.woff2$/i, '.ttf');
+    if (!fs.existsSync(file) && !fs.existsSync(source)) {
       throw new Error(`pre-render: ${route} refers to ${url}, which the export does not hold`);
     }
   }

@@ -1,13 +1,11 @@
 import { useEffect } from 'react';
+import { nativeControllers } from '../nativeControllers';
 import type {
   AdBridge,
   AdEventListener,
   BannerViewProps,
   InterstitialBridge,
-  NativeAdBridge,
-  NativeAdController,
   NativeAdViewProps,
-  NativeLoadStateListener,
 } from '../types';
 
 /** What every load answers: there is no ad network behind this bridge. */
@@ -64,38 +62,16 @@ export function createNoNetworkAdBridge(): AdBridge {
     },
   };
 
-  const controllers = new Map<string, Set<NativeLoadStateListener>>();
+  const { native, report } = nativeControllers(NativeAdView);
 
   function NativeAdView(props: NativeAdViewProps) {
     const { controllerID } = props.controller;
     useEffect(() => {
-      for (const listener of [...(controllers.get(controllerID) ?? [])]) {
-        listener('loading');
-        listener('loadError');
-      }
+      report(controllerID, 'loading');
+      report(controllerID, 'loadError');
     }, [controllerID]);
     return props.errorPlaceholder;
   }
-
-  const native: NativeAdBridge = {
-    initController({ controllerID }) {
-      const listeners = new Set<NativeLoadStateListener>();
-      controllers.set(controllerID, listeners);
-      const controller: NativeAdController = {
-        controllerID,
-        subscribe: (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-      };
-      return controller;
-    },
-    setNonPersonalizedAds: async () => {},
-    disposeController: async ({ controllerID }) => {
-      controllers.delete(controllerID);
-    },
-    NativeAdView,
-  };
 
   // Never drawn: with `available` false a slot reserves nothing.
   function BannerView(_props: BannerViewProps) {

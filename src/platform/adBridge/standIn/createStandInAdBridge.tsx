@@ -1,14 +1,7 @@
 import React from 'react';
 import type { Timers } from '../../timers/types';
-import type {
-  AdBridge,
-  BannerViewProps,
-  NativeAdBridge,
-  NativeAdController,
-  NativeAdLoadState,
-  NativeAdViewProps,
-  NativeLoadStateListener,
-} from '../types';
+import { nativeControllers } from '../nativeControllers';
+import type { AdBridge, BannerViewProps, NativeAdViewProps } from '../types';
 import type { AdScript } from './adScript';
 import { StandInBannerView } from './StandInBannerView';
 import { StandInInterstitialOverlay } from './StandInInterstitialOverlay';
@@ -23,10 +16,7 @@ export function createStandInAdBridge(
   readonly interstitial: StandInInterstitials;
 } {
   const interstitials = new StandInInterstitials(script.interstitial, timers);
-  const controllers = new Map<string, Set<NativeLoadStateListener>>();
-  const report = (controllerID: string, state: NativeAdLoadState) => {
-    for (const listener of [...(controllers.get(controllerID) ?? [])]) listener(state);
-  };
+  const { native, report } = nativeControllers(NativeAdView);
 
   function BannerView(props: BannerViewProps) {
     return <StandInBannerView {...props} outcome={script.banner} timers={timers} />;
@@ -41,26 +31,6 @@ export function createStandInAdBridge(
   function Overlay() {
     return <StandInInterstitialOverlay interstitials={interstitials} />;
   }
-
-  const native: NativeAdBridge = {
-    initController({ controllerID }) {
-      const listeners = new Set<NativeLoadStateListener>();
-      controllers.set(controllerID, listeners);
-      const controller: NativeAdController = {
-        controllerID,
-        subscribe: (listener) => {
-          listeners.add(listener);
-          return () => listeners.delete(listener);
-        },
-      };
-      return controller;
-    },
-    setNonPersonalizedAds: async () => {},
-    disposeController: async ({ controllerID }) => {
-      controllers.delete(controllerID);
-    },
-    NativeAdView,
-  };
 
   return { banner: { BannerView, available: true }, interstitial: interstitials, native, Overlay };
 }
