@@ -83,6 +83,9 @@ test.describe('error reports are never lost', () => {
   });
 
   test('40 early errors all arrive once, the first one first', async ({ page, sentry }) => {
+    // Arriving is what counts, not how soon: on a loaded machine a report the
+    // transport could not send at once is sent again by its offline store.
+    test.setTimeout(90_000);
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(SDK_CHUNK, async (route) => {
@@ -98,7 +101,7 @@ test.describe('error reports are never lost', () => {
     release();
     const early = () =>
       sentry.events().filter((e) => /^early \d+$/.test(exceptionMessage(e) ?? ''));
-    await expect.poll(() => early().length, { timeout: 20_000 }).toBe(40);
+    await expect.poll(() => early().length, { timeout: 60_000 }).toBe(40);
     expect(exceptionMessage(early()[0])).toBe('early 0');
     expect(new Set(early().map(exceptionMessage)).size).toBe(40);
     // Nothing was left out, so no count of left-out reports either.

@@ -225,7 +225,7 @@ test.describe('pre-drawn pages', () => {
     );
     release();
     await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
-    await expect(page.getByTestId('gallery-cell-0').filter({ visible: true })).toBeVisible();
+    await expect(page.getByTestId('gallery-tile-0').filter({ visible: true })).toBeVisible();
   });
 
   test('a tile activated from the keyboard before the app answers opens too', async ({ page }) => {

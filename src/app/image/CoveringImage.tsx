@@ -38,6 +38,9 @@ export function CoveringImage(props: CoveringImageProps) {
   useLayoutEffect(() => {
     const img = image.current;
     if (!srcSet || box || !img) return;
+    // A picture the pre-drawn page already showed stays: switching files now would
+    // fetch it again and change the first screen under the user's eyes.
+    if (drawnWidth.current <= 0 && img.complete && img.naturalWidth > 0) return;
     if (drawnWidth.current <= 0) drawnWidth.current = img.getBoundingClientRect().width;
     if (drawnWidth.current <= 0) return;
     img.sizes = `${Math.round(drawnWidth.current)}px`;

@@ -51,6 +51,7 @@ export function Spinner(props: {
         style={styles.container}
         accessible
         accessibilityRole="progressbar"
+        accessibilityLabel="Loading"
         accessibilityState={{ busy: true }}
       >
         <View style={square}>
