@@ -4,7 +4,6 @@ import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useSta
 import { StyleSheet, View } from 'react-native';
 import type { PhotoItem } from '../../app/config/records';
 import { useWindowSize } from '../../app/layout/useWindowSize';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { pathOfRoute } from '../../app/navigation/routePath';
 import { usePageStorage } from '../../app/state/pageStorage';
 import { argbToRgba } from '../../app/theme/color';
@@ -13,6 +12,7 @@ import { usePlatform } from '../../platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
+import { CellView, PoolCell } from './PoolCell';
 import {
   GRID_GAP,
   GRID_OFFSET_KEY,
@@ -31,8 +31,6 @@ import {
   type PoolWindow,
 } from './recycledPool';
 import { Spinner } from './Spinner';
-
-const ERROR_ICON = 0xe237;
 
 /**
  * Browser: one scroll container over a spacer of the full height, and a fixed
@@ -327,135 +325,6 @@ function indexOfCell(target: EventTarget): number | null {
   return index === undefined ? null : Number(index);
 }
 
-type LoadStatus = 'loading' | 'loaded' | 'failed' | 'empty';
-
-/**
- * What one cell shows, changed outside React: a re-pointed cell keeps its
- * elements and only swaps its id, label and picture address; its spinner and
- * error icon are made once and shown or hidden. Every write is skipped when
- * the value is already there, since writing the same value still costs the
- * browser work.
- */
-class CellView {
-  private index = -2;
-  private photo: PhotoItem | undefined;
-  private src = '';
-  private status: LoadStatus | null = null;
-
-  constructor(
-    private readonly cell: HTMLDivElement,
-    private readonly img: HTMLImageElement,
-    private readonly spinner: HTMLDivElement,
-    private readonly failure: HTMLDivElement,
-  ) {}
-
-  point(index: number, photo: PhotoItem | undefined, side: number, pixelRatio: number): void {
-    const { cell, img } = this;
-    if (index !== this.index || photo !== this.photo) {
-      this.index = index;
-      this.photo = photo;
-      if (photo) {
-        cell.dataset.testid = `gallery-tile-${index}`;
-        cell.dataset.index = String(index);
-        cell.setAttribute('role', 'button');
-        cell.setAttribute('aria-label', photo.title);
-        cell.removeAttribute('aria-hidden');
-        cell.tabIndex = 0;
-        cell.style.display = 'block';
-      } else {
-        delete cell.dataset.testid;
-        delete cell.dataset.index;
-        cell.removeAttribute('role');
-        cell.removeAttribute('aria-label');
-        cell.setAttribute('aria-hidden', 'true');
-        cell.tabIndex = -1;
-        cell.style.display = 'none';
-      }
-    }
-    if (!photo) return this.show('empty');
-    const picture = cellPictureOf(photo.image);
-    if (!picture) {
-      img.removeAttribute('src');
-      this.src = '';
-      return this.show('failed');
-    }
-    const src = cellSourceFor(picture, side, pixelRatio);
-    if (src !== this.src) {
-      img.src = this.src = src;
-      this.show(img.complete ? (img.naturalWidth > 0 ? 'loaded' : 'failed') : 'loading');
-    }
-  }
-
-  /** The picture element's own load or error. */
-  settled(ok: boolean): void {
-    if (this.photo && this.src) this.show(ok && this.img.naturalWidth > 0 ? 'loaded' : 'failed');
-  }
-
-  private show(status: LoadStatus): void {
-    if (this.status === status) return;
-    this.status = status;
-    // Until its own picture arrives, a re-pointed cell must not show the previous one.
-    this.img.style.visibility = status === 'loaded' ? 'visible' : 'hidden';
-    this.spinner.style.display = status === 'loading' ? 'flex' : 'none';
-    this.failure.style.display = status === 'failed' ? 'flex' : 'none';
-  }
-}
-
-/** One cell's elements; what they show is the CellView's business. */
-const PoolCell = React.memo(function PoolCell(props: {
-  at: number;
-  register: (at: number, view: CellView | null) => void;
-  left: number;
-  size: number;
-  spinnerColor: string;
-  errorColor: number;
-}) {
-  const { at, register, size } = props;
-  const cell = useRef<HTMLDivElement>(null);
-  const image = useRef<HTMLImageElement>(null);
-  const spinner = useRef<HTMLDivElement>(null);
-  const failure = useRef<HTMLDivElement>(null);
-  const view = useRef<CellView | null>(null);
-
-  useLayoutEffect(() => {
-    if (!cell.current || !image.current || !spinner.current || !failure.current) return;
-    const made = new CellView(cell.current, image.current, spinner.current, failure.current);
-    view.current = made;
-    register(at, made);
-    return () => {
-      register(at, null);
-      view.current = null;
-    };
-  }, [at, register]);
-
-  return (
-    <div
-      ref={cell}
-      aria-hidden
-      tabIndex={-1}
-      style={{ ...cellStyle, left: props.left, width: size, height: size }}
-    >
-      <img
-        ref={image}
-        alt=""
-        draggable={false}
-        decoding="async"
-        width={Math.round(size)}
-        height={Math.round(size)}
-        style={imageStyle}
-        onLoad={() => view.current?.settled(true)}
-        onError={() => view.current?.settled(false)}
-      />
-      <div ref={spinner} style={overlayStyle}>
-        <Spinner centred strokeWidth={4} color={props.spinnerColor} />
-      </div>
-      <div ref={failure} style={overlayStyle}>
-        <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />
-      </div>
-    </div>
-  );
-});
-
 /** Moves keyboard focus off a cell about to be handed another picture. */
 function releaseFocusLeaving(node: HTMLElement, geometry: GridGeometry, next: PoolWindow): void {
   const focused = document.activeElement;
@@ -495,34 +364,6 @@ const rowStyle: React.CSSProperties = {
   left: 0,
   top: 0,
   width: '100%',
-};
-
-const cellStyle: React.CSSProperties = {
-  position: 'absolute',
-  top: 0,
-  overflow: 'hidden',
-  cursor: 'pointer',
-};
-
-const imageStyle: React.CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-  visibility: 'hidden',
-};
-
-const overlayStyle: React.CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'none',
-  alignItems: 'center',
-  justifyContent: 'center',
-  pointerEvents: 'none',
 };
 
 const styles = StyleSheet.create({
