@@ -1,6 +1,6 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY = '/photogallery_1618594202_06f7e341c9';
 const WEBSITE = '/website_1620316783_2a22e67840';
@@ -25,6 +25,7 @@ async function violations(page: Page, options: { configuredColours?: boolean } =
 async function openDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
+  await untilInteractive(page);
 }
 
 async function openGallery(page: Page): Promise<void> {

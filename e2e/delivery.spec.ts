@@ -2,7 +2,7 @@
 // Content-Security-Policy, compressed, and at a deep link that ends in a dot.
 import type { Page } from '@playwright/test';
 import { TEST_PORTS } from '../scripts/test-ports.mjs';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY = '/photogallery_1618594202_06f7e341c9';
 const WEBSITE = '/website_1620316783_2a22e67840';
@@ -71,6 +71,8 @@ test.describe('delivery', () => {
     await expect(
       page.getByText('Gallery  1', { exact: true }).filter({ visible: true }).first(),
     ).toBeVisible();
+    // The drawn page shows the dashboard before the app's script is fetched.
+    await untilInteractive(page);
     const scripts = text.filter((t) => t.url.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.every((t) => t.encoding === 'br')).toBe(true);

@@ -75,3 +75,18 @@ export { expect };
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(route.startsWith('/') ? route : `/${route}`);
 }
+
+/**
+ * Waits until the app has taken over the page. A drawn page shows its screen
+ * before the app's script runs; whatever the app itself does (storage, timers,
+ * requests) starts only once the page loses its "prehydrated" mark. Polled by
+ * time, not by animation frames or performance entries, which a test's fake
+ * clock may hold.
+ */
+export async function untilInteractive(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => !document.documentElement.classList.contains('prehydrated'),
+    undefined,
+    { polling: 100 },
+  );
+}

@@ -83,6 +83,8 @@ export const DEFAULT_MAX_QUEUED = 100;
 export const REPLAY_BATCH = 10;
 /** The longest a replay batch waits for the transport before the next one goes. */
 export const REPLAY_FLUSH_TIMEOUT_MS = 10_000;
+/** How many such waits a batch gets before the next one goes anyway. */
+export const REPLAY_FLUSH_TRIES = 5;
 export const FIRST_RETRY_MS = 5_000;
 export const MAX_RETRY_MS = 60_000;
 
@@ -251,7 +253,10 @@ export class DeferredReporter implements ErrorReporter {
       }
       if (isError(entry) && ++sinceFlush >= REPLAY_BATCH && this.queue.length > 0) {
         sinceFlush = 0;
-        await target.flush(REPLAY_FLUSH_TIMEOUT_MS).catch(() => false);
+        // A slow transport gets more time rather than more reports than it buffers.
+        for (let tries = 0; tries < REPLAY_FLUSH_TRIES; tries++) {
+          if (await target.flush(REPLAY_FLUSH_TIMEOUT_MS).catch(() => true)) break;
+        }
       }
     }
     this.queuedErrorCount = 0;
