@@ -1,22 +1,15 @@
 import { Asset } from 'expo-asset';
 import React, { useLayoutEffect, useMemo, useRef } from 'react';
-import type { CoveringImageProps, CoveringImageSource } from './coveringImageProps';
+import {
+  COVERING_IMAGE_STYLE,
+  type CoveringImageProps,
+  type CoveringImageSource,
+} from './coveringImageProps';
 import { srcSetOf } from './pickThumbnail';
 
 function uriOf(source: CoveringImageSource): string {
   return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
 }
-
-const style = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-} as const;
 
 /**
  * A picture filling its parent, cropped around its centre. In the browser a
@@ -56,7 +49,7 @@ export function CoveringImage(props: CoveringImageProps) {
     draggable: false,
     decoding: 'async',
     'data-testid': testID,
-    style,
+    style: COVERING_IMAGE_STYLE,
     onLoad,
     onError,
   });

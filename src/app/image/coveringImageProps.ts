@@ -21,3 +21,15 @@ export interface CoveringImageProps {
   readonly onLoad?: () => void;
   readonly onError?: () => void;
 }
+
+/** The browser's picture element filling its parent, cropped around its centre. */
+export const COVERING_IMAGE_STYLE = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'cover',
+  objectPosition: 'center',
+  pointerEvents: 'none',
+  userSelect: 'none',
+} as const;

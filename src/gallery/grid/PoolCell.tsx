@@ -1,6 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
 import type { PhotoItem } from '../../app/config/records';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
+import { COVERING_IMAGE_STYLE } from '../../app/image/coveringImageProps';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 import { Spinner } from './Spinner';
 
@@ -142,17 +143,8 @@ const cellStyle: React.CSSProperties = {
   cursor: 'pointer',
 };
 
-const imageStyle: React.CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  width: '100%',
-  height: '100%',
-  objectFit: 'cover',
-  objectPosition: 'center',
-  pointerEvents: 'none',
-  userSelect: 'none',
-  visibility: 'hidden',
-};
+// Hidden until the cell's own picture has loaded.
+const imageStyle: React.CSSProperties = { ...COVERING_IMAGE_STYLE, visibility: 'hidden' };
 
 const overlayStyle: React.CSSProperties = {
   position: 'absolute',
