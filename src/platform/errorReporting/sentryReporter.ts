@@ -123,6 +123,57 @@ function storingServerErrors(createTransport: TransportFactory): TransportFactor
   };
 }
 
+type Envelope = Parameters<ReturnType<TransportFactory>['send']>[0];
+
+// What an envelope of client reports alone keeps of a report's envelope header.
+const CLIENT_REPORT_HEADERS = new Set(['sent_at', 'dsn', 'sdk']);
+
+/**
+ * The SDK adds its client report (what it had to drop, and why) to the next
+ * report it sends, and the offline store never keeps an envelope holding a
+ * client report: the report riding with it would be lost on a failed send.
+ * So client reports travel in an envelope of their own.
+ */
+export function sendingClientReportsApart(createTransport: TransportFactory): TransportFactory {
+  return (options) => {
+    const transport = createTransport(options);
+    return {
+      ...transport,
+      send: (envelope) => {
+        const [header, items] = envelope;
+        const isClientReport = (item: (typeof items)[number]) => item[0].type === 'client_report';
+        const clientReports = items.filter(isClientReport);
+        if (clientReports.length === 0 || clientReports.length === items.length) {
+          return transport.send(envelope);
+        }
+        const sent = transport.send([
+          header,
+          items.filter((item) => !isClientReport(item)),
+        ] as Envelope);
+        const reportHeader = Object.fromEntries(
+          Object.entries(header).filter(([key]) => CLIENT_REPORT_HEADERS.has(key)),
+        );
+        // Losing a client report costs only the count of what was dropped.
+        void Promise.resolve(transport.send([reportHeader, clientReports] as Envelope)).catch(
+          () => undefined,
+        );
+        return sent;
+      },
+    };
+  };
+}
+
+/** Wraps a transport in an offline store, see browserTransportSettings. */
+type OfflineWrapper = (createTransport: TransportFactory) => TransportFactory;
+
+/** The offline store around `createTransport`, keeping every report a failed send leaves behind. */
+export function storingTransport(
+  withOfflineStore: OfflineWrapper,
+  createTransport: TransportFactory,
+): TransportFactory {
+  return sendingClientReportsApart(withOfflineStore(storingServerErrors(createTransport)));
+}
+
 /**
  * The browser build's transport: envelopes that could not be sent wait in
  * IndexedDB and go later, when the page is online again or on the next
@@ -130,9 +181,10 @@ function storingServerErrors(createTransport: TransportFactory): TransportFactor
  */
 export function browserTransportSettings(): SentryReporterSettings {
   return {
-    transport: makeBrowserOfflineTransport(
-      storingServerErrors(makeFetchTransport as TransportFactory),
-    ) as TransportFactory,
+    transport: storingTransport(
+      makeBrowserOfflineTransport as OfflineWrapper,
+      makeFetchTransport as TransportFactory,
+    ),
     transportOptions: {
       flushAtStartup: true,
       maxQueueSize: OFFLINE_STORE_LIMIT,
