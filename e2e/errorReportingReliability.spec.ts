@@ -82,9 +82,7 @@ test.describe('error reports are never lost', () => {
     expect(requests).toBe(2);
   });
 
-  // Known fault, not yet found: in about half of the full runs one of the 40 never
-  // arrives (it always does when this file runs alone). Off until it is found.
-  test.fixme('40 early errors all arrive once, the first one first', async ({ page, sentry }) => {
+  test('40 early errors all arrive once, the first one first', async ({ page, sentry }) => {
     // Arriving is what counts, not how soon: on a loaded machine a report the
     // transport could not send at once is sent again by its offline store.
     test.setTimeout(90_000);
