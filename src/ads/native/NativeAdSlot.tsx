@@ -45,7 +45,11 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
       ) : null}
       {state.waiting ? (
         <View style={styles.cover}>
-          <ActivityIndicator testID="native-ad-spinner" color={argbToRgba(colorScheme.secondary)} />
+          <ActivityIndicator
+            testID="native-ad-spinner"
+            accessibilityLabel="Loading"
+            color={argbToRgba(colorScheme.secondary)}
+          />
         </View>
       ) : null}
     </View>

@@ -42,6 +42,8 @@ describe('native ad card', () => {
   test('shows a spinner while the ad loads, then the ad alone', () => {
     const { report, onFailed } = renderCard();
     expect(screen.getByTestId('native-ad-spinner')).toBeTruthy();
+    // Assistive technology announces what the spinner stands for.
+    expect(screen.getByLabelText('Loading')).toBe(screen.getByTestId('native-ad-spinner'));
     report('loading');
     expect(screen.getByTestId('native-ad-spinner')).toBeTruthy();
     report('loadCompleted');
