@@ -37,12 +37,18 @@ export function PagePicture(props: PagePictureProps) {
       latest.current.onSize({ width: probe.naturalWidth, height: probe.naturalHeight });
       setDecoded(full);
     };
-    // decode() also fails for a picture that loaded but that the browser would
-    // rather decode while drawing; only one that never loaded counts as failed.
-    probe.decode().then(
-      () => settle(true),
-      () => settle(probe.complete && probe.naturalWidth > 0),
-    );
+    if (typeof probe.decode !== 'function') {
+      // A browser without decode(): loaded is as close as it gets.
+      probe.onload = () => settle(probe.naturalWidth > 0);
+      probe.onerror = () => settle(false);
+    } else {
+      // decode() also fails for a picture that loaded but that the browser would
+      // rather decode while drawing; only one that never loaded counts as failed.
+      probe.decode().then(
+        () => settle(true),
+        () => settle(probe.complete && probe.naturalWidth > 0),
+      );
+    }
     return () => {
       live = false;
     };
