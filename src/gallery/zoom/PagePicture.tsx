@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourceValue } from '../../platform/assets/types';
+import { isDecoded, noteDecoded } from './decodedPictures';
 import type { PagePictureProps } from './pagePictureProps';
 
 function uriOf(source: ImageSourceValue): string {
@@ -9,8 +10,9 @@ function uriOf(source: ImageSourceValue): string {
 
 /**
  * Browser: the thumbnail at once, and the full picture fetched and decoded
- * off the page, put in only once it can be drawn in the frame it arrives in;
- * the thumbnail stays over it until the page's own element has it.
+ * off the page, put in only once it can be drawn in the frame it arrives in
+ * (at once when it already was); the thumbnail stays over it until the
+ * page's own element has it.
  */
 export function PagePicture(props: PagePictureProps) {
   const { index, thumbnail, loadFull } = props;
@@ -20,13 +22,14 @@ export function PagePicture(props: PagePictureProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // The address decoded, and whether the page's element has drawn it.
+  // The address decoded here, and the one the page's element has drawn.
   const [decoded, setDecoded] = useState<string | null>(null);
   const [drawn, setDrawn] = useState<string | null>(null);
   const [thumbnailFailed, setThumbnailFailed] = useState(false);
+  const ready = loadFull && (decoded === full || isDecoded(full));
 
   useEffect(() => {
-    if (!loadFull) return;
+    if (!loadFull || isDecoded(full)) return;
     let live = true;
     const probe = new Image();
     probe.decoding = 'async';
@@ -34,7 +37,7 @@ export function PagePicture(props: PagePictureProps) {
     const settle = (ok: boolean) => {
       if (!live) return;
       if (!ok) return latest.current.onFailed();
-      latest.current.onSize({ width: probe.naturalWidth, height: probe.naturalHeight });
+      noteDecoded(full);
       setDecoded(full);
     };
     if (typeof probe.decode !== 'function') {
@@ -57,14 +60,16 @@ export function PagePicture(props: PagePictureProps) {
   const shown = drawn === full;
   return (
     <>
-      {decoded === full ? (
+      {ready ? (
         <img
           src={full}
           alt=""
           draggable={false}
           data-testid={`zoom-full-${index}`}
           style={fullStyle}
-          onLoad={() => {
+          onLoad={(event) => {
+            const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
+            latest.current.onSize({ width, height });
             setDrawn(full);
             latest.current.onShown();
           }}
