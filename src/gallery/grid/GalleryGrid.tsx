@@ -10,7 +10,6 @@ import { argbToRgba } from '../../app/theme/color';
 import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { usePlatform } from '../../platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
-import { startFullPicture } from '../zoom/decodedPictures';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 import { CellView, PoolCell } from './PoolCell';
@@ -74,7 +73,6 @@ export function GalleryGrid(props: GalleryGridProps) {
           pictureSize: image.kind === 'asset' ? assets.bundledSize(image.assetPath) : null,
         });
       }
-      startFullPicture(image.kind === 'asset' ? assets.uri(image.assetPath) : image.filePath);
       handOverPhotos(gallery, photos, rect?.width);
       const params: PhotoViewerParams = { gallery, index };
       // Pushed directly: opening a picture never passes the module navigator (no interstitial).

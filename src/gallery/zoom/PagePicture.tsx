@@ -1,7 +1,6 @@
 import { Asset } from 'expo-asset';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ImageSourceValue } from '../../platform/assets/types';
-import { isDecoded, noteDecoded } from './decodedPictures';
 import type { PagePictureProps } from './pagePictureProps';
 
 function uriOf(source: ImageSourceValue): string {
@@ -10,9 +9,8 @@ function uriOf(source: ImageSourceValue): string {
 
 /**
  * Browser: the thumbnail at once, and the full picture fetched and decoded
- * off the page, put in only once it can be drawn in the frame it arrives in
- * (at once when it already was); the thumbnail stays over it until the
- * page's own element has it.
+ * off the page, put in only once it can be drawn in the frame it arrives in;
+ * the thumbnail stays over it until the page's own element has it.
  */
 export function PagePicture(props: PagePictureProps) {
   const { index, thumbnail, loadFull } = props;
@@ -22,14 +20,13 @@ export function PagePicture(props: PagePictureProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // The address decoded here, and the one the page's element has drawn.
+  // The address decoded, and whether the page's element has drawn it.
   const [decoded, setDecoded] = useState<string | null>(null);
   const [drawn, setDrawn] = useState<string | null>(null);
   const [thumbnailFailed, setThumbnailFailed] = useState(false);
-  const ready = loadFull && (decoded === full || isDecoded(full));
 
   useEffect(() => {
-    if (!loadFull || isDecoded(full)) return;
+    if (!loadFull) return;
     let live = true;
     const probe = new Image();
     probe.decoding = 'async';
@@ -37,7 +34,7 @@ export function PagePicture(props: PagePictureProps) {
     const settle = (ok: boolean) => {
       if (!live) return;
       if (!ok) return latest.current.onFailed();
-      noteDecoded(full);
+      latest.current.onSize({ width: probe.naturalWidth, height: probe.naturalHeight });
       setDecoded(full);
     };
     if (typeof probe.decode !== 'function') {
@@ -60,16 +57,14 @@ export function PagePicture(props: PagePictureProps) {
   const shown = drawn === full;
   return (
     <>
-      {ready ? (
+      {decoded === full ? (
         <img
           src={full}
           alt=""
           draggable={false}
           data-testid={`zoom-full-${index}`}
           style={fullStyle}
-          onLoad={(event) => {
-            const { naturalWidth: width, naturalHeight: height } = event.currentTarget;
-            latest.current.onSize({ width, height });
+          onLoad={() => {
             setDrawn(full);
             latest.current.onShown();
           }}

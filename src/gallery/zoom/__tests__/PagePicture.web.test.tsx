@@ -15,12 +15,8 @@ const { createRoot } = require('react-dom/client') as { createRoot(node: Element
 // The browser's file: Jest otherwise picks the phone's.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { PagePicture } = require('../PagePicture.tsx') as typeof import('../PagePicture');
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { startFullPicture } = require('../decodedPictures') as typeof import('../decodedPictures');
 
-// Another address in each test: a decoded picture is remembered for the page's lifetime.
-let FULL = '';
-let serial = 0;
+const FULL = 'http://127.0.0.1/full.jpg';
 const SMALL = 'http://127.0.0.1/small-424w.webp';
 
 /** decode() of each detached picture, settled by the test. */
@@ -41,8 +37,6 @@ beforeAll(() => {
 let root: Root;
 let host: HTMLDivElement;
 beforeEach(() => {
-  serial += 1;
-  FULL = `http://127.0.0.1/full-${serial}.jpg`;
   decodes.length = 0;
   host = document.createElement('div');
   document.body.appendChild(host);
@@ -130,23 +124,4 @@ test('without a thumbnail only the full picture is drawn, once decoded', async (
   await settle('resolve');
   expect(host.querySelectorAll('img')).toHaveLength(1);
   expect(full()).not.toBeNull();
-});
-
-test('a full picture started at the tap and decoded by then is drawn in the first frame, not decoded again', async () => {
-  startFullPicture(FULL);
-  await settle('resolve');
-  decodes.length = 0;
-  draw();
-  expect(full()?.src).toBe(FULL);
-  expect(decodes).toHaveLength(0);
-  // Still under the thumbnail until the element itself has it.
-  expect(thumbnail()).not.toBeNull();
-});
-
-test('a full picture started at the tap but not yet decoded is drawn once the page has decoded it', async () => {
-  startFullPicture(FULL);
-  draw();
-  expect(full()).toBeNull();
-  await settle('resolve');
-  expect(full()?.src).toBe(FULL);
 });
