@@ -45,7 +45,12 @@ export function NativeAdSlot(props: NativeAdSlotProps) {
       ) : null}
       {state.waiting ? (
         <View style={styles.cover}>
-          <ActivityIndicator testID="native-ad-spinner" color={argbToRgba(colorScheme.secondary)} />
+          <ActivityIndicator
+            testID="native-ad-spinner"
+            // Named like the app's other spinners; a nameless progress bar says nothing.
+            accessibilityLabel="Loading"
+            color={argbToRgba(colorScheme.secondary)}
+          />
         </View>
       ) : null}
     </View>

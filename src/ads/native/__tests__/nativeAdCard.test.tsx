@@ -41,7 +41,7 @@ function renderCard(unitIds: string[] = [UNIT_ID]) {
 describe('native ad card', () => {
   test('shows a spinner while the ad loads, then the ad alone', () => {
     const { report, onFailed } = renderCard();
-    expect(screen.getByTestId('native-ad-spinner')).toBeTruthy();
+    expect(screen.getByTestId('native-ad-spinner').props.accessibilityLabel).toBe('Loading');
     report('loading');
     expect(screen.getByTestId('native-ad-spinner')).toBeTruthy();
     report('loadCompleted');
