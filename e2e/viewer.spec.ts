@@ -260,3 +260,108 @@ test.describe('Photo viewer', () => {
     await expect(page.getByTestId('gallery-tile-2')).toBeVisible();
   });
 });
+
+test.describe('a viewer page opens from the thumbnail the grid drew', () => {
+  const FULL = /\/downloaded_assets\/[^/]+\/file_(\d+)\./;
+
+  /** The picture's stamp in its file name, from the grid cell's thumbnail. */
+  async function stampOf(page: Page, index: number): Promise<string> {
+    const src = await page.getByTestId(`gallery-tile-${index}`).locator('img').getAttribute('src');
+    const stamp = /file_(\d+)/.exec(src ?? '')?.[1];
+    if (!stamp) throw new Error(`cell ${index} shows no picture file: ${src}`);
+    return stamp;
+  }
+
+  test('the thumbnail at once, the full picture once it arrives, then each neighbour once', async ({
+    page,
+  }) => {
+    await page.goto(`/${GALLERY}`);
+    const cell = page.getByTestId('gallery-tile-1').locator('img');
+    await expect
+      .poll(() => cell.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    const stamps = await Promise.all([0, 1, 2, 3].map((i) => stampOf(page, i)));
+    const cellSrc = await cell.evaluate((img: HTMLImageElement) => img.currentSrc || img.src);
+
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const stamp = FULL.exec(request.url())?.[1];
+      if (stamp) requested.push(stamp);
+    });
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(FULL, async (route) => {
+      if (FULL.exec(route.request().url())?.[1] === stamps[1]) await held;
+      await route.continue();
+    });
+
+    await page.getByTestId('gallery-tile-1').click();
+    const thumbnail = page.getByTestId('zoom-thumbnail-1');
+    await expect(thumbnail).toBeVisible();
+    // The very file the cell drew, already in the browser: drawn without a fetch.
+    expect(await thumbnail.evaluate((img: HTMLImageElement) => img.currentSrc || img.src)).toBe(
+      cellSrc,
+    );
+    await expect
+      .poll(() =>
+        thumbnail.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+      )
+      .toBe(true);
+    await expect.poll(async () => (await page.getByTestId('zoom-pager').boundingBox())?.x).toBe(0);
+    const square = (await thumbnail.boundingBox())!;
+    await expect(page.getByTestId('zoom-full-1')).toHaveCount(0);
+    // While the picture on screen is on its way, its neighbours wait.
+    await page.waitForTimeout(500);
+    expect(requested).toEqual([stamps[1]]);
+
+    release();
+    const full = page.getByTestId('zoom-full-1');
+    await expect(full).toBeVisible();
+    await expect(thumbnail).toHaveCount(0);
+    // The thumbnail stood exactly over the centred square of the picture that replaced it.
+    const drawn = await full.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      const width = img.naturalWidth * scale;
+      const height = img.naturalHeight * scale;
+      const side = Math.min(width, height);
+      return { x: box.x + (box.width - side) / 2, y: box.y + (box.height - side) / 2, side };
+    });
+    expect(Math.abs(drawn.x - square.x)).toBeLessThan(1);
+    expect(Math.abs(drawn.y - square.y)).toBeLessThan(1);
+    expect(Math.abs(drawn.side - square.width)).toBeLessThan(1);
+    expect(Math.abs(drawn.side - square.height)).toBeLessThan(1);
+
+    await expect
+      .poll(() => [...requested].sort())
+      .toEqual([stamps[0], stamps[1], stamps[2]].sort());
+    // Once each, and nothing further out.
+    await page.waitForTimeout(1000);
+    expect([...requested].sort()).toEqual([stamps[0], stamps[1], stamps[2]].sort());
+  });
+
+  test('swiping to a neighbour shows its full picture from what was fetched, and fetches the next one', async ({
+    page,
+  }) => {
+    await page.goto(`/${GALLERY}`);
+    await expect(page.getByTestId('gallery-tile-3')).toBeVisible();
+    const stamps = await Promise.all([0, 1, 2, 3].map((i) => stampOf(page, i)));
+    const requested: string[] = [];
+    page.on('request', (request) => {
+      const stamp = FULL.exec(request.url())?.[1];
+      if (stamp) requested.push(stamp);
+    });
+    await openPicture(page, 0);
+    await expect(page.getByTestId('zoom-full-0')).toBeVisible();
+    await expect.poll(() => [...requested].sort()).toEqual([stamps[0], stamps[1]].sort());
+    await swipe(page, -SWIPE);
+    await expect(title(page)).toHaveText('Gallery (14)');
+    await expect(page.getByTestId('zoom-full-1')).toBeVisible();
+    await expect
+      .poll(() => [...requested].sort())
+      .toEqual([stamps[0], stamps[1], stamps[2]].sort());
+    await page.waitForTimeout(500);
+    expect(requested.filter((s) => s === stamps[3])).toEqual([]);
+    expect(new Set(requested).size).toBe(requested.length);
+  });
+});

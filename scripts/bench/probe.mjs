@@ -68,6 +68,46 @@ export function pageProbe(initialSpec) {
 }
 
 /**
+ * Runs in the page before a tap: notes when the first of the pictures matching
+ * `selector` is loaded, decoded and painted (window.__benchFirst, absolute ms).
+ * Within one document only; a page the tap navigates to records nothing.
+ */
+export function watchFirstPicture(selector) {
+  const w = window;
+  w.__benchFirst = 0;
+  const shown = (img) => {
+    if (!img.complete || img.naturalWidth === 0) return false;
+    const r = img.getBoundingClientRect();
+    return (
+      r.width >= 1 &&
+      r.height >= 1 &&
+      r.bottom > 0 &&
+      r.right > 0 &&
+      r.top < innerHeight &&
+      r.left < innerWidth
+    );
+  };
+  const frame = async () => {
+    const img = [...document.querySelectorAll(selector)].find(shown);
+    if (
+      img &&
+      (await img.decode().then(
+        () => true,
+        () => false,
+      )) &&
+      img.isConnected
+    ) {
+      requestAnimationFrame(() =>
+        setTimeout(() => (w.__benchFirst = performance.timeOrigin + performance.now()), 0),
+      );
+      return;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
  * Scrolls the grid to its end, stays there until its last cell is drawn (at
  * most `holdCap` ms), then scrolls back, frame by frame; returns the frame intervals.
  */

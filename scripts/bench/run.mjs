@@ -5,6 +5,8 @@
 //   --no-build   reuse the exports already in dist-bench/
 //   --write      write docs/performance.md even with fewer runs
 //   --from-results  only rewrite the table from the last runs (dist-bench/results.json)
+//   --only viewer   only the app and baseline screens (start, grid, viewer), printed, not written
+//   --only fling    only the 10,000-photo fling and the reference list, printed, not written
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -14,6 +16,7 @@ import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
+import { median, percentile } from './report.mjs';
 import { REFERENCE_PAGE, referenceRun, writeReference } from './reference.mjs';
 import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
 import { earlyTapRun, lighthouseRun } from './startup.mjs';
@@ -29,6 +32,10 @@ const reps = Number(option('--reps') ?? 7);
 if (!Number.isInteger(reps) || reps < 1) throw new Error('--reps takes a whole number from 1');
 const fromResults = args.includes('--from-results');
 const build = !args.includes('--no-build') && !fromResults;
+const only = option('--only');
+if (only !== undefined && only !== 'viewer' && only !== 'fling') {
+  throw new Error('--only takes viewer or fling');
+}
 
 const log = (text) => console.log(`[bench] ${text}`);
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
@@ -65,7 +72,12 @@ if (fromResults) {
   fs.writeFileSync(resultsFile, JSON.stringify({ runs, repTimes }));
 }
 
-const write = args.includes('--write') || runs.app.length >= 7;
+const write = only === undefined && (args.includes('--write') || runs.app.length >= 7);
+if (only !== undefined) {
+  printPart(only, runs);
+  log(`done in ${seconds(started)} (docs/performance.md left as it was)`);
+  process.exit(0);
+}
 
 async function measure() {
   writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
@@ -100,10 +112,17 @@ async function measure() {
       const repStart = Date.now();
       // Alternate which goes first, so drift on the machine falls on both.
       const order = rep % 2 === 0 ? ['app', 'baseline'] : ['baseline', 'app'];
-      for (const kind of order) {
-        runs[kind].push(
-          kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery),
-        );
+      if (only !== 'fling') {
+        for (const kind of order) {
+          runs[kind].push(
+            kind === 'app' ? await appRun(appBase, gallery) : await baselineRun(appBase, gallery),
+          );
+        }
+      }
+      if (only === 'viewer') {
+        repTimes.push(Date.now() - repStart);
+        log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+        continue;
       }
       const benchOrder = rep % 2 === 0 ? ['bench15', 'bench10k'] : ['bench10k', 'bench15'];
       for (const kind of benchOrder) {
@@ -114,6 +133,11 @@ async function measure() {
         );
       }
       runs.reference.push(await referenceRun(`${appBase}baseline/${REFERENCE_PAGE}`));
+      if (only === 'fling') {
+        repTimes.push(Date.now() - repStart);
+        log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
+        continue;
+      }
       runs.early.push(
         await earlyTapRun(appBase, gallery, {
           dashboardSpec: APP.dashboard,
@@ -124,6 +148,7 @@ async function measure() {
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
     }
+    if (only !== undefined) return { runs, repTimes };
     // Lighthouse against the production build as `npm start` serves it.
     // A free port: a fixed one may be taken by another run on the machine.
     const shipped = await startStaticServer({
@@ -146,6 +171,58 @@ async function measure() {
     );
   }
   return { runs, repTimes };
+}
+
+/** The medians of one part of the runs, for a look between full runs. */
+function printPart(part, all) {
+  const list = (runsOf, pick) => runsOf.map(pick).filter((v) => Number.isFinite(v));
+  const mid = (values) => (values.length ? median(values) : NaN);
+  const show = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+  const of = (a, b) =>
+    Number.isFinite(a) && Number.isFinite(b) && b > 0 ? (a / b).toFixed(2) : 'n/a';
+  if (part === 'viewer') {
+    const full = mid(list(all.app, (r) => r.viewer?.ms));
+    const first = mid(list(all.app, (r) => r.viewer?.firstMs));
+    const base = mid(list(all.baseline, (r) => r.viewer?.ms));
+    const grid = mid(list(all.app, (r) => r.grid?.ms));
+    const gridBase = mid(list(all.baseline, (r) => r.grid?.ms));
+    log(
+      `runs: app ${list(all.app, (r) => r.viewer?.ms).length}/${all.app.length}, baseline ${list(all.baseline, (r) => r.viewer?.ms).length}/${all.baseline.length}`,
+    );
+    log(
+      `tap -> full picture painted: app ${show(full)}, static page ${show(base)}, ratio ${of(full, base)}`,
+    );
+    log(
+      `tap -> first picture painted in the viewer: app ${show(first)}, ratio to the static page's full picture ${of(first, base)}`,
+    );
+    log(
+      `tap -> grid painted: app ${show(grid)}, static page ${show(gridBase)}, ratio ${of(grid, gridBase)}`,
+    );
+    for (const kind of ['app', 'baseline']) {
+      const errors = all[kind]
+        .map((r) => r.viewer?.error ?? r.grid?.error ?? r.start?.error)
+        .filter(Boolean);
+      if (errors.length) log(`${kind} errors: ${[...new Set(errors)].join('; ')}`);
+    }
+    return;
+  }
+  const p = (runsOf, q) =>
+    mid(list(runsOf, (r) => (r.fling?.frames ? percentile(r.fling.frames, q) : NaN)));
+  const app95 = p(all.bench10k, 95);
+  const ref95 = p(all.reference, 95);
+  log(`fling p95: app ${show(app95)}, reference ${show(ref95)}, ratio ${of(app95, ref95)}`);
+  log(`fling p50: app ${show(p(all.bench10k, 50))}, reference ${show(p(all.reference, 50))}`);
+  const open10k = mid(list(all.bench10k, (r) => r.open?.ms));
+  const open15 = mid(list(all.bench15, (r) => r.open?.ms));
+  log(
+    `open: 10,000 photos ${show(open10k)}, 15 photos ${show(open15)}, ratio ${of(open10k, open15)}`,
+  );
+  const heap = mid(
+    list(all.bench10k, (r) =>
+      r.fling?.heapAfter && r.fling?.heapBefore ? r.fling.heapAfter / r.fling.heapBefore : NaN,
+    ),
+  );
+  log(`heap after / before the fling: ${Number.isFinite(heap) ? heap.toFixed(2) : 'n/a'}`);
 }
 
 const scripts = runs.app.find((r) => r.start?.scripts)?.start.scripts;

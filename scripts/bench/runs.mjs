@@ -1,7 +1,7 @@
 // One run each of the app, the baseline and the 10,000-photo build, in a fresh
 // browser. A step that cannot be taken (a screen not built yet, a missing
 // element) is recorded with its reason and the later steps of that run skipped.
-import { flingGrid } from './probe.mjs';
+import { flingGrid, watchFirstPicture } from './probe.mjs';
 import { launchBrowser, Session, transfers } from './session.mjs';
 import { interactiveMs, loadEventMs } from './startup.mjs';
 
@@ -26,6 +26,8 @@ export const APP = {
     visible: true,
     exclude: '\\.webp($|\\?)',
   }),
+  /** Whatever the viewer page draws first: the cell's thumbnail, or the full picture. */
+  viewerFirst: (i) => `[data-testid="zoom-thumbnail-${i}"], [data-testid="zoom-full-${i}"]`,
   tile: (page, title) =>
     page
       .locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`)
@@ -119,8 +121,15 @@ function screensRun(kind, base, gallery) {
         };
       });
       await step(out, 'viewer', async () => {
+        if (s.viewerFirst) await session.page.evaluate(watchFirstPicture, s.viewerFirst(0));
         const tap = await timedTap(session, s.viewer(0), s.cell(session.page, 0));
-        return tap;
+        if (!s.viewerFirst) return tap;
+        const first = await session.page
+          .waitForFunction(() => window.__benchFirst, null, { timeout: 5000 })
+          .then((handle) => handle.jsonValue())
+          .catch(() => 0);
+        const pressed = await session.tapTime();
+        return { ...tap, firstMs: first && pressed ? first - pressed : null };
       });
     },
   );

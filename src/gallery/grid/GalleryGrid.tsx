@@ -73,7 +73,7 @@ export function GalleryGrid(props: GalleryGridProps) {
           pictureSize: image.kind === 'asset' ? assets.bundledSize(image.assetPath) : null,
         });
       }
-      handOverPhotos(gallery, photos);
+      handOverPhotos(gallery, photos, rect?.width);
       const params: PhotoViewerParams = { gallery, index };
       // Pushed directly: opening a picture never passes the module navigator (no interstitial).
       navigation.push(PHOTO_VIEWER_ROUTE, params);

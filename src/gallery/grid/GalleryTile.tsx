@@ -84,7 +84,7 @@ export const GalleryTile = React.memo(function GalleryTile(props: {
           photo.image.kind === 'asset' ? assets.bundledSize(photo.image.assetPath) : null,
       });
     }
-    handOverPhotos(gallery, photos);
+    handOverPhotos(gallery, photos, cell);
     const params: PhotoViewerParams = { gallery, index };
     // Pushed directly: opening a picture never passes the module navigator (no interstitial).
     navigation.push(PHOTO_VIEWER_ROUTE, params);

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Argb, ImageRef } from '../../app/config/records';
+import type { ImageSourceValue } from '../../platform/assets/types';
 import { CodePointIcon } from '../../app/icons/CodePointIcon';
 import { imageSourceOf } from '../grid/GalleryTile';
 
@@ -12,8 +13,14 @@ const ERROR_ICON_SIZE = 48;
  * In place of a full picture that could not be loaded (offline, never seen):
  * its grid thumbnail enlarged, with the error icon over it.
  */
-export function FailedPicture(props: { image: ImageRef; errorColor: Argb; index: number }) {
-  const thumbnail = imageSourceOf(props.image);
+export function FailedPicture(props: {
+  image: ImageRef;
+  /** The thumbnail the page showed; the default one when not given. */
+  thumbnail?: ImageSourceValue;
+  errorColor: Argb;
+  index: number;
+}) {
+  const thumbnail = props.thumbnail ?? imageSourceOf(props.image);
   return (
     <View style={StyleSheet.absoluteFill} testID={`zoom-failed-${props.index}`}>
       {thumbnail !== null ? (

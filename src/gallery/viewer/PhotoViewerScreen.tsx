@@ -1,6 +1,6 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { ImageRef, PhotoItem } from '../../app/config/records';
 import { useAppConfig } from '../../app/config/AppConfigContext';
@@ -19,10 +19,12 @@ import { contained, covered, scaleStateCycle, type ScaleSettings } from '../zoom
 import { ScaleStateController } from '../zoom/ScaleStateController';
 import { ZoomPager } from '../zoom/ZoomPager';
 import { FailedPicture } from './FailedPicture';
+import { pageThumbnails } from './pageThumbnail';
 import { useViewerKeyboard } from './useViewerKeyboard';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerControls } from './ViewerControls';
 import { ViewerSnackbar, type ViewerMessage } from './ViewerSnackbar';
+import { handedOverCellSide } from './viewerRoute';
 
 /** Each page is 1.1 screens wide: a gap between pictures while swiping. */
 export const VIEWPORT_FRACTION = 1.1;
@@ -105,6 +107,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     });
   }, [hero, gallery, navigation, photos, pageController, services.assets]);
 
+  // The thumbnails the grid drew, by page.
+  const thumbnailOf = useMemo(
+    () =>
+      pageThumbnails(
+        photos,
+        typeof gallery === 'string' ? handedOverCellSide(gallery) : undefined,
+        PixelRatio.get(),
+        services.assets,
+      ),
+    [gallery, photos, services.assets],
+  );
+
   const { os } = services;
   const onPageChanged = useCallback(
     (index: number) => {
@@ -147,9 +161,15 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           pageController={pageController}
           scaleStateController={scaleStates}
           pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
+          pictureThumbnail={thumbnailOf}
           pictureLabel={(i) => photos[i].title}
           renderFailedPicture={(i) => (
-            <FailedPicture image={photos[i].image} errorColor={theme.colorScheme.error} index={i} />
+            <FailedPicture
+              image={photos[i].image}
+              thumbnail={thumbnailOf(i)?.source}
+              errorColor={theme.colorScheme.error}
+              index={i}
+            />
           )}
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}

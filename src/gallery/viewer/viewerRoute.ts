@@ -10,13 +10,32 @@ export interface PhotoViewerParams {
   readonly index: number;
 }
 
-const handedOver = new Map<string, readonly PhotoItem[]>();
+interface HandOver {
+  readonly photos: readonly PhotoItem[];
+  readonly cellSide: number | undefined;
+}
 
-/** The grid hands its current list to the viewer it opens. */
-export function handOverPhotos(gallery: string, photos: readonly PhotoItem[]): void {
-  handedOver.set(gallery, photos);
+const handedOver = new Map<string, HandOver>();
+
+/**
+ * The grid hands its current list to the viewer it opens, with the side of
+ * its cells in points, so the viewer shows the thumbnails the grid already drew.
+ */
+export function handOverPhotos(
+  gallery: string,
+  photos: readonly PhotoItem[],
+  cellSide?: number,
+): void {
+  const side =
+    cellSide !== undefined && Number.isFinite(cellSide) && cellSide > 0 ? cellSide : undefined;
+  handedOver.set(gallery, { photos, cellSide: side });
 }
 
 export function handedOverPhotos(gallery: string): readonly PhotoItem[] | undefined {
-  return handedOver.get(gallery);
+  return handedOver.get(gallery)?.photos;
+}
+
+/** The side of the grid's cells when it opened the viewer; none after a reload. */
+export function handedOverCellSide(gallery: string): number | undefined {
+  return handedOver.get(gallery)?.cellSide;
 }

@@ -1,8 +1,10 @@
-import { Image, type ImageLoadEventData } from 'expo-image';
-import React, { useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '../../platform/assets/types';
+import { centreSquare, containRect } from '../hero/heroGeometry';
+import { PagePicture } from './PagePicture';
+import type { PageThumbnail, PictureThumbnail } from './pagePictureProps';
 import type { Size } from './scaleMath';
 import type { ZoomValues } from './ZoomPagerEngine';
 
@@ -11,6 +13,10 @@ export interface ZoomPageProps {
   readonly left: number;
   readonly view: Size;
   readonly source: ImageSourceValue;
+  /** Drawn at once, where its square lies in the full picture, until that one is shown. */
+  readonly thumbnail: PictureThumbnail | null;
+  /** Whether the full picture may be fetched yet. */
+  readonly loadFull: boolean;
   readonly values: ZoomValues;
   readonly label: string;
   /** Whether this is the page on screen; the others are hidden from assistive technology. */
@@ -18,6 +24,13 @@ export interface ZoomPageProps {
   /** Drawn instead of a picture that failed to load. */
   readonly renderFailed?: (index: number) => React.ReactNode;
   readonly onPictureSize: (index: number, size: Size) => void;
+  readonly onFullShown: (index: number) => void;
+}
+
+/** Where a picture's centred square lies when the whole picture is contained in the page. */
+export function thumbnailBox(pictureSize: Size | null, view: Size): PageThumbnail['box'] {
+  const square = centreSquare(containRect(pictureSize, { x: 0, y: 0, ...view }));
+  return { left: square.x, top: square.y, width: square.width, height: square.height };
 }
 
 /** One picture of the pager; it follows the zoom only while the zoom is its own. */
@@ -26,11 +39,14 @@ export function ZoomPage({
   left,
   view,
   source,
+  thumbnail,
+  loadFull,
   values,
   label,
   onScreen,
   renderFailed,
   onPictureSize,
+  onFullShown,
 }: ZoomPageProps) {
   const [failed, setFailed] = useState(false);
   const zoom = useAnimatedStyle(() => {
@@ -43,10 +59,14 @@ export function ZoomPage({
       ],
     };
   });
-  const onLoad = (event: ImageLoadEventData) => {
-    const { width, height } = event.source;
-    if (width > 0 && height > 0) onPictureSize(index, { width, height });
-  };
+  // Known from the bundle, the size lets the thumbnail zoom as the full picture will.
+  const knownSize = thumbnail?.pictureSize ?? null;
+  useEffect(() => {
+    if (knownSize && knownSize.width > 0 && knownSize.height > 0) onPictureSize(index, knownSize);
+  }, [index, knownSize, onPictureSize]);
+  const placed = thumbnail
+    ? { source: thumbnail.source, box: thumbnailBox(thumbnail.pictureSize, view) }
+    : null;
   return (
     <View
       testID={`zoom-page-${index}`}
@@ -63,14 +83,16 @@ export function ZoomPage({
         {failed && renderFailed ? (
           renderFailed(index)
         ) : (
-          <Image
-            source={source}
-            style={StyleSheet.absoluteFill}
-            contentFit="contain"
-            // The page names the picture; the image inside would say it twice.
-            accessibilityLabel=""
-            onLoad={onLoad}
-            onError={() => setFailed(true)}
+          <PagePicture
+            index={index}
+            full={source}
+            thumbnail={placed}
+            loadFull={loadFull}
+            onSize={(size) => {
+              if (size.width > 0 && size.height > 0) onPictureSize(index, size);
+            }}
+            onShown={() => onFullShown(index)}
+            onFailed={() => setFailed(true)}
           />
         )}
       </Animated.View>

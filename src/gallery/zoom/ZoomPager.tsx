@@ -4,6 +4,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { makeMutable, useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '../../platform/assets/types';
 import type { PageController } from './PageController';
+import { FullPictureFetches } from './fullPictureFetches';
+import type { PictureThumbnail } from './pagePictureProps';
 import { reanimatedAnimator } from './reanimatedAnimator';
 import type { ScaleSettings, ScaleState, Size } from './scaleMath';
 import type { ScaleStateController } from './ScaleStateController';
@@ -21,6 +23,8 @@ export interface ZoomPagerProps {
   readonly pageController: PageController;
   readonly scaleStateController: ScaleStateController;
   readonly pictureSource: (index: number) => ImageSourceValue;
+  /** A small copy at hand for a page to show until its full picture is decoded. */
+  readonly pictureThumbnail?: (index: number) => PictureThumbnail | null;
   readonly pictureLabel: (index: number) => string;
   /** Drawn in place of a picture that failed to load. */
   readonly renderFailedPicture?: (index: number) => React.ReactNode;
@@ -67,6 +71,8 @@ export function ZoomPager(props: ZoomPagerProps) {
   const pictureSizes = useRef(new Map<number, Size>());
   const [, pictureSizeArrived] = useReducer((n: number) => n + 1, 0);
   const [pageOnScreen, setPageOnScreen] = useState(() => props.pageController.roundedPage);
+  const [fetches] = useState(() => new FullPictureFetches(pageOnScreen, props.count));
+  const [, fetchesChanged] = useReducer((n: number) => n + 1, 0);
 
   const latest = useRef(props);
 
@@ -77,6 +83,7 @@ export function ZoomPager(props: ZoomPagerProps) {
     settings: props.settings,
     scaleStateCycle: props.scaleStateCycle,
     onPageChanged: (index) => {
+      fetches.pageOnScreen(index);
       setPageOnScreen(index);
       latest.current.onPageChanged(index);
     },
@@ -101,6 +108,7 @@ export function ZoomPager(props: ZoomPagerProps) {
   );
   useLayoutEffect(() => {
     latest.current = props;
+    fetches.setCount(props.count);
     engine.update(setup);
   });
   useLayoutEffect(() => engine.attach(), [engine]);
@@ -155,6 +163,13 @@ export function ZoomPager(props: ZoomPagerProps) {
     pictureSizeArrived();
   }, []);
 
+  const onFullShown = useCallback(
+    (index: number) => {
+      if (fetches.fullShown(index)) fetchesChanged();
+    },
+    [fetches],
+  );
+
   const pageWidth = view.width * props.pageController.viewportFraction;
   const position = props.pageController.position;
   const track = useAnimatedStyle(
@@ -183,11 +198,14 @@ export function ZoomPager(props: ZoomPagerProps) {
               left={i * pageWidth}
               view={view}
               source={props.pictureSource(i)}
+              thumbnail={props.pictureThumbnail?.(i) ?? null}
+              loadFull={fetches.mayFetch(i)}
               label={props.pictureLabel(i)}
               onScreen={i === pageOnScreen}
               renderFailed={props.renderFailedPicture}
               values={values}
               onPictureSize={onPictureSize}
+              onFullShown={onFullShown}
             />
           ))}
         </Animated.View>

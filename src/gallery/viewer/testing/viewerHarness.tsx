@@ -31,6 +31,8 @@ export function renderViewer(options: {
   initialIndex: number;
   os?: OperatingSystem;
   assets?: Readonly<Record<string, FakeAsset>>;
+  /** The viewer route's params, as a grid opening it gives them. */
+  params?: object;
 }) {
   const share = createFakeShareSheet();
   const wallpaper = createFakeWallpaperService();
@@ -48,7 +50,10 @@ export function renderViewer(options: {
         <PaperProvider theme={toPaperTheme(appConfig.theme)}>
           <NavigationContainer
             ref={navigation}
-            initialState={{ index: 1, routes: [{ name: 'below' }, { name: PHOTO_VIEWER_ROUTE }] }}
+            initialState={{
+              index: 1,
+              routes: [{ name: 'below' }, { name: PHOTO_VIEWER_ROUTE, params: options.params }],
+            }}
           >
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="below">{() => <Text>screen below</Text>}</Stack.Screen>

@@ -1,0 +1,40 @@
+import type { ImageSourceValue } from '../../platform/assets/types';
+import type { Size } from './scaleMath';
+
+/** A box inside the page, in points from its top left. */
+export interface PageBox {
+  readonly left: number;
+  readonly top: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * A small copy of a picture's centred square (what a grid cell shows), already
+ * at hand, and the full picture's size when known without loading it.
+ */
+export interface PictureThumbnail {
+  readonly source: ImageSourceValue;
+  readonly pictureSize: Size | null;
+}
+
+/** A small copy already at hand, drawn until the full picture is shown. */
+export interface PageThumbnail {
+  readonly source: ImageSourceValue;
+  /** Where it is drawn: the part of the contained full picture it shows. */
+  readonly box: PageBox;
+}
+
+export interface PagePictureProps {
+  readonly index: number;
+  readonly full: ImageSourceValue;
+  readonly thumbnail: PageThumbnail | null;
+  /** Whether the full picture may be fetched yet; until then only the thumbnail is drawn. */
+  readonly loadFull: boolean;
+  /** The full picture's pixel size, once it is decoded. */
+  readonly onSize: (size: Size) => void;
+  /** The full picture is decoded and drawn. */
+  readonly onShown: () => void;
+  /** The full picture could not be loaded. */
+  readonly onFailed: () => void;
+}
