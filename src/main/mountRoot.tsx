@@ -1,5 +1,5 @@
 import 'expo';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import { useAttachedRoot, whenRootAttached } from './rootHost';
 import { replayEarlyInput } from './earlyInput';
@@ -41,7 +41,10 @@ export function mountRoot(): void {
   AppRegistry.registerComponent(APP_KEY, () => HydratedRoot);
   const rootTag = document.getElementById('root');
   if (rootTag?.firstElementChild) {
-    const hydrate = () => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true });
+    // As a transition React hydrates in slices, yielding to the page between them,
+    // instead of in one long task; early input is kept until it has finished.
+    const hydrate = () =>
+      startTransition(() => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true }));
     whenRootAttached(() => {
       if (drawnScreenCode) void drawnScreenCode.then(hydrate);
       else hydrate();
