@@ -15,6 +15,8 @@ export interface SearchResultsLayerProps {
   readonly variant: 'module' | 'dashboard';
   /** Dashboard: how much of the header overlaps the results. */
   readonly topOverlap?: Animated.Value | Animated.AnimatedInterpolation<number>;
+  /** Drawn over both (the dashboard's floating header), in the same stack. */
+  readonly above?: React.ReactNode;
 }
 
 /**
@@ -81,6 +83,7 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
           </WithLazyCode>
         </Animated.View>
       ) : null}
+      {props.above}
     </View>
   );
 }
