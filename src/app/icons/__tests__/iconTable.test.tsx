@@ -112,20 +112,20 @@ describe('the icon sets with only the glyphs the app uses', () => {
   test.each([
     [
       'Material',
-      <MaterialIcons name="menu" size={24} color="red" />,
-      <SubsetMaterial name="menu" size={24} color="red" />,
+      () => <MaterialIcons name="menu" size={24} color="red" />,
+      () => <SubsetMaterial name="menu" size={24} color="red" />,
     ],
     [
       'Font Awesome 5 Solid',
-      <FontAwesome5 solid name="images" size={34} color="white" />,
-      <FontAwesome5Solid solid name="images" size={34} color="white" />,
+      () => <FontAwesome5 solid name="images" size={34} color="white" />,
+      () => <FontAwesome5Solid solid name="images" size={34} color="white" />,
     ],
   ])('draw a %s icon as the full set does', async (_set, full, subset) => {
-    const a = render(full);
+    const a = render(full());
     await a.findByText(/./);
     const drawnFull = a.toJSON();
     a.unmount();
-    const b = render(subset);
+    const b = render(subset());
     await b.findByText(/./);
     expect(b.toJSON()).toEqual(drawnFull);
   });
