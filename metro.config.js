@@ -37,6 +37,17 @@ const feedbackWidgetFiles = new Set([
   'ScreenshotButton.js',
 ]);
 const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widget.js');
+// Paper's icon-by-name module holds the whole Material Community icon set in the
+// start bundle, and the app draws no paper icon by name on the web: the web build
+// takes a stand-in.
+const paperIconFile = path.join(
+  'react-native-paper',
+  'lib',
+  'module',
+  'components',
+  'MaterialCommunityIcon.js',
+);
+const paperIconStub = path.join(__dirname, 'web-stubs/paper/MaterialCommunityIcon.js');
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -53,6 +64,13 @@ const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widge
       feedbackWidgetFiles.has(path.basename(resolution.filePath))
     ) {
       return { type: 'sourceFile', filePath: feedbackWidgetStub };
+    }
+    if (
+      platform === 'web' &&
+      resolution.type === 'sourceFile' &&
+      resolution.filePath.endsWith(paperIconFile)
+    ) {
+      return { type: 'sourceFile', filePath: paperIconStub };
     }
     return resolution;
   };

@@ -78,6 +78,12 @@ test.describe('offline web app', () => {
     await context.setOffline(true);
     await page.goto('/');
     await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
+    // About's code is a bundle of its own, never fetched on the first visit.
+    await page
+      .getByTestId('dashboard-app-bar')
+      .getByRole('button', { name: 'About', exact: true })
+      .click();
+    await expect(page.getByTestId('about-scroll')).toBeVisible();
 
     for (const gallery of GALLERIES) {
       await page.goto(`/${gallery}`);

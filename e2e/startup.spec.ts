@@ -52,7 +52,7 @@ test.describe('start-up and routes', () => {
     await expect(page.locator('html')).toHaveAttribute('lang', 'en-US');
   });
 
-  test('the fonts the first screen waits for are asked for ahead of the script, as WOFF2, and fetched once each', async ({
+  test('the fonts the drawn first screen uses are asked for ahead of the script, as WOFF2, and fetched once each', async ({
     page,
   }) => {
     const fetched = new Map<string, number>();
@@ -68,15 +68,10 @@ test.describe('start-up and routes', () => {
       .evaluateAll((links) =>
         links.map((link) => new URL((link as HTMLLinkElement).href).pathname),
       );
+    // The title and the tiles' labels, and the app bar's icons; the other fonts are declared only.
     expect(preloaded.map((p) => p.split('/').pop()?.split('.')[0])).toEqual([
-      'Lato_400Regular',
       'Lato_700Bold',
-      'Roboto_300Light',
-      'Roboto_400Regular',
       'MaterialIcons',
-      'FontAwesome5_Brands',
-      'FontAwesome5_Regular',
-      'FontAwesome5_Solid',
     ]);
     expect(preloaded.every((p) => p.endsWith('.woff2'))).toBe(true);
     // Every font the app asked for was a preloaded one, and none went out twice.

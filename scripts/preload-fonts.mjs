@@ -1,23 +1,35 @@
 // Export step: a WOFF2 copy beside every TTF of the export (the web build asks
-// for those; phones keep the TTFs), and preload links for the fonts the first
-// screen waits for, so the browser fetches them while it is still parsing the
-// JavaScript instead of only once the app asks for them.
+// for those; phones keep the TTFs), and in every drawn page preload links for
+// the fonts its drawing uses, so the browser fetches them with the first
+// pictures. Fonts the drawing does not use are declared but not preloaded: the
+// browser fetches a declared font only once text drawn in it appears.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import path from 'node:path';
 import wawoff2 from 'wawoff2';
 
-/** The files of the text and icon fonts loaded before the first screen is drawn. */
-export const STARTUP_FONT_FILES = [
-  'Lato_400Regular',
-  'Lato_700Bold',
-  'Roboto_300Light',
-  'Roboto_400Regular',
-  'MaterialIcons',
-  'FontAwesome5_Brands',
-  'FontAwesome5_Regular',
-  'FontAwesome5_Solid',
-];
+const FONT_FACE = /@font-face\s*\{([^}]*)\}/g;
+
+/**
+ * The font files a drawn page uses, in the order its @font-face rules name
+ * them: every family its styles (rules and style attributes) ask for,
+ * resolved through those rules. Families without a rule (the platform's own
+ * faces) need no file.
+ */
+export function fontsDrawnBy(html) {
+  const files = new Map();
+  for (const [, rule] of html.matchAll(FONT_FACE)) {
+    const family = /font-family:\s*(?:"|&quot;|')?([^"';&]+)/.exec(rule)?.[1]?.trim();
+    const src = /src:\s*url\((?:"|&quot;|')?([^"')&]+)/.exec(rule)?.[1];
+    if (family && src) files.set(family, src);
+  }
+  const used = new Set();
+  const styles = html.replace(FONT_FACE, '').replaceAll('&quot;', '"');
+  for (const [, list] of styles.matchAll(/font-family:\s*([^;}>]+)/g)) {
+    for (const name of list.split(',')) used.add(name.replace(/["']/g, '').trim());
+  }
+  return [...files].filter(([family]) => used.has(family)).map(([, src]) => src);
+}
 
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -39,13 +51,6 @@ export async function preloadFonts(exportDir) {
     if (woff2.length === 0) throw new Error(`WOFF2 conversion of ${ttf} gave nothing`);
     fs.writeFileSync(woff2Name(ttf), woff2);
   }
-  const links = STARTUP_FONT_FILES.map((name) => {
-    const file = ttfs.find((f) => path.basename(f).split('.')[0] === name);
-    if (!file) throw new Error(`start-up font ${name} is not in the export`);
-    // Written as the app asks for it ("@" unescaped), or the browser fetches it twice.
-    // Fonts are fetched in CORS mode; without crossorigin the preload would not be reused.
-    return `<link rel="preload" href="${hrefOf(exportDir, woff2Name(file))}" as="font" type="font/woff2" crossorigin>`;
-  });
   const htmlFiles = filesUnder(exportDir).filter((f) => f.endsWith('.html'));
   if (htmlFiles.length === 0) throw new Error(`no HTML file in ${exportDir}`);
   for (const htmlPath of htmlFiles) {
@@ -58,6 +63,17 @@ export async function preloadFonts(exportDir) {
     for (const ttf of ttfs) {
       html = html.split(hrefOf(exportDir, ttf)).join(hrefOf(exportDir, woff2Name(ttf)));
     }
+    // Written as the page asks for it ("@" unescaped), or the browser fetches it twice.
+    // Fonts are fetched in CORS mode; without crossorigin the preload would not be reused.
+    const drawnWith = fontsDrawnBy(html);
+    for (const href of drawnWith) {
+      if (!fs.existsSync(path.join(exportDir, decodeURI(href)))) {
+        throw new Error(`${htmlPath} draws with ${href}, which the export does not hold`);
+      }
+    }
+    const links = drawnWith.map(
+      (href) => `<link rel="preload" href="${href}" as="font" type="font/woff2" crossorigin>`,
+    );
     fs.writeFileSync(htmlPath, html.replace('</title>', `</title>\n    ${links.join('\n    ')}`));
   }
 }

@@ -306,7 +306,7 @@ ${listed(held)}
 ## What the start-up JavaScript is made of
 
 From the bundle's source map; each part gzipped on its own, so the parts add up to more than the whole.
-"(bundler glue)" is code the map names no source for: Metro's module wrappers, dependency lists and import helpers.
+"(bundler glue)" is code the map names no source for: Metro's module wrappers, dependency lists and import helpers, and JSON modules (icon glyph maps, the pictures' asset records), whose text the map does not cover.
 
 ${composition}
 

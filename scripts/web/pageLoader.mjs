@@ -20,16 +20,18 @@ export function earlyInputScript(drawnPath) {
 }
 
 /**
- * At the end of the body: starts the app's script only once the page's
- * pictures are loaded, decoded and painted (load event, decode(), two more
- * frames). Run earlier, the script's first long task would hold back the
- * frame that paints the decoded covers. The download has already begun from a
- * preload link in the head.
+ * At the end of the body: starts the app's scripts (in their order: the
+ * bundler's runtime, code shared with later bundles, the app) only once the
+ * page's pictures are loaded, decoded and painted (load event, decode(), two
+ * more frames). Run earlier, the first long task would hold back the frame
+ * that paints the decoded covers. The downloads have already begun from
+ * preload links in the head.
  */
-export function bundleLoaderScript(bundleSrc) {
+export function bundleLoaderScript(bundleSrcs) {
   return (
-    '(function(){function g(){var e=document.createElement("script");' +
-    `e.src=${JSON.stringify(bundleSrc)};document.body.appendChild(e)}` +
+    '(function(){function g(){' +
+    `${JSON.stringify(bundleSrcs)}.forEach(function(s){var e=document.createElement("script");` +
+    'e.src=s;e.async=false;document.body.appendChild(e)})}' +
     'function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}' +
     'function s(){Promise.all([].map.call(document.images,function(i){return i.decode?i.decode().catch(function(){}):0})).then(f,f)}' +
     'document.readyState==="complete"?s():addEventListener("load",s)})()'

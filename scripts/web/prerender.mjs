@@ -19,7 +19,7 @@ function loadRenderer(code, projectRoot) {
     require,
   );
   const renderer = globalThis.__quellmirePrerender;
-  if (!renderer?.render || !renderer?.routes)
+  if (!renderer?.prepare || !renderer?.render || !renderer?.routes)
     throw new Error('pre-render: the bundle set no renderer');
   return renderer;
 }
@@ -66,13 +66,10 @@ export function fileOfRoute(route) {
 /** Fills the export's page shell with one route's drawing. */
 export function pageFor(shell, route, page) {
   const scripts = [...shell.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
-  if (scripts.length !== 1)
-    throw new Error(
-      `pre-render: expected one deferred script in index.html, found ${scripts.length}`,
-    );
+  if (scripts.length === 0) throw new Error('pre-render: index.html has no deferred script');
   if (!shell.includes(ROOT_DIV))
     throw new Error('pre-render: index.html has no empty root element');
-  const bundleSrc = scripts[0][1];
+  const bundleSrcs = scripts.map((script) => script[1]);
   // React writes preload links for the pictures ahead of the markup; they belong in the head.
   const preloads = [];
   const markup = page.html.replace(/^(<link [^>]*\/>)+/, (links) => {
@@ -81,14 +78,18 @@ export function pageFor(shell, route, page) {
   });
   const head = [
     // Fetched early but after the pictures and fonts: on a slow link they decide the first paint.
-    `<link rel="preload" href="${bundleSrc}" as="script" fetchpriority="low">`,
+    ...bundleSrcs.map(
+      (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`,
+    ),
     ...preloads,
     usedCss(page.css, markup),
     page.fontCss,
     `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
   ].join('\n    ');
-  return shell
-    .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrc)}</script>\n`)
+  let html = shell;
+  for (const [tag] of scripts.slice(1)) html = html.replace(tag, '');
+  return html
+    .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrcs)}</script>\n`)
     .replace(ROOT_DIV, `<div id="root">${markup}</div><script>${earlyInputScript(route)}</script>`)
     .replace('</head>', `  ${head}\n  </head>`);
 }
@@ -97,6 +98,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
   const shellPath = path.join(outputDir, 'index.html');
   const shell = fs.readFileSync(shellPath, 'utf8');
   const renderer = loadRenderer(await buildServerBundle(projectRoot, ENTRY), projectRoot);
+  await renderer.prepare();
   const routes = renderer.routes();
   for (const route of routes) {
     const page = renderer.render(route);

@@ -5,7 +5,8 @@ import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
 import { createModuleNavigator } from '../app/navigation/ModuleNavigator';
 import { createPlatformServices } from '../platform/services';
 import { appRunnerSteps } from './appRunnerSteps';
-import { mountRoot } from './mountRoot';
+import { mountRoot, preloadDrawnScreen } from './mountRoot';
+import { loadScreenCodeAt } from './screenCode';
 import { startApp } from './startApp';
 import { installErrorTestHooks, installNavigatorTestHooks } from './testHooks';
 
@@ -17,6 +18,7 @@ export function main(): void {
   mountRoot();
 
   const config = buildAppConfig();
+  preloadDrawnScreen((pathname) => loadScreenCodeAt(config, pathname));
   // Created before anything can open a module; the ad set-up registers its listeners on it.
   const navigator = createModuleNavigator();
   const settings = buildSettings();

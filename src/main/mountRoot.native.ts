@@ -8,3 +8,6 @@ import { RootHost } from './rootHost';
 export function mountRoot(): void {
   registerRootComponent(RootHost);
 }
+
+/** Phones draw nothing ahead of time. */
+export function preloadDrawnScreen(): void {}

@@ -1,10 +1,23 @@
 import 'expo';
-import { useEffect } from 'react';
+import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
 import { useAttachedRoot, whenRootAttached } from './rootHost';
 import { replayEarlyInput } from './earlyInput';
 
 const APP_KEY = 'main';
+
+let drawnScreenCode: Promise<unknown> | undefined;
+
+/**
+ * Starts fetching the code the drawn screen needs beyond the start bundle
+ * (`load` answers for the page's address), so it arrives while start-up
+ * runs; hydration waits for it. A failed fetch does not hold hydration back:
+ * the screen then fetches its code again itself.
+ */
+export function preloadDrawnScreen(load: (pathname: string) => Promise<unknown> | undefined): void {
+  if (!document.getElementById('root')?.firstElementChild) return;
+  drawnScreenCode = load(window.location.pathname)?.catch(() => undefined);
+}
 
 /** The host of the attached root; once the root is on the page, early taps can run. */
 function HydratedRoot() {
@@ -19,7 +32,8 @@ function HydratedRoot() {
  * The browser page arrives drawn (pre-rendered at build time, see
  * scripts/web/prerender.mjs) with this bundle loaded after it has painted.
  * React takes the drawn markup over (hydration) only once start-up has
- * attached the root, so its first render is the very screen the page shows.
+ * attached the root (and the drawn screen's own code is in, see
+ * preloadDrawnScreen), so its first render is the very screen the page shows.
  * A page without drawn markup (an address that was not pre-rendered) renders
  * at once and shows the root when it is attached.
  */
@@ -27,7 +41,14 @@ export function mountRoot(): void {
   AppRegistry.registerComponent(APP_KEY, () => HydratedRoot);
   const rootTag = document.getElementById('root');
   if (rootTag?.firstElementChild) {
-    whenRootAttached(() => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true }));
+    // As a transition React hydrates in slices, yielding to the page between them,
+    // instead of in one long task; early input is kept until it has finished.
+    const hydrate = () =>
+      startTransition(() => AppRegistry.runApplication(APP_KEY, { rootTag, hydrate: true }));
+    whenRootAttached(() => {
+      if (drawnScreenCode) void drawnScreenCode.then(hydrate);
+      else hydrate();
+    });
   } else {
     AppRegistry.runApplication(APP_KEY, { rootTag });
   }

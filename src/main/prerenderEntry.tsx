@@ -18,6 +18,7 @@ import type { PlatformServices } from '../platform/PlatformServices';
 import { createPlatformServices } from '../platform/services';
 import { RootApp } from './RootApp';
 import { buildRouteTable } from './routeTable';
+import { ALL_SCREEN_CODE } from './screenCode';
 
 export interface PrerenderedPage {
   readonly html: string;
@@ -86,4 +87,13 @@ function routes(): string[] {
   return ['/', ...paths.filter((path) => path !== '/')];
 }
 
-(globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = { render, routes };
+/** Fetches the code the screens keep out of the start bundle; drawing runs after it. */
+async function prepare(): Promise<void> {
+  await Promise.all(ALL_SCREEN_CODE.map((code) => code.load()));
+}
+
+(globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = {
+  prepare,
+  render,
+  routes,
+};

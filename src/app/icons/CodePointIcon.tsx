@@ -1,9 +1,13 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 import type { Argb } from '../config/records';
 import { argbToRgba } from '../theme/color';
+import {
+  FontAwesome5Solid,
+  MaterialIcons,
+  type MaterialIconName,
+  type SolidIconName,
+} from './iconSets';
 import { glyphFor } from './iconTable';
 
 export interface CodePointIconProps {
@@ -31,9 +35,9 @@ export function CodePointIcon(props: CodePointIconProps) {
   const finalStyle = mirrored ? [style, { transform: [{ scaleX: -1 }] }] : style;
   if (glyph.set === 'FontAwesome5') {
     return (
-      <FontAwesome5
+      <FontAwesome5Solid
         solid
-        name={glyph.name}
+        name={glyph.name as SolidIconName}
         size={size}
         color={colour}
         style={finalStyle}
@@ -44,7 +48,7 @@ export function CodePointIcon(props: CodePointIconProps) {
   }
   return (
     <MaterialIcons
-      name={glyph.name as React.ComponentProps<typeof MaterialIcons>['name']}
+      name={glyph.name as MaterialIconName}
       size={size}
       color={colour}
       style={finalStyle}

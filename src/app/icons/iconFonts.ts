@@ -1,11 +1,10 @@
-import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { FontDisplay, type FontSource } from 'expo-font';
 import { fontSource } from '../fonts/fontSource';
+import { FontAwesome5Solid, MaterialIcons } from './iconSets';
 
 const files: Readonly<Record<string, number | string>> = {
   ...MaterialIcons.font,
-  ...(FontAwesome5 as { font: Record<string, number | string> }).font,
+  ...FontAwesome5Solid.font,
 };
 
 /**

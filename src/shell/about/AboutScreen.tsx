@@ -1,86 +1,19 @@
-import React, { useEffect, useRef } from 'react';
-import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { buildSettings } from '../../app/config/buildSettings';
+import React from 'react';
 import type { AboutModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { themeTextStyle } from '../../app/theme/textStyles';
-import { usePlatform } from '../../platform/PlatformContext';
+import { WithLazyCode } from '../../app/lazy/lazyCode';
 import { ModuleScreen } from '../frame/ModuleScreen';
-import { launchAddress } from '../webpage/launchAddress';
-import { DEVELOPER_PAGE_PREVIEW_NOTICE, usePreviewNotice } from '../webpage/PreviewNotice';
-import { aboutItems } from './aboutLayout';
-import { DeveloperPageButton } from './DeveloperPageButton';
+import { aboutCode } from './aboutCode';
 
-/** Versions, the app's and the developer's names, and the way to the developer's page. */
+/**
+ * Versions, the app's and the developer's names, and the way to the
+ * developer's page. The frame shows at once; the content once its code is in.
+ */
 export function AboutScreen(props: { module: AboutModuleConfig }) {
   return (
     <ModuleScreen module={props.module}>
-      <AboutContent module={props.module} />
+      <WithLazyCode code={aboutCode}>
+        {({ AboutContent }) => <AboutContent module={props.module} />}
+      </WithLazyCode>
     </ModuleScreen>
   );
 }
-
-function AboutContent({ module }: { module: AboutModuleConfig }) {
-  const config = useAppConfig();
-  const services = usePlatform();
-  const theme = useModuleTheme();
-  const onSurface = theme.colorScheme.onSurface;
-  const scroll = useRef<ScrollView>(null);
-  const [notice, showNotice] = usePreviewNotice();
-
-  // iOS only shows its scroll bar while scrolling; show it once on arrival.
-  useEffect(() => {
-    if (Platform.OS === 'ios') scroll.current?.flashScrollIndicators();
-  }, []);
-
-  const openDeveloperPage = () => {
-    if (buildSettings().previewMode) showNotice(DEVELOPER_PAGE_PREVIEW_NOTICE);
-    // Not awaited and nothing shown: a failure is an unhandled rejection for error reporting.
-    else void launchAddress(module.developerPageAddress, services);
-  };
-
-  return (
-    <>
-      <ScrollView
-        ref={scroll}
-        testID="about-scroll"
-        style={styles.scroll}
-        contentContainerStyle={styles.column}
-        persistentScrollbar
-        showsVerticalScrollIndicator
-      >
-        {aboutItems(config, module).map((item, index) => {
-          switch (item.kind) {
-            case 'gap':
-              return <View key={index} style={{ height: item.size }} />;
-            case 'flex':
-              return <View key={index} style={{ flexGrow: item.weight }} />;
-            case 'text':
-              return (
-                <Text
-                  key={index}
-                  style={[styles.line, themeTextStyle(theme, item.role, onSurface)]}
-                >
-                  {item.text}
-                </Text>
-              );
-            case 'developerPageButton':
-              return <DeveloperPageButton key={index} theme={theme} onPress={openDeveloperPage} />;
-          }
-        })}
-      </ScrollView>
-      {notice}
-    </>
-  );
-}
-
-// The browser hides an "auto" scroll bar while nothing overflows; "scroll" keeps it.
-const alwaysShownScrollBar = Platform.OS === 'web' ? ({ overflowY: 'scroll' } as ViewStyle) : null;
-
-const styles = StyleSheet.create({
-  scroll: { flex: 1, alignSelf: 'stretch', ...alwaysShownScrollBar },
-  // At least as tall as the visible area, so the flexible spaces share what is left.
-  column: { flexGrow: 1, alignItems: 'center' },
-  line: { textAlign: 'center' },
-});

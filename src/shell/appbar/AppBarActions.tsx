@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -10,6 +9,7 @@ import { layoutActions } from './actionLayout';
 import type { ResolvedIconStyle } from './appBarStyle';
 import { runAction, type ShellNavigation } from './runAction';
 import { ToolbarIconButton } from './ToolbarIconButton';
+import { MaterialIcons } from '../../app/icons/iconSets';
 
 const ACTION_ICON_SIZE = 24;
 const OVERFLOW_MENU_OFFSET = 50;

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -8,6 +7,7 @@ import { TOOLBAR_HEIGHT, type ResolvedIconStyle } from './appBarStyle';
 import { chooseLeadingControl } from './leadingControl';
 import type { ShellNavigation } from './runAction';
 import { ToolbarIconButton } from './ToolbarIconButton';
+import { MaterialIcons } from '../../app/icons/iconSets';
 
 /** Whether there is a screen to go back to; follows the navigator's state. */
 export function useCanGoBack(): boolean {

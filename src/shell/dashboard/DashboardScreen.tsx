@@ -1,5 +1,5 @@
 import React, { useCallback, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardModuleConfig, DashboardTile } from '../../app/config/records';
 import { useAppConfig } from '../../app/config/AppConfigContext';
@@ -47,24 +47,28 @@ function DashboardBody(props: { module: DashboardModuleConfig; tiles: readonly D
       }),
     [scrollY, headerHeight],
   );
+  // The header floats over the grid and the results in the layer's own stack.
   return (
-    <View style={styles.fill}>
-      <SearchResultsLayer variant="dashboard" topOverlap={overlap}>
-        <DashboardGrid
-          key={keyOfList(props.tiles)}
-          tiles={props.tiles}
-          columnCount={props.module.columnCount}
-          headerHeight={headerHeight}
+    <SearchResultsLayer
+      variant="dashboard"
+      topOverlap={overlap}
+      above={
+        <DashboardAppBar
+          module={props.module}
+          onQuery={onQuery}
           scrollY={scrollY}
+          statusBarHeight={insets.top}
         />
-      </SearchResultsLayer>
-      <DashboardAppBar
-        module={props.module}
-        onQuery={onQuery}
+      }
+    >
+      <DashboardGrid
+        key={keyOfList(props.tiles)}
+        tiles={props.tiles}
+        columnCount={props.module.columnCount}
+        headerHeight={headerHeight}
         scrollY={scrollY}
-        statusBarHeight={insets.top}
       />
-    </View>
+    </SearchResultsLayer>
   );
 }
 
@@ -94,5 +98,3 @@ export function DashboardScreen(props: DashboardScreenProps) {
     </ModuleFrame>
   );
 }
-
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });

@@ -1,7 +1,9 @@
 import type { ModuleConfig, ModuleEntry } from '../../app/config/records';
+import type { LazyCode } from '../../app/lazy/lazyCode';
 import { Cubit } from '../../app/state/Cubit';
 import { ValueRecord } from '../../app/state/equality';
-import { searchModules } from './searchModules';
+import { searchCode } from './searchCode';
+import type * as SearchParts from './searchParts';
 
 export class SearchIdle extends ValueRecord {
   readonly modules: readonly ModuleConfig[] = [];
@@ -17,12 +19,31 @@ export type SearchState = SearchIdle | SearchResults;
 
 /** The screen's search results for the text in the search field. */
 export class SearchCubit extends Cubit<SearchState> {
-  constructor(private readonly entries: readonly ModuleEntry[]) {
+  private query = '';
+
+  constructor(
+    private readonly entries: readonly ModuleEntry[],
+    private readonly code: LazyCode<typeof SearchParts> = searchCode,
+  ) {
     super(new SearchIdle());
   }
 
   onQuery(text: string): void {
-    if (text.length === 0) this.emit(new SearchIdle());
-    else this.emit(new SearchResults(searchModules(text, this.entries)));
+    this.query = text;
+    if (text.length === 0) {
+      this.emit(new SearchIdle());
+      return;
+    }
+    const loaded = this.code.loaded;
+    if (loaded) {
+      this.emit(new SearchResults(loaded.searchModules(text, this.entries)));
+      return;
+    }
+    // The matcher comes with the field's code, so this waits only for a query typed
+    // before it is in. A later query replaces this one; a failed fetch is reported
+    // as an unhandled rejection.
+    void this.code.load().then((code) => {
+      if (this.query === text) this.emit(new SearchResults(code.searchModules(text, this.entries)));
+    });
   }
 }

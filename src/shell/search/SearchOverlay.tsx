@@ -1,92 +1,30 @@
-import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useInert } from '../../app/a11y/useInert';
-import { useWindowSize } from '../../app/layout/useWindowSize';
+import React, { useState } from 'react';
+import { WithLazyCode } from '../../app/lazy/lazyCode';
 import { useHolder, useHolderState } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
 import { SearchBarBloc, SearchOpen } from './SearchBarBloc';
-import { SearchField } from './SearchField';
+import { searchCode } from './searchCode';
 import { useSearchBackGuard } from './useSearchBackGuard';
 
-export const REVEAL_DURATION_MS = 400;
-export const REVEAL_EASING = Easing.bezier(0.25, 0.1, 0.25, 1.0);
-
 /**
- * The search field over the toolbar: revealed from the top-right corner
- * while search is open; while closed nothing of it shows or takes touches.
+ * The search field over the toolbar (SearchFieldOverlay). Its code is
+ * fetched when search is first opened: until then, on the web, nothing of it
+ * is drawn. Once the code is in, every app bar draws the (hidden) field.
  */
 export function SearchOverlay(props: { onQuery: (text: string) => void; height: number }) {
   const bloc = useHolder(SearchBarBloc);
   const state = useHolderState(bloc);
-  const theme = useModuleTheme();
-  const { width } = useWindowSize();
   const open = state instanceof SearchOpen;
-  const [reveal] = useState(() => new Animated.Value(open ? 1 : 0));
-  // Shown from the moment search opens until the closing reveal has finished.
-  const [visible, setVisible] = useState(open);
-  if (open && !visible) setVisible(true);
-
+  const [startOpen] = useState(open);
+  const [wanted, setWanted] = useState(() => open || searchCode.loaded !== undefined);
+  if (open && !wanted) setWanted(true);
+  // Back closes search from the moment it opens, also while the field's code is on its way.
   useSearchBackGuard(bloc, state);
-  const layer = useRef<View>(null);
-  useInert(layer, !visible);
-  // Opening asks for focus while the layer is still inert in the browser: ask again once it is not.
-  useLayoutEffect(() => {
-    if (visible && bloc.focus.hasFocusRequest) bloc.focus.requestFocus();
-  }, [visible, bloc]);
-
-  const previous = useRef(open);
-  useEffect(() => {
-    if (previous.current === open) return;
-    previous.current = open;
-    const animation = Animated.timing(reveal, {
-      toValue: open ? 1 : 0,
-      duration: REVEAL_DURATION_MS,
-      easing: REVEAL_EASING,
-      useNativeDriver: false,
-    });
-    animation.start(({ finished }) => {
-      if (finished && !open) setVisible(false);
-    });
-    return () => animation.stop();
-  }, [open, reveal]);
-
-  const revealedWidth = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, width] });
+  if (!wanted) return null;
   return (
-    <Animated.View
-      ref={layer}
-      testID="search-overlay"
-      pointerEvents={open ? 'auto' : 'none'}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      aria-hidden={!visible}
-      style={[
-        styles.reveal,
-        { height: props.height, width: revealedWidth, opacity: visible ? 1 : 0 },
-      ]}
-    >
-      <View
-        style={[
-          styles.box,
-          {
-            width,
-            height: props.height,
-            borderBottomColor: argbToRgba(theme.colorScheme.onBackground),
-          },
-        ]}
-      >
-        <SearchField bloc={bloc} onQuery={props.onQuery} />
-      </View>
-    </Animated.View>
+    <WithLazyCode code={searchCode}>
+      {({ SearchFieldOverlay }) => (
+        <SearchFieldOverlay onQuery={props.onQuery} height={props.height} startOpen={startOpen} />
+      )}
+    </WithLazyCode>
   );
 }
-
-const styles = StyleSheet.create({
-  reveal: { position: 'absolute', top: 0, right: 0, overflow: 'hidden', alignItems: 'flex-end' },
-  box: {
-    backgroundColor: 'white',
-    borderBottomWidth: 0.3,
-    flexDirection: 'row',
-    alignItems: 'center',
-  },
-});

@@ -1,27 +1,12 @@
-import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { List } from 'react-native-paper';
+import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
 import type { ModuleConfig } from '../../app/config/records';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
+import { WithLazyCode } from '../../app/lazy/lazyCode';
 import { useHolder, useHolderState } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { KEEP_SPACES, themeTextStyle } from '../../app/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
 import { SearchCubit, SearchResults } from './SearchCubit';
+import { searchCode } from './searchCode';
 
 export const CROSS_FADE_MS = 200;
-const DASHBOARD_ROW_HEIGHT = 48;
 
 export interface SearchResultsLayerProps {
   /** The screen's own content, shown while there are no results. */
@@ -30,47 +15,8 @@ export interface SearchResultsLayerProps {
   readonly variant: 'module' | 'dashboard';
   /** Dashboard: how much of the header overlaps the results. */
   readonly topOverlap?: Animated.Value | Animated.AnimatedInterpolation<number>;
-}
-
-function ResultList(props: {
-  modules: readonly ModuleConfig[];
-  variant: 'module' | 'dashboard';
-  topOverlap?: SearchResultsLayerProps['topOverlap'];
-}) {
-  const theme = useModuleTheme();
-  const navigation = useNavigation<ShellNavigation>();
-  if (props.modules.length === 0) {
-    return (
-      <View style={styles.empty} pointerEvents="none">
-        <Text style={themeTextStyle(theme, 'subtitle2')}>No matches found</Text>
-      </View>
-    );
-  }
-  const dashboard = props.variant === 'dashboard';
-  const titleColor = argbToRgba(theme.colorScheme.onBackground);
-  return (
-    <ScrollView
-      keyboardShouldPersistTaps="handled"
-      contentContainerStyle={dashboard ? undefined : styles.moduleList}
-    >
-      {dashboard && props.topOverlap ? (
-        <Animated.View style={{ height: props.topOverlap }} />
-      ) : null}
-      {props.modules.map((module, index) => (
-        <List.Item
-          key={`${module.route}#${index}`}
-          title={module.title}
-          accessibilityRole="button"
-          accessibilityLabel={module.title}
-          titleStyle={[{ color: titleColor }, themeTextStyle(theme, 'subtitle1'), KEEP_SPACES]}
-          style={dashboard ? { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' } : undefined}
-          onPress={() => {
-            void moduleNavigator().open(module, () => navigation.push(module.route));
-          }}
-        />
-      ))}
-    </ScrollView>
-  );
+  /** Drawn over both (the dashboard's floating header), in the same stack. */
+  readonly above?: React.ReactNode;
 }
 
 /**
@@ -126,9 +72,18 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
             style={StyleSheet.absoluteFill}
             onPress={() => Keyboard.dismiss()}
           />
-          <ResultList modules={drawn} variant={props.variant} topOverlap={props.topOverlap} />
+          <WithLazyCode code={searchCode}>
+            {({ SearchResultList }) => (
+              <SearchResultList
+                modules={drawn}
+                variant={props.variant}
+                topOverlap={props.topOverlap}
+              />
+            )}
+          </WithLazyCode>
         </Animated.View>
       ) : null}
+      {props.above}
     </View>
   );
 }
@@ -136,14 +91,4 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
 const styles = StyleSheet.create({
   stack: { flex: 1, alignSelf: 'stretch' },
   fill: { flex: 1 },
-  empty: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  moduleList: { paddingVertical: 8 },
 });

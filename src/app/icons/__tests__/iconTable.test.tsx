@@ -4,6 +4,12 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { buildAppConfig } from '../../config/generated';
 import { CodePointIcon } from '../CodePointIcon';
+import {
+  FontAwesome5Solid,
+  MATERIAL_GLYPHS,
+  MaterialIcons as SubsetMaterial,
+  SOLID_GLYPHS,
+} from '../iconSets';
 import { glyphFor } from '../iconTable';
 
 const materialGlyphs = MaterialIcons.getRawGlyphMap() as Record<string, number>;
@@ -75,5 +81,52 @@ describe('CodePointIcon', () => {
     const icon = await screen.findByText(glyphText(materialGlyphs.info));
     expect(icon).toHaveStyle({ fontSize: 24, color: 'rgba(21, 71, 58, 1)' });
     expect(screen.getByLabelText('About')).toBeTruthy();
+  });
+});
+
+describe('the icon sets with only the glyphs the app uses', () => {
+  test('hold the icon sets’ own code points and fonts', () => {
+    for (const [name, codePoint] of Object.entries(MATERIAL_GLYPHS)) {
+      expect([name, materialGlyphs[name]]).toEqual([name, codePoint]);
+    }
+    for (const [name, codePoint] of Object.entries(SOLID_GLYPHS)) {
+      expect([name, fontAwesomeGlyphs[name]]).toEqual([name, codePoint]);
+    }
+    expect(SubsetMaterial.font).toEqual(MaterialIcons.font);
+    const fullFonts = (FontAwesome5 as { font: Record<string, unknown> }).font;
+    expect(FontAwesome5Solid.font).toEqual({
+      'FontAwesome5Free-Solid': fullFonts['FontAwesome5Free-Solid'],
+    });
+  });
+
+  test('every glyph of the table is in them', () => {
+    const material = [0xe33d, 0xe093, 0xe567, 0xe237, 0xe6ff, 0xe593, 0xe6ca, 0xe318, 0xe3ae];
+    for (const codePoint of [...material, 0xe5c6, 0xe139]) {
+      expect(Object.keys(MATERIAL_GLYPHS)).toContain(glyphFor(codePoint)!.name);
+    }
+    for (const codePoint of [61450, 62210, 61612, 61737]) {
+      expect(Object.keys(SOLID_GLYPHS)).toContain(glyphFor(codePoint)!.name);
+    }
+  });
+
+  test.each([
+    [
+      'Material',
+      () => <MaterialIcons name="menu" size={24} color="red" />,
+      () => <SubsetMaterial name="menu" size={24} color="red" />,
+    ],
+    [
+      'Font Awesome 5 Solid',
+      () => <FontAwesome5 solid name="images" size={34} color="white" />,
+      () => <FontAwesome5Solid solid name="images" size={34} color="white" />,
+    ],
+  ])('draw a %s icon as the full set does', async (_set, full, subset) => {
+    const a = render(full());
+    await a.findByText(/./);
+    const drawnFull = a.toJSON();
+    a.unmount();
+    const b = render(subset());
+    await b.findByText(/./);
+    expect(b.toJSON()).toEqual(drawnFull);
   });
 });

@@ -1,0 +1,4 @@
+import { lazyCode } from '../../app/lazy/lazyCode';
+
+/** Search's field, rows and matcher, fetched when search is first opened. */
+export const searchCode = lazyCode(() => import('./searchParts'));

@@ -1,0 +1,66 @@
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useRef } from 'react';
+import { buildSettings } from '../../app/config/buildSettings';
+import type { WebsiteModuleConfig } from '../../app/config/records';
+import { debugLog } from '../../app/log/diagnosticLog';
+import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
+import { useAppConfig } from '../../app/config/AppConfigContext';
+import { usePlatform } from '../../platform/PlatformContext';
+import type { WebViewController, WebViewProps } from '../../platform/webview/types';
+import { WebView } from '../../platform/webview/WebView';
+import { launchAddress } from './launchAddress';
+import { linkHandler } from './linkHandler';
+import { LINK_PREVIEW_NOTICE, usePreviewNotice } from './PreviewNotice';
+import { useWebPageBack } from './useWebPageBack';
+
+export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+
+const ANDROID_FLAGS: WebViewProps['android'] = {
+  hybridComposition: true,
+  useWideViewPort: false,
+  loadWithOverviewMode: false,
+};
+
+/** A website module's page in an embedded web view, links routed by the link handler. */
+export function WebPageContent(props: { module: WebsiteModuleConfig }) {
+  const { module } = props;
+  const config = useAppConfig();
+  const services = usePlatform();
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
+  const controller = useRef<WebViewController | undefined>(undefined);
+  const [notice, showNotice] = usePreviewNotice();
+  useWebPageBack(navigation, controller);
+
+  const onShouldStartLoad = useCallback(
+    (address: string) =>
+      linkHandler(address, {
+        modules: config.modules,
+        openModule: (target) => moduleNavigator().open(target, () => navigation.push(target.route)),
+        launch: (external) => {
+          if (buildSettings().previewMode) showNotice(LINK_PREVIEW_NOTICE);
+          // Not awaited: a failure is an unhandled rejection for error reporting.
+          else void launchAddress(external, services);
+        },
+        log: debugLog,
+      }),
+    [config.modules, navigation, services, showNotice],
+  );
+
+  return (
+    <>
+      <WebView
+        testID="web-page-view"
+        initialUrl={module.address}
+        onCreated={(created) => {
+          controller.current = created;
+        }}
+        onLoadError={() => void controller.current?.loadAsset(ERROR_PAGE_ASSET)}
+        onShouldStartLoad={onShouldStartLoad}
+        mediaPlaybackRequiresUserAction={false}
+        android={ANDROID_FLAGS}
+      />
+      {notice}
+    </>
+  );
+}

@@ -1,0 +1,5 @@
+import { presentCode } from '../../app/lazy/lazyCode';
+import * as WebPageContent from './WebPageContent';
+
+// Phones load the whole bundle at once; there is nothing to split.
+export const webPageCode = presentCode(WebPageContent);
