@@ -52,25 +52,6 @@ async function recordHistorySteps(page: Page): Promise<() => Promise<number[]>> 
   return () => page.evaluate(() => [...((window as StepWindow).__historySteps ?? [])]);
 }
 
-/**
- * Waits until the browser itself holds `path` as the current history entry. The page
- * learns of a history step (popstate, its address) before the browser's own list does;
- * a back pressed in between is taken from the older entry and steps back one too far.
- */
-async function untilBrowserHistoryAt(page: Page, path: string): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  try {
-    await expect
-      .poll(async () => {
-        const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
-        return new URL(entries[currentIndex].url).pathname;
-      })
-      .toBe(path);
-  } finally {
-    await cdp.detach();
-  }
-}
-
 async function pressBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Back', exact: true }).last().click();
 }
@@ -195,8 +176,6 @@ test.describe('web page screen', () => {
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe(WEBSITE);
-    // Back inside the page undoes the browser's step with one forward.
-    await untilBrowserHistoryAt(page, WEBSITE);
 
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
@@ -223,8 +202,6 @@ test.describe('web page screen', () => {
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
     await expect.poll(() => pathOf(page)).toBe(WEBSITE);
-    // Back inside the page undoes the browser's step with one forward.
-    await untilBrowserHistoryAt(page, WEBSITE);
     const before = await steps();
 
     // Undoing the browser's step and stepping again races two traversals; one can be lost.
