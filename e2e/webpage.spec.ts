@@ -6,6 +6,8 @@ const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const GALLERY = '/photogallery_1618594202_06f7e341c9';
 
 type LaunchWindow = Window & { __quellmireLaunched?: string[] };
+type EarlyWindow = Window & { __quellmireEarlyInput?: { done?: boolean } };
+type StepWindow = Window & { __historySteps?: number[] };
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
@@ -24,6 +26,30 @@ async function openWebPage(page: Page): Promise<FrameLocator> {
   const frame = webPage(page);
   await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
   return frame;
+}
+
+/** Holds the app's script back until `release` is called. */
+async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+/** Records the history steps (`history.go`) the page makes itself. */
+async function recordHistorySteps(page: Page): Promise<() => Promise<number[]>> {
+  await page.addInitScript(() => {
+    const steps: number[] = ((window as StepWindow).__historySteps = []);
+    const go = history.go.bind(history);
+    history.go = (delta?: number) => {
+      steps.push(delta ?? 0);
+      go(delta);
+    };
+  });
+  return () => page.evaluate(() => [...((window as StepWindow).__historySteps ?? [])]);
 }
 
 async function pressBack(page: Page): Promise<void> {
@@ -153,6 +179,37 @@ test.describe('web page screen', () => {
 
     await page.goBack();
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+  });
+
+  test("a menu tap made before the app answers keeps the dashboard below, and the browser's back leaves to it without a step of its own", async ({
+    page,
+  }) => {
+    const steps = await recordHistorySteps(page);
+    const release = await holdScript(page);
+    await page.goto(DASHBOARD);
+    await page.getByRole('button', { name: 'Open navigation menu' }).click();
+    expect(await page.evaluate(() => (window as EarlyWindow).__quellmireEarlyInput?.done)).toBe(
+      undefined,
+    );
+    release();
+    await page.getByText('Admob Privacy Url', { exact: true }).click();
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    const depth = await page.evaluate(() => history.length);
+    const frame = webPage(page);
+    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+    await page.goBack();
+    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    const before = await steps();
+
+    // Undoing the browser's step and stepping again races two traversals; one can be lost.
+    await page.goBack();
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+    expect(await steps()).toEqual(before);
+    expect(await page.evaluate(() => history.length)).toBe(depth);
   });
 
   test('an unreachable address shows the packaged error page; back then leaves', async ({

@@ -38,7 +38,7 @@ export function WebView(props: WebViewProps) {
 
   const controller = useMemo<WebViewController>(
     () => ({
-      canGoBack: async () => canGoBack.current,
+      canGoBack: () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
       loadAsset: async (path) => setSource({ html: packagedPage(path) }),
     }),

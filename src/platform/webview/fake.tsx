@@ -36,7 +36,7 @@ export class FakeWebView implements WebViewController {
     this.props.onLoadError(failed, error);
   }
 
-  async canGoBack(): Promise<boolean> {
+  canGoBack(): boolean {
     return this.history.length > 1;
   }
 

@@ -87,7 +87,7 @@ export class IframeAdapter {
     };
     this.session = new FrameSession(driver, handlers);
     this.controller = {
-      canGoBack: async () => this.session.canGoBack(),
+      canGoBack: () => this.session.canGoBack(),
       goBack: () => this.session.goBack(),
       loadAsset: async (path) => this.session.showPage(packagedPage(path)),
     };

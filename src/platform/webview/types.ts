@@ -2,7 +2,8 @@ export type NavigationDecision = 'allow' | 'cancel';
 
 /** The operations the screen uses once the view exists. */
 export interface WebViewController {
-  canGoBack(): Promise<boolean>;
+  /** Answered at once: back must be decided while the browser's own back is being handled. */
+  canGoBack(): boolean;
   goBack(): Promise<void>;
   /** Shows a page packaged with the app, named by its asset path ("assets/error_page.html"). */
   loadAsset(path: string): Promise<void>;

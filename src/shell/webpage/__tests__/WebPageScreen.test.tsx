@@ -76,7 +76,13 @@ function renderWebPage(urlLauncher = new FakeUrlLauncher()) {
       navigation.goBack();
     });
   };
-  return { urlLauncher, stack, back, view: () => fakeWebViews[fakeWebViews.length - 1] };
+  return {
+    urlLauncher,
+    stack,
+    back,
+    navigation,
+    view: () => fakeWebViews[fakeWebViews.length - 1],
+  };
 }
 
 async function follow(view: ReturnType<ReturnType<typeof renderWebPage>['view']>, address: string) {
@@ -165,6 +171,29 @@ describe('WebPageScreen', () => {
     await pressBack();
     expect(stack()).toEqual([BELOW]);
     expect(screen.getByText('the screen below')).toBeTruthy();
+  });
+
+  // The browser's back has already moved its history when the screen is asked; holding the
+  // removal and leaving later makes a second history step that the browser can lose.
+  test('back leaves in the very action that asked, and holds the screen only to step back inside', async () => {
+    const { view, stack, navigation } = renderWebPage();
+    const held: string[] = [];
+    const stop = navigation.addListener('__unsafe_event__', (event) => {
+      if (event.data.type === 'beforeRemove' && event.data.defaultPrevented)
+        held.push(view().current!);
+    });
+    expect(await follow(view(), 'http://127.0.0.1/second.html')).toBe('allow');
+
+    act(() => navigation.goBack());
+    expect(stack()).toEqual([BELOW, website.route]);
+    expect(view().backSteps).toBe(1);
+
+    act(() => navigation.goBack());
+    expect(stack()).toEqual([BELOW]);
+    expect(view().backSteps).toBe(1);
+    // Held once, for the step inside the page; the leaving step went through as asked.
+    expect(held).toEqual([website.address]);
+    stop();
   });
 
   test('a page that cannot be loaded is replaced by the packaged error page', async () => {

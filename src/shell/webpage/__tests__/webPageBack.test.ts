@@ -3,7 +3,7 @@ import { webPageBack } from '../webPageBack';
 function controller(canGoBack: boolean) {
   return {
     steps: 0,
-    canGoBack: async () => canGoBack,
+    canGoBack: () => canGoBack,
     goBack: async function (this: { steps: number }) {
       this.steps++;
     },
@@ -11,19 +11,19 @@ function controller(canGoBack: boolean) {
 }
 
 describe('webPageBack', () => {
-  test('before the view reports its controller, back leaves the screen', async () => {
-    await expect(webPageBack(undefined)).resolves.toBe('leave');
+  test('before the view reports its controller, back leaves the screen', () => {
+    expect(webPageBack(undefined)).toBe('leave');
   });
 
-  test('on the first page of the view, back leaves and the view is not moved', async () => {
+  test('on the first page of the view, back leaves and the view is not moved', () => {
     const view = controller(false);
-    await expect(webPageBack(view)).resolves.toBe('leave');
+    expect(webPageBack(view)).toBe('leave');
     expect(view.steps).toBe(0);
   });
 
-  test('after following a link, back steps back one page and stays', async () => {
+  test('after following a link, back steps back one page and stays', () => {
     const view = controller(true);
-    await expect(webPageBack(view)).resolves.toBe('wentBack');
+    expect(webPageBack(view)).toBe('wentBack');
     expect(view.steps).toBe(1);
   });
 });
