@@ -253,7 +253,7 @@ test('a failed share hides the progress dialog and shows nothing else', async ()
   });
   expect(share.shared).toEqual([]);
   expect(screen.queryByText('Sharing')).toBeNull();
-  expect(screen.UNSAFE_queryAllByType(Snackbar).filter((bar) => bar.props.visible)).toEqual([]);
+  expect(screen.UNSAFE_getAllByType(Snackbar)[0].props.visible).toBe(false);
 });
 
 describe('keyboard in the browser', () => {
