@@ -1,17 +1,8 @@
-import React, {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useReducer,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { makeMutable, useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '../../platform/assets/types';
-import { usePlatform } from '../../platform/PlatformContext';
 import type { PageController } from './PageController';
 import { FullPictureFetches } from './fullPictureFetches';
 import type { PictureThumbnail } from './pagePictureProps';
@@ -49,8 +40,6 @@ export interface ZoomPagerProps {
 
 // Pages further than this from the one on screen are not drawn.
 const NEIGHBOURS = 1;
-// The neighbours wait this long after opening, so the first frame draws one page only.
-export const NEIGHBOURS_DELAY_MS = 16;
 
 /** The engine's setup until the first commit hands it the real one. */
 function inertSetup(
@@ -86,13 +75,6 @@ export function ZoomPager(props: ZoomPagerProps) {
   const [, fetchesChanged] = useReducer((n: number) => n + 1, 0);
 
   const latest = useRef(props);
-
-  const { timers } = usePlatform();
-  const [neighboursDrawn, setNeighboursDrawn] = useState(false);
-  useEffect(() => {
-    const handle = timers.setTimeout(() => setNeighboursDrawn(true), NEIGHBOURS_DELAY_MS);
-    return () => timers.clearTimeout(handle);
-  }, [timers]);
 
   const setup: ZoomPagerSetup = {
     count: props.count,
@@ -195,9 +177,8 @@ export function ZoomPager(props: ZoomPagerProps) {
     [pageWidth],
   );
 
-  const reach = neighboursDrawn ? NEIGHBOURS : 0;
   const pages: number[] = [];
-  for (let i = pageOnScreen - reach; i <= pageOnScreen + reach; i++) {
+  for (let i = pageOnScreen - NEIGHBOURS; i <= pageOnScreen + NEIGHBOURS; i++) {
     if (i >= 0 && i < props.count) pages.push(i);
   }
 

@@ -10,7 +10,7 @@ import { thumbnailAssetPaths, thumbnailModule } from '../../../app/config/thumbn
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { argbToRgba } from '../../../app/theme/color';
 import { testPhoto } from '../testing/photos';
-import { drawNeighbours, renderViewer } from '../testing/viewerHarness';
+import { renderViewer } from '../testing/viewerHarness';
 
 const photos = [testPhoto(15), testPhoto(14), testPhoto(13, 'png')];
 const pathOf = (i: number) => (photos[i].image as { assetPath: string }).assetPath;
@@ -43,17 +43,12 @@ test('opens at the given picture with its title, controls and the theme backgrou
   expect(backgroundOf('zoom-pager')).toBe(argbToRgba(theme.colorScheme.background));
 });
 
-test('draws the picture on screen first, then only its neighbours', () => {
-  jest.useFakeTimers();
+test('draws only the picture on screen and its neighbours', () => {
   const many = Array.from({ length: 8 }, (_, i) => testPhoto(i + 1));
   renderViewer({ photos: many, initialIndex: 4 });
-  const hidden = { includeHiddenElements: true };
-  expect(screen.getByTestId('zoom-page-4')).toBeTruthy();
-  for (const neighbour of [3, 5])
-    expect(screen.queryByTestId(`zoom-page-${neighbour}`, hidden)).toBeNull();
-  drawNeighbours();
   expect(screen.queryByTestId('zoom-page-2')).toBeNull();
   // The neighbours are drawn but hidden from assistive technology.
+  const hidden = { includeHiddenElements: true };
   expect(screen.getByTestId('zoom-page-3', hidden)).toBeTruthy();
   expect(screen.getByTestId('zoom-page-4')).toBeTruthy();
   expect(screen.getByTestId('zoom-page-5', hidden)).toBeTruthy();
@@ -306,9 +301,7 @@ describe('keyboard in the browser', () => {
 
 describe('assistive technology and failed pictures', () => {
   test('only the page on screen is exposed; its neighbours are hidden', () => {
-    jest.useFakeTimers();
     renderViewer({ photos, initialIndex: 1 });
-    drawNeighbours();
     expect(screen.getByTestId('zoom-page-1').props['aria-hidden']).toBe(false);
     for (const neighbour of [0, 2]) {
       const page = screen.getByTestId(`zoom-page-${neighbour}`, { includeHiddenElements: true });

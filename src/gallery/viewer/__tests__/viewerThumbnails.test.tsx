@@ -7,7 +7,7 @@ import { getAnimatedStyle } from 'react-native-reanimated';
 import type { PhotoItem } from '../../../app/config/records';
 import { thumbnailAssetPaths, thumbnailSizes } from '../../../app/config/thumbnailRegistry';
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { drawNeighbours, renderViewer } from '../testing/viewerHarness';
+import { renderViewer } from '../testing/viewerHarness';
 import { handOverPhotos } from '../viewerRoute';
 
 // Pictures whose thumbnails are the usual square crops, in three sizes.
@@ -118,7 +118,6 @@ describe('a viewer page opens from the thumbnail the grid drew', () => {
   test("neighbours show thumbnails and ask for their full pictures only once the page's own is shown", async () => {
     jest.useFakeTimers();
     open(1);
-    drawNeighbours();
     for (const neighbour of [0, 2]) {
       expect(thumbnailOf(neighbour)).not.toBeNull();
       expect(fullImageOf(neighbour)).toHaveLength(0);
@@ -168,11 +167,9 @@ describe('a viewer page opens from the thumbnail the grid drew', () => {
   });
 
   test('a full picture that fails keeps the failure display, with the same thumbnail, and asks for no neighbour', () => {
-    jest.useFakeTimers();
     open(1);
     const [full] = fullImageOf(1);
     act(() => full.props.onError({ error: 'offline' }));
-    drawNeighbours();
     const failed = screen.getByTestId('zoom-failed-1');
     const [shown] = within(failed).UNSAFE_getAllByType(ExpoImage);
     expect(shown.props.source).toBe(thumbnailSizes(paths[1])[1].module);

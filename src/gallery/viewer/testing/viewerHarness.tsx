@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
@@ -19,7 +19,6 @@ import type { OperatingSystem } from '../../../platform/os/types';
 import { PlatformProvider } from '../../../platform/PlatformContext';
 import { createFakeShareSheet } from '../../../platform/share/fake';
 import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import { NEIGHBOURS_DELAY_MS } from '../../zoom/ZoomPager';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
 import { PHOTO_VIEWER_ROUTE } from '../viewerRoute';
 
@@ -70,11 +69,4 @@ export function renderViewer(options: {
     </PlatformProvider>,
   );
   return { ...result, services, share, wallpaper, assets, navigation, theme: appConfig.theme };
-}
-
-/** The neighbouring pages follow the one on screen a frame later (fake timers). */
-export function drawNeighbours() {
-  act(() => {
-    jest.advanceTimersByTime(NEIGHBOURS_DELAY_MS);
-  });
 }
