@@ -96,34 +96,47 @@ export function PullToRefresh(props: PullToRefreshProps) {
   }, []);
 
   const visible = refreshing || pull > 0;
-  const travel = refreshing ? props.displacement : indicatorTravel(pull, props.displacement);
-  const progress = refreshing ? 1 : Math.min(1, pull / (props.displacement * 2));
   return (
     <View ref={host} style={styles.host}>
       {props.children({})}
-      {visible ? (
-        <View
-          testID={props.testID}
-          accessibilityRole="progressbar"
-          accessibilityState={{ busy: refreshing }}
-          pointerEvents="none"
-          style={[
-            styles.indicator,
-            {
-              backgroundColor: props.backgroundColor,
-              transform: [{ translateY: travel }],
-              opacity: 0.4 + 0.6 * progress,
-            },
-          ]}
-        >
-          <ActivityIndicator
-            animating={refreshing}
-            hidesWhenStopped={false}
-            color={props.color}
-            size={props.strokeWidth * 10}
-          />
-        </View>
-      ) : null}
+      {visible ? <PullIndicator {...props} refreshing={refreshing} pull={pull} /> : null}
+    </View>
+  );
+}
+
+type PullIndicatorProps = Omit<PullToRefreshProps, 'onRefresh' | 'isAtTop' | 'children'> & {
+  readonly refreshing: boolean;
+  readonly pull: number;
+};
+
+/** The round spinner that follows the pull and stays while refreshing. */
+export function PullIndicator(props: PullIndicatorProps) {
+  const { refreshing, pull } = props;
+  const travel = refreshing ? props.displacement : indicatorTravel(pull, props.displacement);
+  const progress = refreshing ? 1 : Math.min(1, pull / (props.displacement * 2));
+  return (
+    <View
+      testID={props.testID}
+      accessibilityRole="progressbar"
+      accessibilityLabel="Loading"
+      accessibilityState={{ busy: refreshing }}
+      pointerEvents="none"
+      style={[
+        styles.indicator,
+        {
+          backgroundColor: props.backgroundColor,
+          transform: [{ translateY: travel }],
+          opacity: 0.4 + 0.6 * progress,
+        },
+      ]}
+    >
+      <ActivityIndicator
+        accessibilityLabel="Loading"
+        animating={refreshing}
+        hidesWhenStopped={false}
+        color={props.color}
+        size={props.strokeWidth * 10}
+      />
     </View>
   );
 }
