@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
 import type { ThemeConfig } from '../../app/config/records';
 import { argbToRgba } from '../../app/theme/color';
 import { textStyle } from '../../app/theme/textStyles';
+import { materialIcon } from './materialIcon';
 
 /** The app bar's colours: its own theme when configured, else the theme's primary colour. */
 export function appBarColors(theme: ThemeConfig): { background: string; foreground: string } {
@@ -19,11 +19,10 @@ export function appBarColors(theme: ThemeConfig): { background: string; foregrou
 
 /**
  * Paper's own back arrow is an unlabelled image to the browser's accessibility
- * tree; this one is the same glyph as plain text inside the labelled button.
+ * tree, and draws from the whole Material Community set; this is Material's
+ * back arrow as plain text inside the labelled button.
  */
-function BackArrow(props: { size: number; color: string }) {
-  return <MaterialCommunityIcons name="arrow-left" size={props.size} color={props.color} />;
-}
+const BackArrow = materialIcon('arrow-back');
 
 /** Drawn over the picture (the body extends behind it). */
 export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack: () => void }) {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
+import { MaterialIcons, type MaterialIconName } from '../../app/icons/iconSets';
 
-export type MaterialIconName = React.ComponentProps<typeof MaterialIcons>['name'];
+export type { MaterialIconName };
 
 /** An icon for Paper's `icon` props, drawn from the Material Icons font. */
 export function materialIcon(name: MaterialIconName) {
