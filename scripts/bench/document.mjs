@@ -114,8 +114,10 @@ export function summarize({
       ms(viewerBase),
       times(ratio(viewerApp, viewerBase)),
       verdict(ratio(viewerApp, viewerBase), 1.5),
-      `runs ${count(app, (r) => r.viewer?.ms)}`,
-      ['not measured: the runs do not split the time from the tap to the painted picture'],
+      `the viewer's first picture (the cell's thumbnail) after ${ms(median(values(app, (r) => r.viewer?.firstMs)))} (${times(ratio(median(values(app, (r) => r.viewer?.firstMs)), viewerBase))}); runs ${count(app, (r) => r.viewer?.ms)}`,
+      [
+        "The viewer's first draw: the tap's task renders the viewer screen through react-dom, react-native-web and Paper (app bar, buttons), and the stack card reads the layout, before any picture can be painted; the page then shows the grid's thumbnail and swaps in the full picture once decoded.",
+      ],
     ),
   );
 
@@ -128,8 +130,11 @@ export function summarize({
       `${kb(fullPictureBytes)} (full pictures)`,
       times(ratio(bytesApp, fullPictureBytes)),
       verdict(ratio(bytesApp, fullPictureBytes), 0.2),
-      `baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
-      [cellsHold],
+      `of which pictures ${kb(median(values(app, (r) => r.grid?.imageBytes)))} (${times(ratio(median(values(app, (r) => r.grid?.imageBytes)), fullPictureBytes))}); other files: ${[...new Set(app.flatMap((r) => r.grid?.otherFiles ?? []).map((u) => u.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}/, '')))].join(', ') || 'none'}; baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
+      [
+        cellsHold,
+        'Files the gallery screen needs that the dashboard does not: its text font, which the dashboard no longer preloads since a drawn page preloads only the fonts it draws.',
+      ],
     ),
   );
 
@@ -168,7 +173,7 @@ export function summarize({
       `4 s each way, scrollTop set every frame, all frames counted; end reached in ${reached}/${bench10k.length} runs; held there until cell 9999 was drawn or 5 s: highest cell drawn ${lastTiles.join(', ') || 'n/a'} after ${ms(median(holds))}; median frames per run ${median(values(bench10k, (r) => r.fling?.frames?.length)) ?? 'n/a'}`,
       [
         Math.max(-1, ...lastTiles) < 9999 ? 'The list did not draw the cells at the end.' : null,
-        "The scripted scroll moves past several screens of rows per frame, so every frame re-points every row slot of the pool: React renders each re-pointed row and cell again (attributes, handlers) and each cell is handed a new picture address, which the browser looks up, decodes off the main thread and paints. A trace of one fling (scripts/bench/traceFling.mjs) had the main thread busy nearly all the time in both the app and the reference list; in the app about 15% of the sampled time was React and 14% the grid's own code, most of that the browser's work behind each new picture address, and the rest the browser's own work (style, paint, image handling), which the reference list does as well.",
+        "The scripted scroll moves past several screens of rows per frame, so every frame re-points every row slot of the pool: the grid rewrites each re-pointed cell in the DOM (outside React) and hands it a new picture address, which the browser looks up, decodes off the main thread and paints. A trace of one fling (scripts/bench/traceFling.mjs) had the main thread busy nearly all the time in both the app and the reference list (7.8 s and 7.4 s); the app spent about 1.1 s handling picture load events, which React's root sees on their way to each cell (the reference list 0.1 s).",
       ],
     ),
   );

@@ -117,6 +117,10 @@ function screensRun(kind, base, gallery) {
           ...tap,
           bytes: moved.bytes,
           laterBytes: later.bytes,
+          imageBytes: moved.images.reduce((sum, r) => sum + r.bytes, 0),
+          otherFiles: after
+            .filter((r) => r.at <= tap.at && r.type !== 'Image' && r.done && !r.failed)
+            .map((r) => r.url),
           imageUrls: moved.images.map((r) => r.url),
         };
       });

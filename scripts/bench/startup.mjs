@@ -147,7 +147,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
       'the mark start-up sets once the drawn page is hydrated; baseline: end of its load event',
       [
         jsHolds,
-        'After the first paint the app script is parsed and run, start-up builds the configuration and sets up ads, then hydration renders the whole tree once before the page answers.',
+        'After the first paint the app script is parsed and run, start-up builds the configuration and sets up ads, then hydration renders the whole tree, as a transition in slices that yield to the page, before the page answers; running the start script is one task, since Metro runs the whole module graph in one call.',
       ],
     ),
   );
