@@ -90,3 +90,14 @@ export async function untilInteractive(page: Page): Promise<void> {
     { polling: 100 },
   );
 }
+
+/** Holds the app's script back until `release` is called: the drawn page stays un-hydrated. */
+export async function holdScript(page: Page): Promise<() => void> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}

@@ -2,7 +2,7 @@ import type { Page, Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, holdScript, test } from './fixtures';
 
 const exportDir = path.resolve(__dirname, '..', 'dist-test');
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -203,17 +203,6 @@ test.describe('pre-drawn pages', () => {
         0,
       );
     });
-  }
-
-  /** Holds the app's script back until `release` is called. */
-  async function holdScript(page: Page): Promise<() => void> {
-    let release = () => {};
-    const released = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-      await released;
-      await route.continue();
-    });
-    return release;
   }
 
   test('a tile tapped before the app answers opens its gallery once it does', async ({ page }) => {

@@ -1,5 +1,5 @@
 import type { FrameLocator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, holdScript, test } from './fixtures';
 
 const WEBSITE = '/website_1620316783_2a22e67840';
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
@@ -26,17 +26,6 @@ async function openWebPage(page: Page): Promise<FrameLocator> {
   const frame = webPage(page);
   await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
   return frame;
-}
-
-/** Holds the app's script back until `release` is called. */
-async function holdScript(page: Page): Promise<() => void> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(/\/_expo\/static\/js\/web\/index-.*\.js$/, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return release;
 }
 
 /** Records the history steps (`history.go`) the page makes itself. */

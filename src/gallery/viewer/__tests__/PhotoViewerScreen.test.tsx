@@ -3,12 +3,12 @@ import { Image as ExpoImage } from 'expo-image';
 import { Dimensions, StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { State } from 'react-native-gesture-handler';
 import type { PhotoItem } from '../../../app/config/records';
 import { thumbnailAssetPaths, thumbnailModule } from '../../../app/config/thumbnailRegistry';
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
 import { argbToRgba } from '../../../app/theme/color';
+import { fireGesture, swipeToNext } from '../testing/gestures';
 import { testPhoto } from '../testing/photos';
 import { renderViewer } from '../testing/viewerHarness';
 
@@ -20,12 +20,6 @@ afterEach(() => jest.useRealTimers());
 
 function backgroundOf(testID: string): unknown {
   return StyleSheet.flatten(screen.getByTestId(testID).props.style).backgroundColor;
-}
-
-type GestureEvents = Parameters<typeof fireGestureHandler>[1];
-
-function fireGesture(testId: string, events: GestureEvents) {
-  act(() => fireGestureHandler(getByGestureTestId(testId), events));
 }
 
 function tapPicture() {
@@ -160,12 +154,7 @@ test('after a swipe the title and both actions follow the picture on screen', as
       [pathOf(1)]: { bytes: new Uint8Array([1]), size: { width: 1000, height: 1000 } },
     },
   });
-  fireGesture('zoom-pan', [
-    { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: -10, translationY: 0, velocityX: -100 },
-    { state: State.ACTIVE, translationX: -300, translationY: 0, velocityX: -1500 },
-    { state: State.END, translationX: -300, translationY: 0, velocityX: -1500 },
-  ]);
+  swipeToNext();
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
@@ -328,15 +317,6 @@ describe('assistive technology and failed pictures', () => {
 });
 
 describe('the route follows the picture', () => {
-  function swipeToNext() {
-    fireGesture('zoom-pan', [
-      { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0 },
-      { state: State.ACTIVE, translationX: -10, translationY: 0, velocityX: -100 },
-      { state: State.ACTIVE, translationX: -300, translationY: 0, velocityX: -1500 },
-      { state: State.END, translationX: -300, translationY: 0, velocityX: -1500 },
-    ]);
-  }
-
   test.each([
     ['web', { index: 2 }],
     ['android', undefined],

@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react-native';
 import { Image as ExpoImage } from 'expo-image';
 import { Dimensions, PixelRatio, StyleSheet } from 'react-native';
 import { State } from 'react-native-gesture-handler';
-import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import type { PhotoItem } from '../../../app/config/records';
 import { thumbnailAssetPaths, thumbnailSizes } from '../../../app/config/thumbnailRegistry';
 import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
+import { fireGesture, swipeToNext as panToNext } from '../testing/gestures';
 import { renderViewer } from '../testing/viewerHarness';
 import { handOverPhotos } from '../viewerRoute';
 
@@ -67,17 +67,8 @@ function loadFull(index: number) {
   act(() => image.props.onLoad({ source: PICTURE }));
 }
 
-function fireGesture(testId: string, events: Parameters<typeof fireGestureHandler>[1]) {
-  act(() => fireGestureHandler(getByGestureTestId(testId), events));
-}
-
 async function swipeToNext() {
-  fireGesture('zoom-pan', [
-    { state: State.BEGAN, translationX: 0, translationY: 0, velocityX: 0 },
-    { state: State.ACTIVE, translationX: -10, translationY: 0, velocityX: -100 },
-    { state: State.ACTIVE, translationX: -300, translationY: 0, velocityX: -1500 },
-    { state: State.END, translationX: -300, translationY: 0, velocityX: -1500 },
-  ]);
+  panToNext();
   await act(async () => {
     jest.advanceTimersByTime(1000);
   });
