@@ -101,3 +101,15 @@ export async function holdScript(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/** Pretends the page went to the background and came back. */
+export async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setVisibility = (state: DocumentVisibilityState) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+  });
+}

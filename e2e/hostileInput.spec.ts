@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, hideAndShow, test } from './fixtures';
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const GALLERY = { route: '/photogallery_1618594202_06f7e341c9', title: 'Gallery  1' };
@@ -29,17 +29,6 @@ function longestStall(page: Page, ms: number): Promise<number> {
       }),
     ms,
   );
-}
-
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
 }
 
 test.describe('hostile statistics answers', () => {

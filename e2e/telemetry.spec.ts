@@ -1,22 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, hideAndShow, test } from './fixtures';
 import { TEST_PORTS } from '../scripts/test-ports.mjs';
 
 const HOUR = 60 * 60 * 1000;
 const DAY = 24 * HOUR;
 const isPing = (path: string) => path === '/v3/ping/';
-
-/** Pretends the page went to the background and came back. */
-async function hideAndShow(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const setVisibility = (state: DocumentVisibilityState) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
-    setVisibility('hidden');
-    setVisibility('visible');
-  });
-}
 
 test.describe('statistics pings', () => {
   test('the first ping reaches the endpoint with the launch flag and its answer is read', async ({

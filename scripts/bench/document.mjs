@@ -107,6 +107,7 @@ export function summarize({
 
   const viewerApp = median(values(app, (r) => r.viewer?.ms));
   const viewerBase = median(values(baseline, (r) => r.viewer?.ms));
+  const firstPicture = median(values(app, (r) => r.viewer?.firstMs));
   rows.push(
     row(
       '3. Tap on the first cell → its full picture painted in the viewer',
@@ -114,7 +115,7 @@ export function summarize({
       ms(viewerBase),
       times(ratio(viewerApp, viewerBase)),
       verdict(ratio(viewerApp, viewerBase), 1.5),
-      `the viewer's first picture (the cell's thumbnail) after ${ms(median(values(app, (r) => r.viewer?.firstMs)))} (${times(ratio(median(values(app, (r) => r.viewer?.firstMs)), viewerBase))}); runs ${count(app, (r) => r.viewer?.ms)}`,
+      `the viewer's first picture (the cell's thumbnail) after ${ms(firstPicture)} (${times(ratio(firstPicture, viewerBase))}); runs ${count(app, (r) => r.viewer?.ms)}`,
       [
         "The viewer's first draw: the tap's task renders the viewer screen through react-dom, react-native-web and Paper (app bar, buttons), and the stack card reads the layout, before any picture can be painted; the page then shows the grid's thumbnail and swaps in the full picture once decoded.",
       ],
@@ -123,6 +124,13 @@ export function summarize({
 
   const bytesApp = median(values(app, (r) => r.grid?.bytes));
   const bytesBase = median(values(baseline, (r) => r.grid?.bytes));
+  const pictureBytes = median(values(app, (r) => r.grid?.imageBytes));
+  // Hashes dropped, so a file fetched in every run is named once.
+  const otherFiles = new Set(
+    app
+      .flatMap((r) => r.grid?.otherFiles ?? [])
+      .map((u) => u.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}/, '')),
+  );
   rows.push(
     row(
       '4. Bytes fetched to show the grid ÷ bytes of its full pictures',
@@ -130,7 +138,7 @@ export function summarize({
       `${kb(fullPictureBytes)} (full pictures)`,
       times(ratio(bytesApp, fullPictureBytes)),
       verdict(ratio(bytesApp, fullPictureBytes), 0.2),
-      `of which pictures ${kb(median(values(app, (r) => r.grid?.imageBytes)))} (${times(ratio(median(values(app, (r) => r.grid?.imageBytes)), fullPictureBytes))}); other files: ${[...new Set(app.flatMap((r) => r.grid?.otherFiles ?? []).map((u) => u.replace(/^.*\//, '').replace(/[.-][0-9a-f]{32}/, '')))].join(', ') || 'none'}; baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
+      `of which pictures ${kb(pictureBytes)} (${times(ratio(pictureBytes, fullPictureBytes))}); other files: ${[...otherFiles].join(', ') || 'none'}; baseline grid fetched ${kb(bytesBase)}; counted from the tap until the cells were painted, headers included; afterwards, while the grid was idle, the app fetched ${kb(median(values(app, (r) => r.grid?.laterBytes)))} more (the viewer's code, uncompressed by the benchmark's server)`,
       [
         cellsHold,
         'Files the gallery screen needs that the dashboard does not: its text font, which the dashboard no longer preloads since a drawn page preloads only the fonts it draws.',

@@ -113,14 +113,13 @@ function screensRun(kind, base, gallery) {
         const after = session.requests.slice(from);
         const moved = transfers(after.filter((r) => r.at <= tap.at));
         const later = transfers(after.filter((r) => r.at > tap.at));
+        const images = transfers(moved.files.filter((r) => r.type === 'Image'));
         return {
           ...tap,
           bytes: moved.bytes,
           laterBytes: later.bytes,
-          imageBytes: moved.images.reduce((sum, r) => sum + r.bytes, 0),
-          otherFiles: after
-            .filter((r) => r.at <= tap.at && r.type !== 'Image' && r.done && !r.failed)
-            .map((r) => r.url),
+          imageBytes: images.bytes,
+          otherFiles: moved.files.filter((r) => r.type !== 'Image').map((r) => r.url),
           imageUrls: moved.images.map((r) => r.url),
         };
       });

@@ -129,6 +129,7 @@ export class Session {
 export function transfers(requests, from = 0) {
   const list = requests.slice(from).filter((r) => r.done && !r.failed);
   return {
+    files: list,
     bytes: list.reduce((sum, r) => sum + r.bytes, 0),
     images: list.filter((r) => r.type === 'Image'),
     scripts: list.filter((r) => r.type === 'Script'),
