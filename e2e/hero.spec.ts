@@ -56,6 +56,23 @@ async function stopSampling(page: Page): Promise<Box[]> {
   });
 }
 
+/**
+ * Waits until a flight was seen and has landed. The flight home starts a few
+ * frames after the viewer has gone (the grid scrolls its cell on screen
+ * first), so "no flight on the page" alone can hold before it has begun.
+ */
+async function untilFlightLanded(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          ((window as SamplingWindow).__heroSamples?.length ?? 0) > 0 &&
+          !document.querySelector('[data-testid="hero-flight"]'),
+      ),
+    )
+    .toBe(true);
+}
+
 /** Opacities of the "zoom" and "share" buttons, frame by frame. */
 function tagSamples(page: Page): Promise<number[][]> {
   return page.evaluate(() => (window as SamplingWindow).__tagSamples ?? []);
@@ -137,7 +154,7 @@ test.describe('the picture flies between grid and viewer', () => {
     await startSampling(page);
     await page.goBack();
     await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
-    await expect.poll(() => page.getByTestId('hero-flight').count()).toBe(0);
+    await untilFlightLanded(page);
     const samples = await stopSampling(page);
     expectFlight(samples, squareInViewer(page), await box(page, 'gallery-tile-0'));
   });
@@ -166,7 +183,7 @@ test.describe('the picture flies between grid and viewer', () => {
       await startSampling(page);
       await page.getByTestId('photo-viewer').getByLabel('Back').click();
       await expect(page.getByTestId('gallery-tile-12')).toBeInViewport();
-      await expect.poll(() => page.getByTestId('hero-flight').count()).toBe(0);
+      await untilFlightLanded(page);
       const samples = await stopSampling(page);
       const cell = await box(page, 'gallery-tile-12');
       expect(cell.y + cell.height).toBeLessThanOrEqual(page.viewportSize()!.height);
