@@ -3,26 +3,88 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 // Layers, top to bottom: the composition root (src/main), the features
-// (src/shell, src/gallery, src/ads, src/telemetry), the foundation (src/app)
-// and the platform adapters (src/platform). Imports only run downward.
+// (src/shell, src/gallery, src/ads, src/telemetry), the foundation
+// (src/foundation) and the platform adapters (src/platform). Imports only run
+// downward; a feature is entered through its front door (src/<feature>/index.ts).
+// The rules read resolved paths, so relative imports and the `@/` alias are held alike.
 const FEATURES = ['shell', 'gallery', 'ads', 'telemetry'];
+const TESTS = ['**/__tests__/**', '**/testing/**', '**/__fixtures__/**'];
 
-/** A relative import that climbs out of the file's folder into one of `folders` of src. */
-function upwardInto(folders, message) {
-  return {
-    regex: `^(\\.\\./)+(${folders.join('|')})(/|$)`,
-    message,
-  };
-}
+const zone = (target, from, message, except) => ({
+  target,
+  from,
+  message,
+  ...(except ? { except } : {}),
+});
 
-function layerRule(files, folders, message) {
-  return {
-    files,
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [upwardInto(folders, message)] }],
-    },
-  };
-}
+const layerZones = [
+  zone(
+    './src/platform',
+    ['./src/main', './src/foundation', ...FEATURES.map((f) => `./src/${f}`)],
+    'Platform adapters import nothing from the rest of src: the app hands them what they need.',
+  ),
+  zone(
+    './src/foundation',
+    ['./src/main', ...FEATURES.map((f) => `./src/${f}`)],
+    'The foundation imports no feature and not the composition root.',
+  ),
+  ...FEATURES.map((f) =>
+    zone(`./src/${f}`, './src/main', 'Features do not import the composition root (src/main).'),
+  ),
+];
+
+// Outside tests, another feature is reached only through its front door.
+const frontDoorZones = FEATURES.flatMap((f) =>
+  ['main', ...FEATURES]
+    .filter((other) => other !== f)
+    .map((other) =>
+      zone(
+        `./src/${other}`,
+        `./src/${f}`,
+        `Import src/${f} through its front door ('@/${f}'), not its inner files.`,
+        ['./index.ts'],
+      ),
+    ),
+);
+
+// Clock, random numbers, network, storage and timers are platform services; the
+// state engines named here take a clock and timers of their own.
+const IMPURE_EXCEPTIONS = ['src/platform/**', ...TESTS, 'src/main/startup/testHooks.ts'];
+const impure = [
+  {
+    selector: "CallExpression[callee.object.name='Date'][callee.property.name='now']",
+    message: 'Use the clock service (platform), not Date.now().',
+  },
+  {
+    selector: "NewExpression[callee.name='Date'][arguments.length=0]",
+    message: 'Use the clock service (platform), not new Date().',
+  },
+  {
+    selector: "CallExpression[callee.object.name='Math'][callee.property.name='random']",
+    message: 'Use the random service (platform), not Math.random().',
+  },
+  {
+    selector: "CallExpression[callee.name='fetch']",
+    message: 'Use the http service (platform), not fetch.',
+  },
+  {
+    selector: "MemberExpression[property.name='fetch'][object.name=/^(window|globalThis)$/]",
+    message: 'Use the http service (platform), not fetch.',
+  },
+  {
+    selector: "Identifier[name='localStorage']",
+    message: 'Use the preferences service (platform), not localStorage.',
+  },
+  {
+    selector: 'CallExpression[callee.name=/^set(Timeout|Interval)$/]',
+    message: 'Use the timers service (platform), not a global timer.',
+  },
+  {
+    selector:
+      'CallExpression[callee.property.name=/^set(Timeout|Interval)$/][callee.object.name=/^(window|globalThis)$/]',
+    message: 'Use the timers service (platform), not a global timer.',
+  },
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -33,26 +95,37 @@ module.exports = defineConfig([
       'dist-loopback/*',
       'dist-bench/*',
       'node_modules/*',
-      'src/app/config/generated.ts',
+      'src/foundation/config/generated.ts',
     ],
   },
   {
     files: ['src/**/*.{ts,tsx,js,mjs}'],
-    rules: { 'import/no-cycle': 'error' },
+    rules: {
+      'import/no-cycle': 'error',
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./\\.\\./',
+              message: "An import that climbs more than one folder uses the alias ('@/…').",
+            },
+          ],
+        },
+      ],
+    },
   },
-  layerRule(
-    ['src/platform/**'],
-    ['main', 'app', ...FEATURES],
-    'Platform adapters import nothing from the rest of src: the app hands them what they need.',
-  ),
-  layerRule(
-    ['src/app/**'],
-    ['main', ...FEATURES],
-    'The foundation imports no feature and not the composition root.',
-  ),
-  layerRule(
-    FEATURES.map((feature) => `src/${feature}/**`),
-    ['main'],
-    'Features do not import the composition root (src/main).',
-  ),
+  {
+    files: ['src/**/*.{ts,tsx,js,mjs}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...frontDoorZones] }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: IMPURE_EXCEPTIONS,
+    rules: { 'no-restricted-syntax': ['error', ...impure] },
+  },
 ]);

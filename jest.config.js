@@ -1,6 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
   setupFiles: ['./jest.setup.ts'],
+  // The path alias of tsconfig.json (Metro reads it from there).
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   // Picture file names keep the upper-case extension of their source ("JPG").
   transform: {
     '^.+\\.(JPG|JPEG|PNG|GIF)$': 'jest-expo/src/preset/assetFileTransformer.js',

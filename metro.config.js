@@ -78,7 +78,7 @@ const paperIconStub = path.join(__dirname, 'web-stubs/paper/MaterialCommunityIco
 
 // The benchmark build (scripts/bench) swaps in its own configuration; shipped builds never see it.
 if (process.env.QUELLMIRE_BENCH === '1') {
-  const shipped = path.join(__dirname, 'src/app/config/generated.ts');
+  const shipped = path.join(__dirname, 'src/foundation/config/generated.ts');
   const bench = path.join(__dirname, 'dist-bench/config/generated.ts');
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {

@@ -1,5 +1,5 @@
-// Writes the app's configuration module (src/app/config/generated.ts) and the
-// picture registry (src/app/config/generatedAssets.ts) from
+// Writes the app's configuration module (src/foundation/config/generated.ts) and the
+// picture registry (src/foundation/config/generatedAssets.ts) from
 // config/app-description.json and the picture folders under downloaded_assets/.
 // `node scripts/generate-config.mjs --check` only compares and exits 1 on a difference.
 // `--bench` writes a benchmark variant of the configuration (one gallery with
@@ -14,8 +14,8 @@ import { thumbnailFilesOf, thumbnailPathOf } from './thumbnail-paths.mjs';
 const defaultRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 export const OUTPUT_FILES = {
-  config: 'src/app/config/generated.ts',
-  assets: 'src/app/config/generatedAssets.ts',
+  config: 'src/foundation/config/generated.ts',
+  assets: 'src/foundation/config/generatedAssets.ts',
 };
 
 export const BENCH_OUTPUT = 'dist-bench/config/generated.ts';
@@ -508,11 +508,11 @@ ${sizeLines}
   };
 }
 
-/** The configuration's imports, pointed from the bench output back at src/app/config. */
+/** The configuration's imports, pointed from the bench output back at src/foundation/config. */
 function benchSource(text, root) {
   const from = path.dirname(path.join(root, BENCH_OUTPUT));
   const configDir = path
-    .relative(from, path.join(root, 'src/app/config'))
+    .relative(from, path.join(root, 'src/foundation/config'))
     .split(path.sep)
     .join('/');
   return (

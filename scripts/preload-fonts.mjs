@@ -40,7 +40,7 @@ function filesUnder(dir) {
 
 const hrefOf = (exportDir, file) => `/${path.relative(exportDir, file).split(path.sep).join('/')}`;
 
-/** `x.ttf` → `x.woff2`; the app asks for the same name (src/app/fonts/fontSource.ts). */
+/** `x.ttf` → `x.woff2`; the app asks for the same name (src/foundation/fonts/fontSource.ts). */
 export const woff2Name = (ttf) => ttf.replace(/\.ttf$/i, '.woff2');
 
 /** Converts every TTF, edits every HTML file of the export; fails on a missing font. */

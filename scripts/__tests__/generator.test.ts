@@ -4,9 +4,9 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-const repoRoot = path.resolve(__dirname, '../../../..');
+const repoRoot = path.resolve(__dirname, '../..');
 const generator = pathToFileURL(path.join(repoRoot, 'scripts/generate-config.mjs')).href;
-const OUTPUTS = ['src/app/config/generated.ts', 'src/app/config/generatedAssets.ts'];
+const OUTPUTS = ['src/foundation/config/generated.ts', 'src/foundation/config/generatedAssets.ts'];
 
 type Rendered = Record<string, string>;
 

@@ -5,7 +5,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
 
-const repoRoot = path.resolve(__dirname, '../../../..');
+const repoRoot = path.resolve(__dirname, '../..');
 const script = pathToFileURL(path.join(repoRoot, 'scripts/generate-thumbnails.mjs')).href;
 type Image = ReturnType<typeof sharp>;
 const GALLERY = 'photogallery_1600000000_0123456789';

@@ -4,19 +4,19 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import sharp from 'sharp';
-import { generatedThumbnails, generatedThumbnailSizes } from '../generatedAssets';
-import { buildAppConfig } from '../generated';
+import { generatedThumbnails, generatedThumbnailSizes } from '@/foundation/config/generatedAssets';
+import { buildAppConfig } from '@/foundation/config/generated';
 import {
   hasThumbnail,
   thumbnailAssetPaths,
   thumbnailModule,
   thumbnailSizes,
-} from '../thumbnailRegistry';
+} from '@/foundation/config/thumbnailRegistry';
 
-const repoRoot = path.resolve(__dirname, '../../../..');
+const repoRoot = path.resolve(__dirname, '../..');
 const config = buildAppConfig();
 const assetsSource = fs.readFileSync(
-  path.join(repoRoot, 'src/app/config/generatedAssets.ts'),
+  path.join(repoRoot, 'src/foundation/config/generatedAssets.ts'),
   'utf8',
 );
 
@@ -163,7 +163,7 @@ describe('the generated thumbnails', () => {
   test('every size in the table is a WebP file of that size, the first the default file', async () => {
     // Jest stands in for each bundled file with its path.
     const fileOf = (module: unknown) =>
-      path.join(repoRoot, 'src/app/config', (module as { testUri: string }).testUri);
+      path.join(repoRoot, 'src/foundation/config', (module as { testUri: string }).testUri);
     const problems: string[] = [];
     for (const { assetPath, role } of pictures) {
       const sizes = thumbnailSizes(assetPath);

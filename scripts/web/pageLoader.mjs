@@ -4,7 +4,7 @@
 /**
  * Right after the drawn root: drops a drawing made for another address (the
  * app then renders that screen itself), and keeps the first tap or key press
- * on a control until the app takes the page over (src/main/earlyInput.ts).
+ * on a control until the app takes the page over (src/main/web/earlyInput.ts).
  */
 export function earlyInputScript(drawnPath) {
   return (

@@ -9,7 +9,7 @@ import vm from 'node:vm';
 import { buildServerBundle } from './serverBundle.mjs';
 import { bundleLoaderScript, earlyInputScript, PREHYDRATED_CSS } from './pageLoader.mjs';
 
-const ENTRY = 'src/main/prerenderEntry.tsx';
+const ENTRY = 'src/main/web/prerenderEntry.tsx';
 const ROOT_DIV = '<div id="root"></div>';
 
 /** Runs the node bundle and returns what its entry left on the global object. */

@@ -1,4 +1,4 @@
-import type { AdEventDetails, AdEventName } from '../platform/adBridge/types';
+import type { AdEventDetails, AdEventName } from '@/platform/adBridge/types';
 
 function describeDetails(details: AdEventDetails | undefined): string {
   if (details === undefined) return 'null';

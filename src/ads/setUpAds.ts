@@ -1,7 +1,7 @@
-import type { AppConfig } from '../app/config/records';
-import { moduleNavigator } from '../app/navigation/ModuleNavigator';
-import type { PlatformServices } from '../platform/PlatformServices';
-import { TelemetryService, type InterstitialIntervalTarget } from '../telemetry/TelemetryService';
+import type { AppConfig } from '@/foundation/config/records';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { TelemetryService, type InterstitialIntervalTarget } from '@/telemetry';
 import { adManagers, createAdManagers, type AdManagers } from './adManagers';
 import type { InterstitialManager } from './interstitial/InterstitialManager';
 import { unitsFrom } from './units/AdUnit';

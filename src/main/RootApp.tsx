@@ -11,36 +11,32 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppConfig, ThemeConfig } from '../app/config/records';
-import { argbToRgba } from '../app/theme/color';
-import { toPaperTheme } from '../app/theme/paperTheme';
-import { AppConfigProvider, useAppConfig } from '../app/config/AppConfigContext';
-import { applyAppLocale } from './appLocale';
+import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { toPaperTheme } from '@/foundation/theme/paperTheme';
+import { AppConfigProvider, useAppConfig } from '@/foundation/config/AppConfigContext';
+import { applyAppLocale } from './startup/appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
-import { initialSafeAreaMetrics } from './initialSafeArea';
-import { checkLaunchNotice } from './launchNotice';
+import { initialSafeAreaMetrics } from './web/initialSafeArea';
+import { checkLaunchNotice } from './startup/launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { GalleryScreen } from '../gallery/grid/GalleryScreen';
-import { HeroFlightsProvider } from '../gallery/hero/HeroContext';
-import { HeroFlights } from '../gallery/hero/HeroFlights';
-import { HeroHost } from '../gallery/hero/HeroHost';
-import { LazyPhotoViewerScreen } from '../gallery/viewer/LazyPhotoViewerScreen';
-import {
-  handedOverPhotos,
-  PHOTO_VIEWER_ROUTE,
-  type PhotoViewerParams,
-} from '../gallery/viewer/viewerRoute';
-import { AdOverlayHost } from '../platform/adBridge/AdOverlayHost';
-import { PlatformProvider, usePlatform } from '../platform/PlatformContext';
-import type { PlatformServices } from '../platform/PlatformServices';
-import { AboutScreen } from '../shell/about/AboutScreen';
-import { DashboardScreen } from '../shell/dashboard/DashboardScreen';
-import { AppUpdateNotice } from '../shell/update/AppUpdateNotice';
-import { WebPageScreen } from '../shell/webpage/WebPageScreen';
-import { RatePromptHost } from '../telemetry/rate/RatePromptHost';
-import { ratePromptService } from '../telemetry/rate/RatePromptService';
+import { GalleryScreen } from '@/gallery';
+import { HeroFlightsProvider } from '@/gallery';
+import { HeroFlights } from '@/gallery';
+import { HeroHost } from '@/gallery';
+import { LazyPhotoViewerScreen } from '@/gallery';
+import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
+import { AdOverlayHost } from '@/platform/adBridge/AdOverlayHost';
+import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { AboutScreen } from '@/shell';
+import { DashboardScreen } from '@/shell';
+import { AppUpdateNotice } from '@/shell';
+import { WebPageScreen } from '@/shell';
+import { RatePromptHost } from '@/telemetry';
+import { ratePromptService } from '@/telemetry';
 
 type RouteParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<RouteParams>();

@@ -1,6 +1,6 @@
 import React from 'react';
 import { View } from 'react-native';
-import type { ErrorReporter } from '../platform/errorReporting/types';
+import type { ErrorReporter } from '@/platform/errorReporting/types';
 
 interface Props {
   readonly reporter: ErrorReporter;

@@ -1,14 +1,14 @@
-import { assetModule } from '../app/config/assetRegistry';
-import { buildSettings } from '../app/config/buildSettings';
-import { buildAppConfig } from '../app/config/generated';
-import { silenceDiagnosticLog } from '../app/log/diagnosticLog';
-import { createModuleNavigator } from '../app/navigation/ModuleNavigator';
-import { createPlatformServices } from '../platform/services';
-import { appRunnerSteps } from './appRunnerSteps';
-import { mountRoot, preloadDrawnScreen } from './mountRoot';
-import { loadScreenCodeAt } from './screenCode';
-import { startApp } from './startApp';
-import { installErrorTestHooks, installNavigatorTestHooks } from './testHooks';
+import { assetModule } from '@/foundation/config/assetRegistry';
+import { buildSettings } from '@/foundation/config/buildSettings';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { createPlatformServices } from '@/platform/services';
+import { appRunnerSteps } from './startup/appRunnerSteps';
+import { mountRoot, preloadDrawnScreen } from './web/mountRoot';
+import { loadScreenCodeAt } from './web/screenCode';
+import { startApp } from './startup/startApp';
+import { installErrorTestHooks, installNavigatorTestHooks } from './startup/testHooks';
 
 /** What the entry file runs: configuration, services and the navigator, then start-up. */
 export function main(): void {

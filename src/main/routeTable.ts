@@ -1,6 +1,11 @@
-import type { AppConfig, GalleryModuleConfig, ModuleEntry, PhotoItem } from '../app/config/records';
-import { pathOfRoute } from '../app/navigation/routePath';
-import { PHOTO_VIEWER_ROUTE } from '../gallery/viewer/viewerRoute';
+import type {
+  AppConfig,
+  GalleryModuleConfig,
+  ModuleEntry,
+  PhotoItem,
+} from '@/foundation/config/records';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { PHOTO_VIEWER_ROUTE } from '@/gallery';
 
 /** Route name → the module entry whose screen it shows, in the order of `modules`. */
 export type RouteTable = ReadonlyMap<string, ModuleEntry>;

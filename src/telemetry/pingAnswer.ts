@@ -1,4 +1,4 @@
-import type { RandomGenerator } from '../platform/random/types';
+import type { RandomGenerator } from '@/platform/random/types';
 
 /** What a ping answer may change. */
 export interface PingAnswerEffects {

@@ -2,9 +2,9 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bundledAssetPaths } from '../assetRegistry';
+import { bundledAssetPaths } from '@/foundation/config/assetRegistry';
 
-const repoRoot = path.resolve(__dirname, '../../../..');
+const repoRoot = path.resolve(__dirname, '../../..');
 const generator = pathToFileURL(path.join(repoRoot, 'scripts/generate-config.mjs')).href;
 const BENCH_OUTPUT = 'dist-bench/config/generated.ts';
 

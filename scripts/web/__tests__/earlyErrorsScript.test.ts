@@ -2,9 +2,13 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { DeferredReporter, EARLY_ERRORS_GLOBAL, type LateReporter } from '../deferredReporter';
+import {
+  DeferredReporter,
+  EARLY_ERRORS_GLOBAL,
+  type LateReporter,
+} from '@/platform/errorReporting/deferredReporter';
 
-const script = path.resolve(__dirname, '../../../../scripts/web/earlyErrors.mjs');
+const script = path.resolve(__dirname, '../earlyErrors.mjs');
 
 function exportDir(pages: Record<string, string>): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'early-errors-'));

@@ -1,8 +1,8 @@
-import type { AppConfig } from '../../app/config/records';
-import type { ModuleNavigator } from '../../app/navigation/ModuleNavigator';
-import { silenceDiagnosticLog } from '../../app/log/diagnosticLog';
-import { FakeDeviceInfo } from '../../platform/device/fake';
-import type { OperatingSystem } from '../../platform/os/types';
+import type { AppConfig } from '@/foundation/config/records';
+import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { FakeDeviceInfo } from '@/platform/device/fake';
+import type { OperatingSystem } from '@/platform/os/types';
 import {
   configuredModules,
   currentAds,

@@ -1,7 +1,7 @@
-import { buildAppConfig } from '../../app/config/generated';
-import { FakeDeviceInfo } from '../../platform/device/fake';
-import { createFakePlatformServices } from '../../platform/fakeServices';
-import type { PlatformServices } from '../../platform/PlatformServices';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { FakeDeviceInfo } from '@/platform/device/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { deviceSupportsAds, setUpAds, type AdSetUpSteps } from '../setUpAds';
 
 const config = buildAppConfig();

@@ -1,5 +1,5 @@
-import type { ModuleConfig } from '../../app/config/records';
-import type { ModuleNavigatorListener } from '../../app/navigation/ModuleNavigator';
+import type { ModuleConfig } from '@/foundation/config/records';
+import type { ModuleNavigatorListener } from '@/foundation/navigation/ModuleNavigator';
 import type { BannerUnit } from '../units/BannerUnit';
 
 /** Holds the banner units; as a navigator listener it never takes an opening over. */

@@ -1,5 +1,5 @@
-import { Cubit } from '../../app/state/Cubit';
-import { ValueRecord } from '../../app/state/equality';
+import { Cubit } from '@/foundation/state/Cubit';
+import { ValueRecord } from '@/foundation/state/equality';
 
 /** The banner view exists but has not reported "loaded". */
 export class BannerWaiting extends ValueRecord {}

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { ModuleConfig } from '../../app/config/records';
+import type { ModuleConfig } from '@/foundation/config/records';
 import { BannerSlot } from './BannerSlot';
 
 /** The module screen's bottom banner strip; nothing when the module shows no banner. */

@@ -1,10 +1,10 @@
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
-import { MaterialCodePoints } from '../../app/icons/iconTable';
-import { useHolderState } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
+import { MaterialCodePoints } from '@/foundation/icons/iconTable';
+import { useHolderState } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { NativeAdSlotCubit } from './nativeAdSlotState';
 
 export const AD_FAILED_TEXT = 'Ad failed to load';

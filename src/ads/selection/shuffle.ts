@@ -1,4 +1,4 @@
-import type { RandomGenerator } from '../../platform/random/types';
+import type { RandomGenerator } from '@/platform/random/types';
 
 /** A uniformly shuffled copy (Fisher–Yates). */
 export function shuffled<T>(items: readonly T[], generator: RandomGenerator): T[] {

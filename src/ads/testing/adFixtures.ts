@@ -1,4 +1,4 @@
-import { buildAppConfig } from '../../app/config/generated';
+import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AboutModuleConfig,
   AppConfig,
@@ -6,11 +6,11 @@ import type {
   GalleryModuleConfig,
   ModuleConfig,
   WebsiteModuleConfig,
-} from '../../app/config/records';
-import { ModuleNavigator, createModuleNavigator } from '../../app/navigation/ModuleNavigator';
-import { createFakeAdBridge } from '../../platform/adBridge/fake';
-import { createFakePlatformServices } from '../../platform/fakeServices';
-import type { PlatformServices } from '../../platform/PlatformServices';
+} from '@/foundation/config/records';
+import { ModuleNavigator, createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { createFakeAdBridge } from '@/platform/adBridge/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { adManagers, createAdManagers, type AdManagers } from '../adManagers';
 
 /** The configured modules by kind, as the generated configuration has them. */

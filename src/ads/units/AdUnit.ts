@@ -1,4 +1,4 @@
-import type { AdUnitConfig } from '../../app/config/records';
+import type { AdUnitConfig } from '@/foundation/config/records';
 
 /** A run-time ad unit made from its configuration record; `personalised` follows the consent answer. */
 export abstract class AdUnit {

@@ -1,4 +1,4 @@
-import type { InterstitialAdHandle } from '../../platform/adBridge/types';
+import type { InterstitialAdHandle } from '@/platform/adBridge/types';
 import { NETWORK_KEYS } from '../selection/networkKeys';
 import { AdUnit } from './AdUnit';
 

@@ -8,8 +8,8 @@ export interface LazyCode<T> {
   load(): Promise<T>;
 }
 
-/** Code fetched by `fetch` (a dynamic import, where the bundler splits) on first use. */
-export function lazyCode<T>(fetch: () => Promise<T>): LazyCode<T> {
+/** Code fetched by `importCode` (a dynamic import, where the bundler splits) on first use. */
+export function lazyCode<T>(importCode: () => Promise<T>): LazyCode<T> {
   let pending: Promise<T> | undefined;
   let loaded: T | undefined;
   return {
@@ -17,7 +17,7 @@ export function lazyCode<T>(fetch: () => Promise<T>): LazyCode<T> {
       return loaded;
     },
     load() {
-      pending ??= fetch().then(
+      pending ??= importCode().then(
         (code) => {
           loaded = code;
           return code;

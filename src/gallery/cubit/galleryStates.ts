@@ -1,5 +1,5 @@
-import type { PhotoItem } from '../../app/config/records';
-import { ValueRecord } from '../../app/state/equality';
+import type { PhotoItem } from '@/foundation/config/records';
+import { ValueRecord } from '@/foundation/state/equality';
 
 /** A state of one gallery screen; same kind and equal fields = equal. */
 export abstract class GalleryState extends ValueRecord {}

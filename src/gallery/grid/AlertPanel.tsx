@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button, Surface } from 'react-native-paper';
-import type { ThemeConfig } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
-import { themeTextStyle } from '../../app/theme/textStyles';
+import type { ThemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { themeTextStyle } from '@/foundation/theme/textStyles';
 
 export interface AlertAction {
   readonly label: string;

@@ -1,10 +1,10 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { GalleryModuleConfig, ThemeConfig } from '../../app/config/records';
-import { debugLog } from '../../app/log/diagnosticLog';
-import { useHolder, useHolderListener, useHolderState } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import type { GalleryModuleConfig, ThemeConfig } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import { useHolder, useHolderListener, useHolderState } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/galleryStates';
 import { AlertPanel } from './AlertPanel';

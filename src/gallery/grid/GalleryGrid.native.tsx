@@ -8,10 +8,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import type { PhotoItem } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { pathOfRoute } from '../../app/navigation/routePath';
+import type { PhotoItem } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { useHeroFlights } from '../hero/HeroContext';
 import { measureOnScreen } from '../hero/measureOnScreen';
 import { GalleryTile } from './GalleryTile';
@@ -23,7 +23,7 @@ import {
   type GalleryGridProps,
 } from './galleryGridProps';
 import { HiddenListOffset } from './hiddenListOffset';
-import { usePageStorage } from '../../app/state/pageStorage';
+import { usePageStorage } from '@/foundation/state/pageStorage';
 import { PullToRefresh } from './PullToRefresh';
 import { Spinner } from './Spinner';
 

@@ -1,14 +1,14 @@
 import React, { useEffect, useState } from 'react';
-import { buildSettings } from '../../app/config/buildSettings';
-import type { GalleryModuleConfig } from '../../app/config/records';
-import { HolderProvider } from '../../app/state/hooks';
-import { usePlatform } from '../../platform/PlatformContext';
-import { ModuleScreen } from '../../shell/frame/ModuleScreen';
+import { buildSettings } from '@/foundation/config/buildSettings';
+import type { GalleryModuleConfig } from '@/foundation/config/records';
+import { HolderProvider } from '@/foundation/state/hooks';
+import { usePlatform } from '@/platform/PlatformContext';
+import { ModuleScreen } from '@/shell';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
 import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './GridScrollController';
-import { PageStorageBucket, PageStorageProvider } from '../../app/state/pageStorage';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { registerPaginationTrigger } from './paginationTrigger';
 import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 

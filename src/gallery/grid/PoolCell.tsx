@@ -1,7 +1,7 @@
 import React, { useLayoutEffect, useRef } from 'react';
-import type { PhotoItem } from '../../app/config/records';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
-import { COVERING_IMAGE_STYLE } from '../../app/image/coveringImageProps';
+import type { PhotoItem } from '@/foundation/config/records';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
+import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 import { Spinner } from './Spinner';
 

@@ -1,7 +1,7 @@
 import { Asset } from 'expo-asset';
-import type { ImageRef } from '../../app/config/records';
-import { thumbnailSizes } from '../../app/config/thumbnailRegistry';
-import { pickThumbnail, type SizedImage } from '../../app/image/pickThumbnail';
+import type { ImageRef } from '@/foundation/config/records';
+import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { pickThumbnail, type SizedImage } from '@/foundation/image/pickThumbnail';
 
 interface SizedUri extends SizedImage {
   readonly uri: string;

@@ -1,4 +1,4 @@
-import type { GalleryModuleConfig, PhotoItem } from '../../app/config/records';
+import type { GalleryModuleConfig, PhotoItem } from '@/foundation/config/records';
 import type { GridScrollController } from './GridScrollController';
 
 /** Shared by the phone grid (a list) and the web grid (a recycled pool). */

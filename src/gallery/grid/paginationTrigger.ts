@@ -1,4 +1,4 @@
-import { debugLog } from '../../app/log/diagnosticLog';
+import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { GridScrollController, ScrollPosition } from './GridScrollController';
 
 /** Only a list resting exactly at its end after the user scrolled towards it; over-scroll does not count. */

@@ -1,4 +1,4 @@
-import type { CoveringImageSource } from '../../app/image/coveringImageProps';
+import type { CoveringImageSource } from '@/foundation/image/coveringImageProps';
 import { centreSquare, containRect, type Rect, type Size } from './heroGeometry';
 
 /** What a grid lends the flights: where its cells are, and a way to bring one on screen. */

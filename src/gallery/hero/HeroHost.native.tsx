@@ -7,7 +7,7 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
-import { CoveringImage } from '../../app/image/CoveringImage';
+import { CoveringImage } from '@/foundation/image/CoveringImage';
 import type { HeroFlight, HeroFlights } from './HeroFlights';
 import { HERO_DURATION_MS } from './heroGeometry';
 

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { CoveringImage } from '../../app/image/CoveringImage';
+import { CoveringImage } from '@/foundation/image/CoveringImage';
 import type { HeroFlight, HeroFlights } from './HeroFlights';
 import { flightKeyframes, HERO_DURATION_MS, HERO_EASING_CSS } from './heroGeometry';
 

@@ -5,7 +5,7 @@ import Animated, {
   useSharedValue,
   withTiming,
 } from 'react-native-reanimated';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformContext';
 import { HERO_DURATION_MS } from './heroGeometry';
 
 const EASING = Easing.bezier(0.4, 0, 0.2, 1);

@@ -1,6 +1,6 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { usePlatform } from '../../platform/PlatformContext';
+import { usePlatform } from '@/platform/PlatformContext';
 import { HERO_DURATION_MS, HERO_EASING_CSS } from './heroGeometry';
 
 /**

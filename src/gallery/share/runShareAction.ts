@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/config/records';
+import type { PhotoItem } from '@/foundation/config/records';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import { sharePhoto, type ShareDependencies } from './sharePhoto';
 

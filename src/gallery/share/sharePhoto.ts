@@ -1,7 +1,7 @@
-import type { PhotoItem } from '../../app/config/records';
-import { debugLog } from '../../app/log/diagnosticLog';
-import type { AssetBundle } from '../../platform/assets/types';
-import type { ShareSheet } from '../../platform/share/types';
+import type { PhotoItem } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import type { AssetBundle } from '@/platform/assets/types';
+import type { ShareSheet } from '@/platform/share/types';
 import { errorText } from '../wallpaper/errorText';
 
 export interface ShareDependencies {

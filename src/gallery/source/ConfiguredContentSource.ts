@@ -1,4 +1,4 @@
-import type { AssetPhotoSource, PhotoItem } from '../../app/config/records';
+import type { AssetPhotoSource, PhotoItem } from '@/foundation/config/records';
 import type { ContentSource } from './ContentSource';
 import { ContentSourceResponse } from './ContentSourceResponse';
 

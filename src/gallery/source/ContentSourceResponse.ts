@@ -1,4 +1,4 @@
-import { ValueRecord } from '../../app/state/equality';
+import { ValueRecord } from '@/foundation/state/equality';
 
 /** Log text of a value: lists in brackets, records as {field: value, …}, nothing as null. */
 export function textOf(value: unknown): string {

@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Argb, ImageRef } from '../../app/config/records';
-import type { ImageSourceValue } from '../../platform/assets/types';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
+import type { Argb, ImageRef } from '@/foundation/config/records';
+import type { ImageSourceValue } from '@/platform/assets/types';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { imageSourceOf } from '../grid/GalleryTile';
 
 const ERROR_ICON = 0xe237;

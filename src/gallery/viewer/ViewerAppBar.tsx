@@ -1,9 +1,9 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
 import { Appbar } from 'react-native-paper';
-import type { ThemeConfig } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
-import { textStyle } from '../../app/theme/textStyles';
+import type { ThemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { textStyle } from '@/foundation/theme/textStyles';
 import { materialIcon } from './materialIcon';
 
 /** The app bar's colours: its own theme when configured, else the theme's primary colour. */

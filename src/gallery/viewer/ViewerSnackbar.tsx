@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
-import type { ColorSchemeConfig } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
+import type { ColorSchemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
 import { WALLPAPER_ERROR } from '../wallpaper/wallpaperTypes';
 
 export const SNACKBAR_DURATION_MS = 4000;

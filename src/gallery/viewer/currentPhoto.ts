@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/config/records';
+import type { PhotoItem } from '@/foundation/config/records';
 import type { PageController } from '../zoom/PageController';
 
 /** The picture on screen: the page nearest the pager's position. */

@@ -1,5 +1,5 @@
 import React from 'react';
-import { MaterialIcons, type MaterialIconName } from '../../app/icons/iconSets';
+import { MaterialIcons, type MaterialIconName } from '@/foundation/icons/iconSets';
 
 export type { MaterialIconName };
 

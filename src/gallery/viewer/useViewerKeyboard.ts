@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import type { OperatingSystem } from '../../platform/os/types';
+import type { OperatingSystem } from '@/platform/os/types';
 
 export interface ViewerKeys {
   readonly onPrevious: () => void;

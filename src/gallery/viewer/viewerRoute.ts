@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../app/config/records';
+import type { PhotoItem } from '@/foundation/config/records';
 
 /** Route name of the full-screen photo viewer. */
 export const PHOTO_VIEWER_ROUTE = 'photoViewer';

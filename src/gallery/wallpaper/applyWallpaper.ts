@@ -1,4 +1,4 @@
-import type { WallpaperTarget } from '../../platform/wallpaper/types';
+import type { WallpaperTarget } from '@/platform/wallpaper/types';
 import {
   boundsOf,
   FormatError,

@@ -1,5 +1,5 @@
-import type { PhotoItem } from '../../app/config/records';
-import { debugLog } from '../../app/log/diagnosticLog';
+import type { PhotoItem } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import type { ScreenSize } from './computeCropRect';
 import { errorText } from './errorText';

@@ -1,7 +1,7 @@
-import type { ImageRef } from '../../app/config/records';
-import { debugLog } from '../../app/log/diagnosticLog';
-import type { AssetBundle } from '../../platform/assets/types';
-import type { WallpaperService } from '../../platform/wallpaper/types';
+import type { ImageRef } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import type { AssetBundle } from '@/platform/assets/types';
+import type { WallpaperService } from '@/platform/wallpaper/types';
 import { applyWallpaper } from './applyWallpaper';
 import { computeCropRect, type ScreenSize } from './computeCropRect';
 import { decodePicture } from './decodePicture';

@@ -3,7 +3,7 @@ import type {
   WallpaperResult,
   WallpaperService,
   WallpaperTarget,
-} from '../../platform/wallpaper/types';
+} from '@/platform/wallpaper/types';
 import {
   downloadedText,
   WALLPAPER_ERROR,

@@ -1,5 +1,5 @@
 import { Dimensions } from 'react-native';
-import type { OperatingSystem } from '../../platform/os/types';
+import type { OperatingSystem } from '@/platform/os/types';
 import type { ScreenSize } from './computeCropRect';
 
 /**

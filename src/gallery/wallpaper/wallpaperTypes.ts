@@ -1,4 +1,4 @@
-import type { CropBounds, WallpaperTarget } from '../../platform/wallpaper/types';
+import type { CropBounds, WallpaperTarget } from '@/platform/wallpaper/types';
 
 /** Where a picture goes. `both` is carried out as two calls, never as a combined code. */
 export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';

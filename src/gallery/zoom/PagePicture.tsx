@@ -1,6 +1,6 @@
 import { Asset } from 'expo-asset';
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ImageSourceValue } from '../../platform/assets/types';
+import type { ImageSourceValue } from '@/platform/assets/types';
 import type { PagePictureProps } from './pagePictureProps';
 
 function uriOf(source: ImageSourceValue): string {

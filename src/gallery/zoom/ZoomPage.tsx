@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
-import type { ImageSourceValue } from '../../platform/assets/types';
+import type { ImageSourceValue } from '@/platform/assets/types';
 import { centreSquare, containRect } from '../hero/heroGeometry';
 import { PagePicture } from './PagePicture';
 import type { PageThumbnail, PictureThumbnail } from './pagePictureProps';

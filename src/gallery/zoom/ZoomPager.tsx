@@ -2,7 +2,7 @@ import React, { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useSt
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, { makeMutable, useAnimatedStyle } from 'react-native-reanimated';
-import type { ImageSourceValue } from '../../platform/assets/types';
+import type { ImageSourceValue } from '@/platform/assets/types';
 import type { PageController } from './PageController';
 import { FullPictureFetches } from './fullPictureFetches';
 import type { PictureThumbnail } from './pagePictureProps';

@@ -1,4 +1,4 @@
-import type { ImageSourceValue } from '../../platform/assets/types';
+import type { ImageSourceValue } from '@/platform/assets/types';
 import type { Size } from './scaleMath';
 
 /** A box inside the page, in points from its top left. */

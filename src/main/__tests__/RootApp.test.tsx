@@ -1,20 +1,20 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { buildAppConfig } from '../../app/config/generated';
+import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AppConfig,
   GalleryModuleEntry,
   ModuleConfig,
   PhotoItem,
-} from '../../app/config/records';
-import { createFakePlatformServices } from '../../platform/fakeServices';
-import type { FakeErrorReporter } from '../../platform/errorReporting/fake';
-import type { FakePreferences } from '../../platform/preferences/fake';
-import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '../../gallery/viewer/viewerRoute';
-import { ratePromptService } from '../../telemetry/rate/RatePromptService';
+} from '@/foundation/config/records';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { FakeErrorReporter } from '@/platform/errorReporting/fake';
+import type { FakePreferences } from '@/platform/preferences/fake';
+import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
+import { ratePromptService } from '@/telemetry/rate/RatePromptService';
 import { RootApp } from '../RootApp';
-import { LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
+import { LAUNCH_NOTICE_SHOWN_KEY } from '../startup/launchNotice';
 
 // The screens are stood in for: these tests are about which screen a route gets.
 function mockModuleStandIn(kind: string) {
@@ -24,17 +24,17 @@ function mockModuleStandIn(kind: string) {
     return <MockText testID="screen">{`${kind} ${props.module.route}`}</MockText>;
   };
 }
-jest.mock('../../shell/dashboard/DashboardScreen', () => ({
+jest.mock('@/shell/dashboard/DashboardScreen', () => ({
   DashboardScreen: mockModuleStandIn('dashboard'),
 }));
-jest.mock('../../gallery/grid/GalleryScreen', () => ({
+jest.mock('@/gallery/grid/GalleryScreen', () => ({
   GalleryScreen: mockModuleStandIn('gallery'),
 }));
-jest.mock('../../shell/webpage/WebPageScreen', () => ({
+jest.mock('@/shell/webpage/WebPageScreen', () => ({
   WebPageScreen: mockModuleStandIn('website'),
 }));
-jest.mock('../../shell/about/AboutScreen', () => ({ AboutScreen: mockModuleStandIn('about') }));
-jest.mock('../../gallery/viewer/PhotoViewerScreen', () => {
+jest.mock('@/shell/about/AboutScreen', () => ({ AboutScreen: mockModuleStandIn('about') }));
+jest.mock('@/gallery/viewer/PhotoViewerScreen', () => {
   const { Text: MockText } = require('react-native');
   return {
     PhotoViewerScreen: function ViewerStandIn(props: {

@@ -1,10 +1,10 @@
-import { buildAppConfig } from '../../app/config/generated';
+import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AppConfig,
   GalleryModuleEntry,
   ModuleEntry,
   WebsiteModuleEntry,
-} from '../../app/config/records';
+} from '@/foundation/config/records';
 import {
   buildRouteTable,
   configuredGalleryPhotos,
@@ -12,7 +12,7 @@ import {
   screenEntryFor,
   viewerDestination,
 } from '../routeTable';
-import { pathOfRoute } from '../../app/navigation/routePath';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
 
 const config = buildAppConfig();
 const [gallery1, gallery2] = config.modules as GalleryModuleEntry[];

@@ -1,7 +1,7 @@
 import React from 'react';
-import { setUpAds } from '../ads/setUpAds';
-import { moduleNavigator } from '../app/navigation/ModuleNavigator';
-import { RootApp } from './RootApp';
+import { setUpAds } from '@/ads';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { RootApp } from '../RootApp';
 import { attachRoot } from './rootHost';
 import type { AppRunnerSteps } from './runApp';
 

@@ -1,4 +1,4 @@
-import type { ReportEvent } from '../platform/errorReporting/types';
+import type { ReportEvent } from '@/platform/errorReporting/types';
 
 /**
  * Every report is sent; one captured with a text hint carries that text as

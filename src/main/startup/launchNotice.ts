@@ -1,4 +1,4 @@
-import type { Preferences } from '../platform/preferences/types';
+import type { Preferences } from '@/platform/preferences/types';
 
 export const LAUNCH_NOTICE_SHOWN_KEY = 'launchNoticeShown';
 

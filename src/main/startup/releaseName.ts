@@ -1,4 +1,4 @@
-import type { AppConfig } from '../app/config/records';
+import type { AppConfig } from '@/foundation/config/records';
 
 /** The release the error reports carry: appId+appVersion+versionCode@builderVersion. */
 export function releaseName(config: AppConfig): string {

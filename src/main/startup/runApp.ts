@@ -1,7 +1,7 @@
-import type { AppConfig } from '../app/config/records';
-import type { ModuleNavigator } from '../app/navigation/ModuleNavigator';
-import { AnalyticsListener } from '../app/navigation/AnalyticsListener';
-import type { PlatformServices } from '../platform/PlatformServices';
+import type { AppConfig } from '@/foundation/config/records';
+import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
+import type { PlatformServices } from '@/platform/PlatformServices';
 
 /** What the app runner drives; start-up passes the real ones, tests fakes. */
 export interface AppRunnerSteps {

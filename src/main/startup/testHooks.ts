@@ -1,4 +1,4 @@
-import type { Timers } from '../platform/timers/types';
+import type { Timers } from '@/platform/timers/types';
 
 /** Triggers for browser tests; installed only in builds made with test hooks on. */
 export interface ErrorTestHooks {

@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
-import { RootHost } from './rootHost';
+import { RootHost } from '../startup/rootHost';
 
 /**
  * Phones ask for the root component as soon as the bundle has run; the host

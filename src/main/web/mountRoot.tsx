@@ -1,7 +1,7 @@
 import 'expo';
 import { startTransition, useEffect } from 'react';
 import { AppRegistry } from 'react-native';
-import { useAttachedRoot, whenRootAttached } from './rootHost';
+import { useAttachedRoot, whenRootAttached } from '../startup/rootHost';
 import { replayEarlyInput } from './earlyInput';
 
 const APP_KEY = 'main';

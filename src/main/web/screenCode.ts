@@ -1,9 +1,9 @@
-import type { AppConfig, ModuleEntry } from '../app/config/records';
-import type { LazyCode } from '../app/lazy/lazyCode';
-import { pathOfRoute } from '../app/navigation/routePath';
-import { aboutCode } from '../shell/about/aboutCode';
-import { webPageCode } from '../shell/webpage/webPageCode';
-import { buildRouteTable, screenEntryFor } from './routeTable';
+import type { AppConfig, ModuleEntry } from '@/foundation/config/records';
+import type { LazyCode } from '@/foundation/lazy/lazyCode';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { aboutCode } from '@/shell';
+import { webPageCode } from '@/shell';
+import { buildRouteTable, screenEntryFor } from '../routeTable';
 
 /** The code a module screen fetches in a bundle of its own, if it has one. */
 export function screenCodeOf(kind: ModuleEntry['kind']): LazyCode<unknown> | undefined {

@@ -1,8 +1,8 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import type { ThemeConfig } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
-import { themeTextStyle } from '../../app/theme/textStyles';
+import type { ThemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { themeTextStyle } from '@/foundation/theme/textStyles';
 
 export const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE";
 

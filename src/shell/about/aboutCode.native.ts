@@ -1,4 +1,4 @@
-import { presentCode } from '../../app/lazy/lazyCode';
+import { presentCode } from '@/foundation/lazy/lazyCode';
 import * as AboutContent from './AboutContent';
 
 // Phones load the whole bundle at once; there is nothing to split.

@@ -1,4 +1,4 @@
-import { lazyCode } from '../../app/lazy/lazyCode';
+import { lazyCode } from '@/foundation/lazy/lazyCode';
 
 /** The About screen's content: the first screen does not need it. */
 export const aboutCode = lazyCode(() => import('./AboutContent'));

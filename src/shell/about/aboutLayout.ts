@@ -1,4 +1,4 @@
-import type { AboutModuleConfig, AppConfig, TextRole } from '../../app/config/records';
+import type { AboutModuleConfig, AppConfig, TextRole } from '@/foundation/config/records';
 
 export type AboutItem =
   | { readonly kind: 'gap'; readonly size: number }

@@ -2,14 +2,14 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { List, Menu } from 'react-native-paper';
-import type { AppBarAction, Argb } from '../../app/config/records';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
-import { argbToRgba } from '../../app/theme/color';
+import type { AppBarAction, Argb } from '@/foundation/config/records';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
+import { argbToRgba } from '@/foundation/theme/color';
 import { layoutActions } from './actionLayout';
 import type { ResolvedIconStyle } from './appBarStyle';
 import { runAction, type ShellNavigation } from './runAction';
 import { ToolbarIconButton } from './ToolbarIconButton';
-import { MaterialIcons } from '../../app/icons/iconSets';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 const ACTION_ICON_SIZE = 24;
 const OVERFLOW_MENU_OFFSET = 50;

@@ -1,13 +1,13 @@
 import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argbToRgba } from '../../app/theme/color';
+import { argbToRgba } from '@/foundation/theme/color';
 import { useDrawerControl } from '../drawer/DrawerControl';
 import { TOOLBAR_HEIGHT, type ResolvedIconStyle } from './appBarStyle';
 import { chooseLeadingControl } from './leadingControl';
 import type { ShellNavigation } from './runAction';
 import { ToolbarIconButton } from './ToolbarIconButton';
-import { MaterialIcons } from '../../app/icons/iconSets';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 /** Whether there is a screen to go back to; follows the navigator's state. */
 export function useCanGoBack(): boolean {

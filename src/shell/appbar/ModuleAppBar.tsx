@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { ModuleConfig } from '../../app/config/records';
-import { HolderProvider } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { KEEP_SPACES, textStyle } from '../../app/theme/textStyles';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { HolderProvider } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { KEEP_SPACES, textStyle } from '@/foundation/theme/textStyles';
 import { SearchBarBloc } from '../search/SearchBarBloc';
 import { SearchOverlay } from '../search/SearchOverlay';
 import { AppBarActions } from './AppBarActions';

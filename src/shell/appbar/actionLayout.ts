@@ -1,4 +1,4 @@
-import type { AppBarAction } from '../../app/config/records';
+import type { AppBarAction } from '@/foundation/config/records';
 
 export interface ActionLayout {
   /** Shown as icon buttons, in order. */

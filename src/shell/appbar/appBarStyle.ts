@@ -1,5 +1,10 @@
-import type { Argb, IconStyleConfig, TextStyleConfig, ThemeConfig } from '../../app/config/records';
-import { isOpaque } from '../../app/theme/color';
+import type {
+  Argb,
+  IconStyleConfig,
+  TextStyleConfig,
+  ThemeConfig,
+} from '@/foundation/config/records';
+import { isOpaque } from '@/foundation/theme/color';
 
 export const TOOLBAR_HEIGHT = 56;
 export const TITLE_SPACING = 16;

@@ -1,6 +1,6 @@
 import type { ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import type { AppBarAction } from '../../app/config/records';
+import type { AppBarAction } from '@/foundation/config/records';
 
 export type ShellNavigation = StackNavigationProp<ParamListBase>;
 

@@ -1,9 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import type { DashboardModuleConfig } from '../../app/config/records';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { KEEP_SPACES, textStyle } from '../../app/theme/textStyles';
+import type { DashboardModuleConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { KEEP_SPACES, textStyle } from '@/foundation/theme/textStyles';
 import { AppBarActions } from '../appbar/AppBarActions';
 import {
   appBarActionsIconStyle,

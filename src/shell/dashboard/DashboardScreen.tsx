@@ -1,9 +1,9 @@
 import React, { useCallback, useMemo, useState } from 'react';
 import { Animated } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { DashboardModuleConfig, DashboardTile } from '../../app/config/records';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { HolderProvider, useHolder } from '../../app/state/hooks';
+import type { DashboardModuleConfig, DashboardTile } from '@/foundation/config/records';
+import { useAppConfig } from '@/foundation/config/AppConfigContext';
+import { HolderProvider, useHolder } from '@/foundation/state/hooks';
 import { TOOLBAR_HEIGHT } from '../appbar/appBarStyle';
 import { ModuleFrame } from '../frame/ModuleFrame';
 import { SearchBarBloc } from '../search/SearchBarBloc';
@@ -11,7 +11,7 @@ import { SearchCubit } from '../search/SearchCubit';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from '../../app/state/pageStorage';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { dashboardTiles } from './resolveTiles';
 
 export interface DashboardScreenProps {

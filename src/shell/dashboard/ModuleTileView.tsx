@@ -1,13 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../app/config/records';
-import { thumbnailModule, thumbnailSizes } from '../../app/config/thumbnailRegistry';
-import { CoveringImage } from '../../app/image/CoveringImage';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { lineHeightOf, textStyle } from '../../app/theme/textStyles';
+import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/config/records';
+import { thumbnailModule, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { CoveringImage } from '@/foundation/image/CoveringImage';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 
 const CAPTION_MIN_HEIGHT = 67;

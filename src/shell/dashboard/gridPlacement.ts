@@ -1,4 +1,4 @@
-import type { CellSize } from '../../app/config/records';
+import type { CellSize } from '@/foundation/config/records';
 
 /** Where one tile sits, in cells from the top-left corner. */
 export interface CellPlacement {

@@ -1,5 +1,5 @@
-import type { AppConfig, DashboardModuleConfig, DashboardTile } from '../../app/config/records';
-import { resolveDashboardItem } from '../../app/config/lookup';
+import type { AppConfig, DashboardModuleConfig, DashboardTile } from '@/foundation/config/records';
+import { resolveDashboardItem } from '@/foundation/config/lookup';
 
 /** Resolved tiles by dashboard module: the configuration is frozen, so they never change. */
 const resolvedTiles = new WeakMap<DashboardModuleConfig, readonly DashboardTile[]>();

@@ -7,12 +7,12 @@ import type {
   DrawerDivider,
   DrawerModuleItem,
   ThemeConfig,
-} from '../../app/config/records';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
-import { MaterialCodePoints } from '../../app/icons/iconTable';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { argbToRgba } from '../../app/theme/color';
-import { KEEP_SPACES, lineHeightOf, textStyle } from '../../app/theme/textStyles';
+} from '@/foundation/config/records';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
+import { MaterialCodePoints } from '@/foundation/icons/iconTable';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { argbToRgba } from '@/foundation/theme/color';
+import { KEEP_SPACES, lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 import { useDrawerControl } from './DrawerControl';
 import { resolveDrawerTheme, type DrawerTheme } from './drawerTheme';

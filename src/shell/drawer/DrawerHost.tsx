@@ -1,11 +1,11 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
-import { useInert } from '../../app/a11y/useInert';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { usePlatform } from '../../platform/PlatformContext';
+import { useInert } from '@/foundation/a11y/useInert';
+import { useAppConfig } from '@/foundation/config/AppConfigContext';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { usePlatform } from '@/platform/PlatformContext';
 import { elevationStyle } from '../appbar/elevationStyle';
 import { AppDrawer } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';

@@ -7,9 +7,9 @@ import type {
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
-} from '../../app/config/records';
-import { TEXT_ROLES } from '../../app/config/records';
-import { withOpacity } from '../../app/theme/color';
+} from '@/foundation/config/records';
+import { TEXT_ROLES } from '@/foundation/config/records';
+import { withOpacity } from '@/foundation/theme/color';
 
 export const DRAWER_ELEVATION = 16;
 export const DIVIDER_OPACITY = 0.24;

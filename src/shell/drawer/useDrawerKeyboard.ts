@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import type { OperatingSystem } from '../../platform/os/types';
+import type { OperatingSystem } from '@/platform/os/types';
 
 interface FocusableNode {
   focus(): void;

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { buildBannerSlot } from '../../ads/banner/buildBannerSlot';
-import type { ModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { argbToRgba } from '../../app/theme/color';
-import { ModuleThemeProvider } from '../../app/theme/ModuleThemeContext';
-import { useRatePromptCheck } from '../../telemetry/rate/useRatePromptCheck';
+import { buildBannerSlot } from '@/ads';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { useAppConfig } from '@/foundation/config/AppConfigContext';
+import { argbToRgba } from '@/foundation/theme/color';
+import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
+import { useRatePromptCheck } from '@/telemetry';
 import { wantsDrawer } from '../appbar/leadingControl';
 import { DrawerHost } from '../drawer/DrawerHost';
 

@@ -1,8 +1,8 @@
 import React, { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { ModuleConfig } from '../../app/config/records';
-import { useAppConfig } from '../../app/config/AppConfigContext';
-import { HolderProvider, useHolder } from '../../app/state/hooks';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { useAppConfig } from '@/foundation/config/AppConfigContext';
+import { HolderProvider, useHolder } from '@/foundation/state/hooks';
 import { ModuleAppBar } from '../appbar/ModuleAppBar';
 import type { SearchBarBloc } from '../search/SearchBarBloc';
 import { SearchCubit } from '../search/SearchCubit';

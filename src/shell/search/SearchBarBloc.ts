@@ -1,5 +1,5 @@
-import { Bloc } from '../../app/state/Bloc';
-import { ValueRecord } from '../../app/state/equality';
+import { Bloc } from '@/foundation/state/Bloc';
+import { ValueRecord } from '@/foundation/state/equality';
 import { FocusHandle } from './FocusHandle';
 
 export class SearchClosed extends ValueRecord {

@@ -1,7 +1,7 @@
-import type { ModuleConfig, ModuleEntry } from '../../app/config/records';
-import type { LazyCode } from '../../app/lazy/lazyCode';
-import { Cubit } from '../../app/state/Cubit';
-import { ValueRecord } from '../../app/state/equality';
+import type { ModuleConfig, ModuleEntry } from '@/foundation/config/records';
+import type { LazyCode } from '@/foundation/lazy/lazyCode';
+import { Cubit } from '@/foundation/state/Cubit';
+import { ValueRecord } from '@/foundation/state/equality';
 import { searchCode } from './searchCode';
 import type * as SearchParts from './searchParts';
 

@@ -1,11 +1,11 @@
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
-import { CodePointIcon } from '../../app/icons/CodePointIcon';
-import { MaterialCodePoints } from '../../app/icons/iconTable';
-import { useHolderListener } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { themeTextStyle } from '../../app/theme/textStyles';
+import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
+import { MaterialCodePoints } from '@/foundation/icons/iconTable';
+import { useHolderListener } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { themeTextStyle } from '@/foundation/theme/textStyles';
 import { ToolbarIconButton } from '../appbar/ToolbarIconButton';
 import { CloseSearch, SearchClosed, type SearchBarBloc } from './SearchBarBloc';
 

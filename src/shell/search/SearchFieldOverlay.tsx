@@ -1,10 +1,10 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useInert } from '../../app/a11y/useInert';
-import { useWindowSize } from '../../app/layout/useWindowSize';
-import { useHolder, useHolderState } from '../../app/state/hooks';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
+import { useInert } from '@/foundation/a11y/useInert';
+import { useWindowSize } from '@/foundation/layout/useWindowSize';
+import { useHolder, useHolderState } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { SearchBarBloc, SearchOpen } from './SearchBarBloc';
 import { SearchField } from './SearchField';
 

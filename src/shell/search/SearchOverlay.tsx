@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
-import { WithLazyCode } from '../../app/lazy/lazyCode';
-import { useHolder, useHolderState } from '../../app/state/hooks';
+import { WithLazyCode } from '@/foundation/lazy/lazyCode';
+import { useHolder, useHolderState } from '@/foundation/state/hooks';
 import { SearchBarBloc, SearchOpen } from './SearchBarBloc';
 import { searchCode } from './searchCode';
 import { useSearchBackGuard } from './useSearchBackGuard';

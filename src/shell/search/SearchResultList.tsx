@@ -2,11 +2,11 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
-import type { ModuleConfig } from '../../app/config/records';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { argbToRgba } from '../../app/theme/color';
-import { useModuleTheme } from '../../app/theme/ModuleThemeContext';
-import { KEEP_SPACES, themeTextStyle } from '../../app/theme/textStyles';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { argbToRgba } from '@/foundation/theme/color';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { KEEP_SPACES, themeTextStyle } from '@/foundation/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
 
 const DASHBOARD_ROW_HEIGHT = 48;

@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Keyboard, Pressable, StyleSheet, View } from 'react-native';
-import type { ModuleConfig } from '../../app/config/records';
-import { WithLazyCode } from '../../app/lazy/lazyCode';
-import { useHolder, useHolderState } from '../../app/state/hooks';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { WithLazyCode } from '@/foundation/lazy/lazyCode';
+import { useHolder, useHolderState } from '@/foundation/state/hooks';
 import { SearchCubit, SearchResults } from './SearchCubit';
 import { searchCode } from './searchCode';
 

@@ -1,4 +1,4 @@
-import { lazyCode } from '../../app/lazy/lazyCode';
+import { lazyCode } from '@/foundation/lazy/lazyCode';
 
 /** Search's field, rows and matcher, fetched when search is first opened. */
 export const searchCode = lazyCode(() => import('./searchParts'));

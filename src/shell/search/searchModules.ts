@@ -1,5 +1,5 @@
 import Fuse, { type IFuseOptions } from 'fuse.js';
-import type { ModuleConfig, ModuleEntry } from '../../app/config/records';
+import type { ModuleConfig, ModuleEntry } from '@/foundation/config/records';
 
 /** Fuse's own defaults, spelled out so a library update cannot shift them. */
 export const MODULE_SEARCH_OPTIONS: IFuseOptions<string> = {

@@ -1,6 +1,6 @@
 import React from 'react';
-import type { WebsiteModuleConfig } from '../../app/config/records';
-import { WithLazyCode } from '../../app/lazy/lazyCode';
+import type { WebsiteModuleConfig } from '@/foundation/config/records';
+import { WithLazyCode } from '@/foundation/lazy/lazyCode';
 import { ModuleScreen } from '../frame/ModuleScreen';
 import { webPageCode } from './webPageCode';
 

@@ -1,4 +1,4 @@
-import type { UrlLauncher } from '../../platform/urlLauncher/types';
+import type { UrlLauncher } from '@/platform/urlLauncher/types';
 
 /**
  * Hands an address to the system. Callers start it without waiting; a

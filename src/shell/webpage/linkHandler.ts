@@ -1,4 +1,4 @@
-import type { ModuleConfig, ModuleEntry } from '../../app/config/records';
+import type { ModuleConfig, ModuleEntry } from '@/foundation/config/records';
 
 export type LinkDecision = 'allow' | 'cancel';
 

@@ -1,6 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import { useEffect, type RefObject } from 'react';
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '@/platform/webview/types';
 import { webPageBack } from './webPageBack';
 
 /**

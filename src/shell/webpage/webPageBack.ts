@@ -1,4 +1,4 @@
-import type { WebViewController } from '../../platform/webview/types';
+import type { WebViewController } from '@/platform/webview/types';
 
 export type BackOutcome = 'wentBack' | 'leave';
 

@@ -1,5 +1,5 @@
-import type { FakeAnswer } from '../../platform/http/fake';
-import type { Random } from '../../platform/random/types';
+import type { FakeAnswer } from '@/platform/http/fake';
+import type { Random } from '@/platform/random/types';
 import { MAX_PING_ANSWER_BYTES, PING_INTERVAL_MS } from '../TelemetryService';
 import { MAX_INTERSTITIAL_DELAY_MS, MAX_SPLASH_DELAY } from '../pingAnswer';
 import { createHarness, settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';

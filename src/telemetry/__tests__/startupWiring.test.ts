@@ -1,8 +1,8 @@
-import { adSetUpSteps } from '../../ads/setUpAds';
-import { adManagers } from '../../ads/adManagers';
-import { buildAppConfig } from '../../app/config/generated';
-import { createFakePlatformServices } from '../../platform/fakeServices';
-import { FakeHttpClient } from '../../platform/http/fake';
+import { adSetUpSteps } from '@/ads/setUpAds';
+import { adManagers } from '@/ads/adManagers';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { FakeHttpClient } from '@/platform/http/fake';
 import { telemetryService } from '../TelemetryService';
 import { settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';
 

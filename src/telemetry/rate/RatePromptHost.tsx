@@ -1,7 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
-import { useDialogFocus } from '../../app/a11y/useDialogFocus';
+import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import { ratePromptService, type RatePromptService } from './RatePromptService';
 
 /** The modal "Rate app" dialog, drawn above every screen while the service has one open. */

@@ -1,5 +1,5 @@
-import type { Clock } from '../../platform/clock/types';
-import type { Preferences } from '../../platform/preferences/types';
+import type { Clock } from '@/platform/clock/types';
+import type { Preferences } from '@/platform/preferences/types';
 
 export type RateEvent =
   | 'initialized'

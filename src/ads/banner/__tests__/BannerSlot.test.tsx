@@ -1,14 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
+import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import {
   currentAds,
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../testing/adFixtures';
-import { renderAd } from '../../testing/renderAd';
-import { BannerUnit } from '../../units/BannerUnit';
+} from '@/ads/testing/adFixtures';
+import { renderAd } from '@/ads/testing/renderAd';
+import { BannerUnit } from '@/ads/units/BannerUnit';
 import { buildBannerSlot } from '../buildBannerSlot';
 
 const { config, galleries, dashboard, about, website } = configuredModules();

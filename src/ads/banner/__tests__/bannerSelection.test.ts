@@ -1,7 +1,7 @@
-import { FakeRandom } from '../../../platform/random/fake';
-import { configuredModules } from '../../testing/adFixtures';
-import { shuffled } from '../../selection/shuffle';
-import { BannerUnit } from '../../units/BannerUnit';
+import { FakeRandom } from '@/platform/random/fake';
+import { configuredModules } from '@/ads/testing/adFixtures';
+import { shuffled } from '@/ads/selection/shuffle';
+import { BannerUnit } from '@/ads/units/BannerUnit';
 import { BannerManager } from '../BannerManager';
 import { pickBannerUnit } from '../pickBannerUnit';
 

@@ -1,4 +1,4 @@
-import { settle } from '../../testing/adFixtures';
+import { settle } from '@/ads/testing/adFixtures';
 import { AdConsent } from '../AdConsent';
 
 describe('AdConsent', () => {

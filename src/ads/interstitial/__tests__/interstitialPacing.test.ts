@@ -1,11 +1,11 @@
-import { setDiagnosticLog, silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { configuredModules, settle } from '../../testing/adFixtures';
-import { createInterstitialHarness } from '../../testing/interstitialHarness';
+import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { configuredModules, settle } from '@/ads/testing/adFixtures';
+import { createInterstitialHarness } from '@/ads/testing/interstitialHarness';
 import { InterstitialManager } from '../InterstitialManager';
-import { createFakeAdBridge } from '../../../platform/adBridge/fake';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakeRandom } from '../../../platform/random/fake';
-import { AdConsent } from '../../consent/AdConsent';
+import { createFakeAdBridge } from '@/platform/adBridge/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakeRandom } from '@/platform/random/fake';
+import { AdConsent } from '@/ads/consent/AdConsent';
 
 const { galleries, dashboard, about, website } = configuredModules();
 const [galleryA, galleryB, galleryC] = galleries;

@@ -1,8 +1,8 @@
 import * as fc from 'fast-check';
-import { silenceDiagnosticLog } from '../../../app/log/diagnosticLog';
-import type { AdEventName } from '../../../platform/adBridge/types';
-import { configuredModules } from '../../testing/adFixtures';
-import { createInterstitialHarness } from '../../testing/interstitialHarness';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import type { AdEventName } from '@/platform/adBridge/types';
+import { configuredModules } from '@/ads/testing/adFixtures';
+import { createInterstitialHarness } from '@/ads/testing/interstitialHarness';
 
 beforeEach(() => silenceDiagnosticLog());
 

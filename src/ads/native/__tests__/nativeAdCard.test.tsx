@@ -1,19 +1,19 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { NativeAdCard } from '../../../app/config/records';
-import { FakeRandom } from '../../../platform/random/fake';
+import type { NativeAdCard } from '@/foundation/config/records';
+import { FakeRandom } from '@/platform/random/fake';
 import {
   currentAds,
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../testing/adFixtures';
-import { renderAd } from '../../testing/renderAd';
-import { NativeAdUnit } from '../../units/NativeAdUnit';
+} from '@/ads/testing/adFixtures';
+import { renderAd } from '@/ads/testing/renderAd';
+import { NativeAdUnit } from '@/ads/units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
 import { NativeAdManager } from '../NativeAdManager';
 import { nativeAdOptions } from '../nativeAdOptions';
-import { argbToRgba } from '../../../app/theme/color';
+import { argbToRgba } from '@/foundation/theme/color';
 import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 

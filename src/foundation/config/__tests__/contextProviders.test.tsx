@@ -3,8 +3,8 @@ import React from 'react';
 import { Text } from 'react-native';
 import { AppConfigProvider, useAppConfig } from '../AppConfigContext';
 import { buildAppConfig } from '../generated';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { PlatformProvider, usePlatform } from '../../../platform/PlatformContext';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
 
 describe('platform services and configuration lookup', () => {
   test('every screen part below the providers sees the same services and configuration', () => {

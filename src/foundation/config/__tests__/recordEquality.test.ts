@@ -1,4 +1,4 @@
-import { valueEquals } from '../../state/equality';
+import { valueEquals } from '@/foundation/state/equality';
 import { buildAppConfig, dashboardModule, gallery1Module, gallery4PhotoSource } from '../generated';
 import type { DashboardModuleConfig, GalleryModuleConfig, PhotoItem } from '../records';
 

@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../../config/generated';
-import { textStyle } from '../../config/themes';
-import { TEXT_ROLES, type TextStyleConfig } from '../../config/records';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { textStyle } from '@/foundation/config/themes';
+import { TEXT_ROLES, type TextStyleConfig } from '@/foundation/config/records';
 import { fontAssets, fontFamilyFor, requireFontFamily } from '../fontCatalogue';
 
 describe('font catalogue', () => {

@@ -2,7 +2,7 @@ import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { buildAppConfig } from '../../config/generated';
+import { buildAppConfig } from '@/foundation/config/generated';
 import { CodePointIcon } from '../CodePointIcon';
 import {
   FontAwesome5Solid,

@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../../config/generated';
-import { FakePreferences } from '../../../platform/preferences/fake';
-import { setDiagnosticLog } from '../../log/diagnosticLog';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { FakePreferences } from '@/platform/preferences/fake';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { AnalyticsListener, ANALYTICS_ENABLED_KEY } from '../AnalyticsListener';
 
 const gallery = buildAppConfig().modules[0].module;

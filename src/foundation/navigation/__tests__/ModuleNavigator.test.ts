@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../../config/generated';
-import type { ModuleConfig } from '../../config/records';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { ModuleConfig } from '@/foundation/config/records';
 import {
   ModuleNavigator,
   moduleNavigator,

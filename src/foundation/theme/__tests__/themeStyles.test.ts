@@ -1,4 +1,4 @@
-import type { ColorSchemeConfig, ThemeConfig } from '../../config/records';
+import type { ColorSchemeConfig, ThemeConfig } from '@/foundation/config/records';
 import { toPaperTheme } from '../paperTheme';
 import { textStyle, themeTextStyle } from '../textStyles';
 

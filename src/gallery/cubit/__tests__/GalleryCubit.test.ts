@@ -1,6 +1,6 @@
-import { SocketError } from '../../../platform/http/errors';
-import { ConfiguredContentSource } from '../../source/ConfiguredContentSource';
-import { assetPhotoSource, photos } from '../../source/testing/photoFixtures';
+import { SocketError } from '@/platform/http/errors';
+import { ConfiguredContentSource } from '@/gallery/source/ConfiguredContentSource';
+import { assetPhotoSource, photos } from '@/gallery/source/testing/photoFixtures';
 import {
   GalleryConnectionRestored,
   GalleryInitial,

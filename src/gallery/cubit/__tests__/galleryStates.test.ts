@@ -1,5 +1,5 @@
-import { valueEquals } from '../../../app/state/equality';
-import { photo, photos } from '../../source/testing/photoFixtures';
+import { valueEquals } from '@/foundation/state/equality';
+import { photo, photos } from '@/gallery/source/testing/photoFixtures';
 import {
   GalleryConnectionRestored,
   GalleryFailure,

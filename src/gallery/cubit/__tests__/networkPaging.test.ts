@@ -1,10 +1,10 @@
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
-import { SocketError, TimeoutError } from '../../../platform/http/errors';
-import { createHttpClient } from '../../../platform/http/httpClient';
-import { FakeBatchServer } from '../../source/testing/fakeBatchServer';
-import { BATCH_TIMEOUT_MS, NetworkBatchSource } from '../../source/testing/NetworkBatchSource';
-import { photos } from '../../source/testing/photoFixtures';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
+import { createHttpClient } from '@/platform/http/httpClient';
+import { FakeBatchServer } from '@/gallery/source/testing/fakeBatchServer';
+import { BATCH_TIMEOUT_MS, NetworkBatchSource } from '@/gallery/source/testing/NetworkBatchSource';
+import { photos } from '@/gallery/source/testing/photoFixtures';
 import { GalleryCubit } from '../GalleryCubit';
 import {
   GalleryConnectionRestored,

@@ -1,7 +1,7 @@
 /** Test-only: a content source whose batches the test scripts one by one. */
-import type { PhotoItem } from '../../../app/config/records';
-import type { ContentSource } from '../../source/ContentSource';
-import { ContentSourceResponse } from '../../source/ContentSourceResponse';
+import type { PhotoItem } from '@/foundation/config/records';
+import type { ContentSource } from '@/gallery/source/ContentSource';
+import { ContentSourceResponse } from '@/gallery/source/ContentSourceResponse';
 
 type Outcome = readonly PhotoItem[] | Error;
 

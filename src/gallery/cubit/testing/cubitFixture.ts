@@ -1,10 +1,10 @@
 /** Test-only: a GalleryCubit over a scripted source and fake connectivity, recording what it delivers. */
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import type { PhotoItem } from '../../../app/config/records';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
-import { SocketError, TimeoutError } from '../../../platform/http/errors';
-import { photos } from '../../source/testing/photoFixtures';
-import type { ContentSource } from '../../source/ContentSource';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import type { PhotoItem } from '@/foundation/config/records';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
+import { photos } from '@/gallery/source/testing/photoFixtures';
+import type { ContentSource } from '@/gallery/source/ContentSource';
 import { GalleryCubit } from '../GalleryCubit';
 import type { GalleryState } from '../galleryStates';
 import {

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { HolderProvider } from '../../../app/state/hooks';
-import { argbToRgba } from '../../../app/theme/color';
-import { createFakeConnectivity } from '../../../platform/connectivity/fake';
-import { SocketError } from '../../../platform/http/errors';
-import { GalleryCubit } from '../../cubit/GalleryCubit';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { HolderProvider } from '@/foundation/state/hooks';
+import { argbToRgba } from '@/foundation/theme/color';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { SocketError } from '@/platform/http/errors';
+import { GalleryCubit } from '@/gallery/cubit/GalleryCubit';
 import {
   GalleryConnectionRestored,
   GalleryFailure,
@@ -19,9 +19,9 @@ import {
   GalleryRefreshFailure,
   GalleryRefreshing,
   GalleryState,
-} from '../../cubit/galleryStates';
-import { GENERAL_ERROR, NETWORK_ERROR, NO_PICTURES } from '../../cubit/galleryTexts';
-import { ScriptedSource } from '../../cubit/testing/ScriptedSource';
+} from '@/gallery/cubit/galleryStates';
+import { GENERAL_ERROR, NETWORK_ERROR, NO_PICTURES } from '@/gallery/cubit/galleryTexts';
+import { ScriptedSource } from '@/gallery/cubit/testing/ScriptedSource';
 import { GalleryBody } from '../GalleryBody';
 import { GridScrollController } from '../GridScrollController';
 import { galleryModule, renderInApp } from '../testing/galleryHarness';

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList, PixelRatio } from 'react-native';
-import { assetModule } from '../../../app/config/assetRegistry';
-import { thumbnailSizes } from '../../../app/config/thumbnailRegistry';
-import { pickThumbnail } from '../../../app/image/pickThumbnail';
-import type { PhotoItem } from '../../../app/config/records';
+import { assetModule } from '@/foundation/config/assetRegistry';
+import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { pickThumbnail } from '@/foundation/image/pickThumbnail';
+import type { PhotoItem } from '@/foundation/config/records';
 import { GalleryScreen } from '../GalleryScreen';
 import { galleryModule, renderInApp, withPhotos } from '../testing/galleryHarness';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Image } from 'expo-image';
 import React from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { argbToRgba } from '../../../app/theme/color';
-import { GalleryCubit } from '../../cubit/GalleryCubit';
-import { handedOverPhotos, PHOTO_VIEWER_ROUTE } from '../../viewer/viewerRoute';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { argbToRgba } from '@/foundation/theme/color';
+import { GalleryCubit } from '@/gallery/cubit/GalleryCubit';
+import { handedOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
 import { GalleryScreen } from '../GalleryScreen';
 import { GalleryTile } from '../GalleryTile';
 import { GridScrollController } from '../GridScrollController';

@@ -1,4 +1,4 @@
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { GridScrollController, type ScrollPosition } from '../GridScrollController';
 import { registerPaginationTrigger, shouldTriggerPagination } from '../paginationTrigger';
 

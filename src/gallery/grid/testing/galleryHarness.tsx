@@ -8,14 +8,14 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { buildAppConfig } from '../../../app/config/generated';
-import type { AppConfig, GalleryModuleConfig, PhotoItem } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/config/AppConfigContext';
-import { ModuleThemeProvider } from '../../../app/theme/ModuleThemeContext';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import type { PlatformServices } from '../../../platform/PlatformServices';
-import { PlatformProvider } from '../../../platform/PlatformContext';
-import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../../viewer/viewerRoute';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { AppConfig, GalleryModuleConfig, PhotoItem } from '@/foundation/config/records';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery/viewer/viewerRoute';
 
 export const appConfig: AppConfig = buildAppConfig();
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
-import { thumbnailModule } from '../../../app/config/thumbnailRegistry';
-import type { PhotoItem } from '../../../app/config/records';
-import { createFakeAssetBundle } from '../../../platform/assets/fake';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { GalleryScreen } from '../../grid/GalleryScreen';
-import { galleryModule, renderInApp, withPhotos } from '../../grid/testing/galleryHarness';
+import { thumbnailModule } from '@/foundation/config/thumbnailRegistry';
+import type { PhotoItem } from '@/foundation/config/records';
+import { createFakeAssetBundle } from '@/platform/assets/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { GalleryScreen } from '@/gallery/grid/GalleryScreen';
+import { galleryModule, renderInApp, withPhotos } from '@/gallery/grid/testing/galleryHarness';
 import { HeroFlightsProvider } from '../HeroContext';
 import { HeroFlights, type HeroGrid } from '../HeroFlights';
 

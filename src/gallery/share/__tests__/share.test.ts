@@ -1,9 +1,9 @@
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import type { PhotoItem } from '../../../app/config/records';
-import { createFakeAssetBundle } from '../../../platform/assets/fake';
-import { createFakeShareSheet } from '../../../platform/share/fake';
-import { ProgressDialogController } from '../../progress/ProgressDialogController';
-import { testPhoto } from '../../viewer/testing/photos';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import type { PhotoItem } from '@/foundation/config/records';
+import { createFakeAssetBundle } from '@/platform/assets/fake';
+import { createFakeShareSheet } from '@/platform/share/fake';
+import { ProgressDialogController } from '@/gallery/progress/ProgressDialogController';
+import { testPhoto } from '@/gallery/viewer/testing/photos';
 import { runShareAction } from '../runShareAction';
 import { sharePhoto } from '../sharePhoto';
 

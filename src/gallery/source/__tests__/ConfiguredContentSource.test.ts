@@ -1,4 +1,4 @@
-import { valueEquals } from '../../../app/state/equality';
+import { valueEquals } from '@/foundation/state/equality';
 import { ConfiguredContentSource } from '../ConfiguredContentSource';
 import { ContentSourceResponse } from '../ContentSourceResponse';
 import { assetPhotoSource, photo, photos } from '../testing/photoFixtures';

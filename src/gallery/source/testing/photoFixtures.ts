@@ -1,5 +1,5 @@
 /** Test-only: small picture lists named like the configured ones. */
-import type { AssetPhotoSource, PhotoItem } from '../../../app/config/records';
+import type { AssetPhotoSource, PhotoItem } from '@/foundation/config/records';
 
 export const FIXTURE_GALLERY = 'photogallery_1618594202_06f7e341c9';
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { buildAppConfig } from '../../../app/config/generated';
-import { AppConfigProvider } from '../../../app/config/AppConfigContext';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 
 // The browser form (Jest resolves the phone one, which re-exports the viewer itself).
 const { LazyPhotoViewerScreen, preloadPhotoViewer } =

@@ -1,4 +1,4 @@
-import { argbToRgba } from '../../../app/theme/color';
+import { argbToRgba } from '@/foundation/theme/color';
 import { appConfig } from '../testing/viewerHarness';
 import { messageColors } from '../ViewerSnackbar';
 

@@ -1,4 +1,4 @@
-import type { PhotoItem } from '../../../app/config/records';
+import type { PhotoItem } from '@/foundation/config/records';
 
 /** Small photo records for tests; paths follow the app's asset naming. */
 export function testPhoto(n: number, ext = 'jpg'): PhotoItem {

@@ -1,4 +1,4 @@
-import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
+import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
 import { applyWallpaper } from '../applyWallpaper';
 import {
   assetWallpaperOperation,

@@ -1,4 +1,4 @@
-import type { ImageRef } from '../../../app/config/records';
+import type { ImageRef } from '@/foundation/config/records';
 import { computeCropRect, cropRectFor } from '../computeCropRect';
 
 const screen = { width: 400, height: 800 };

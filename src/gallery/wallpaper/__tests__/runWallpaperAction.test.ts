@@ -1,8 +1,8 @@
-import { setDiagnosticLog } from '../../../app/log/diagnosticLog';
-import { createFakeAssetBundle } from '../../../platform/assets/fake';
-import { createFakeWallpaperService } from '../../../platform/wallpaper/fake';
-import { ProgressDialogController } from '../../progress/ProgressDialogController';
-import { testPhoto } from '../../viewer/testing/photos';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { createFakeAssetBundle } from '@/platform/assets/fake';
+import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
+import { ProgressDialogController } from '@/gallery/progress/ProgressDialogController';
+import { testPhoto } from '@/gallery/viewer/testing/photos';
 import { LocationRequest } from '../LocationRequest';
 import { runWallpaperAction } from '../runWallpaperAction';
 import type { WallpaperLocation } from '../wallpaperTypes';

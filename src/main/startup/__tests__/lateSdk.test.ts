@@ -1,23 +1,23 @@
-import type { createErrorReporter as CreateErrorReporter } from '../../platform/errorReporting/errorReporter';
-import { AFTER_FIRST_SCREEN_MS } from '../../platform/errorReporting/firstScreenGate';
-import { IDLE_TIMEOUT_MS } from '../../platform/timers/idleSchedule';
+import type { createErrorReporter as CreateErrorReporter } from '@/platform/errorReporting/errorReporter';
+import { AFTER_FIRST_SCREEN_MS } from '@/platform/errorReporting/firstScreenGate';
+import { IDLE_TIMEOUT_MS } from '@/platform/timers/idleSchedule';
 import {
   closeSentry,
   flushReports,
   loadSentryForTests,
   messageOf,
   recordingTransport,
-} from '../../platform/errorReporting/testing/sentryTestKit';
+} from '@/platform/errorReporting/testing/sentryTestKit';
 import { beforeSend } from '../beforeSend';
 
 const Sentry = loadSentryForTests();
 // Jest runs no dynamic import(); the chunk's module is the same either way.
-jest.mock('../../platform/errorReporting/loadSentryReporter', () => ({
+jest.mock('@/platform/errorReporting/loadSentryReporter', () => ({
   loadSentryReporter: async (settings: unknown) =>
-    require('../../platform/errorReporting/sentryReporter').createSentryReporter(settings),
+    require('@/platform/errorReporting/sentryReporter').createSentryReporter(settings),
 }));
 // The browser build's file, not the phones' one the test platform would pick.
-const { createErrorReporter } = require('../../platform/errorReporting/errorReporter.ts') as {
+const { createErrorReporter } = require('@/platform/errorReporting/errorReporter.ts') as {
   createErrorReporter: typeof CreateErrorReporter;
 };
 

@@ -1,4 +1,4 @@
-import { FakePreferences } from '../../platform/preferences/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
 
 describe('launch notice', () => {

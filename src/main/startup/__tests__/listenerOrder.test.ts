@@ -1,15 +1,15 @@
-import { BannerManager } from '../../ads/banner/BannerManager';
-import { InterstitialManager } from '../../ads/interstitial/InterstitialManager';
-import { setUpAds } from '../../ads/setUpAds';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { setUpAds } from '@/ads/setUpAds';
 import {
   configuredModules,
   fakeServicesWithBridge,
   resetAdSingletons,
-} from '../../ads/testing/adFixtures';
-import { silenceDiagnosticLog } from '../../app/log/diagnosticLog';
-import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
-import { moduleNavigator } from '../../app/navigation/ModuleNavigator';
-import { FakeDeviceInfo } from '../../platform/device/fake';
+} from '@/ads/testing/adFixtures';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
+import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { FakeDeviceInfo } from '@/platform/device/fake';
 import { runApp } from '../runApp';
 
 beforeEach(() => {

@@ -3,7 +3,7 @@ import React from 'react';
 import { Text } from 'react-native';
 import { attachRoot, RootHost } from '../rootHost';
 import { errorTestHooks, installErrorTestHooks } from '../testHooks';
-import { createTimers } from '../../platform/timers/timers';
+import { createTimers } from '@/platform/timers/timers';
 
 describe('root host', () => {
   test('shows nothing until the root is attached, then the root', () => {

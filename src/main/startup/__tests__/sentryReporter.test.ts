@@ -1,16 +1,16 @@
-import type { createSentryReporter as CreateSentryReporter } from '../../platform/errorReporting/sentryReporter';
+import type { createSentryReporter as CreateSentryReporter } from '@/platform/errorReporting/sentryReporter';
 import {
   closeSentry,
   flushReports,
   loadSentryForTests,
   messageOf,
   recordingTransport,
-} from '../../platform/errorReporting/testing/sentryTestKit';
-import type { ErrorReportingOptions } from '../../platform/errorReporting/types';
+} from '@/platform/errorReporting/testing/sentryTestKit';
+import type { ErrorReportingOptions } from '@/platform/errorReporting/types';
 import { beforeSend } from '../beforeSend';
 
 const Sentry = loadSentryForTests();
-const { createSentryReporter } = require('../../platform/errorReporting/sentryReporter') as {
+const { createSentryReporter } = require('@/platform/errorReporting/sentryReporter') as {
   createSentryReporter: typeof CreateSentryReporter;
 };
 

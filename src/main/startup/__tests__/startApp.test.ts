@@ -1,10 +1,10 @@
-import { buildAppConfig } from '../../app/config/generated';
-import type { AppConfig } from '../../app/config/records';
-import { AnalyticsListener } from '../../app/navigation/AnalyticsListener';
-import { ModuleNavigator } from '../../app/navigation/ModuleNavigator';
-import { FakeMethodChannel } from '../../platform/analytics/fake';
-import { createFakeErrorReporter } from '../../platform/errorReporting/fake';
-import { createFakePlatformServices } from '../../platform/fakeServices';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { AppConfig } from '@/foundation/config/records';
+import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { FakeMethodChannel } from '@/platform/analytics/fake';
+import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
 import { releaseName } from '../releaseName';
 import { runApp, type AppRunnerSteps } from '../runApp';
 import { startApp } from '../startApp';

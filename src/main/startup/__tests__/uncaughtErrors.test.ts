@@ -1,15 +1,15 @@
-import type { createErrorReporter as CreateErrorReporter } from '../../platform/errorReporting/errorReporter.native';
+import type { createErrorReporter as CreateErrorReporter } from '@/platform/errorReporting/errorReporter.native';
 import {
   closeSentry,
   flushReports,
   loadSentryForTests,
   messageOf,
   recordingTransport,
-} from '../../platform/errorReporting/testing/sentryTestKit';
+} from '@/platform/errorReporting/testing/sentryTestKit';
 import { beforeSend } from '../beforeSend';
 
 const Sentry = loadSentryForTests();
-const { createErrorReporter } = require('../../platform/errorReporting/errorReporter.native') as {
+const { createErrorReporter } = require('@/platform/errorReporting/errorReporter.native') as {
   createErrorReporter: typeof CreateErrorReporter;
 };
 

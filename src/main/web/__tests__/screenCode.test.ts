@@ -1,6 +1,6 @@
-import { buildAppConfig } from '../../app/config/generated';
-import { aboutCode } from '../../shell/about/aboutCode';
-import { webPageCode } from '../../shell/webpage/webPageCode';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { aboutCode } from '@/shell/about/aboutCode';
+import { webPageCode } from '@/shell/webpage/webPageCode';
 import { entryAtPath, loadScreenCodeAt } from '../screenCode';
 
 const config = buildAppConfig();

@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { createFakePlatformServices } from '../../fakeServices';
-import { PlatformProvider } from '../../PlatformContext';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { AdOverlayHost } from '../AdOverlayHost';
 import { createFakeAdBridge } from '../fake';
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useEffectEvent, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { TimerHandle, Timers } from '../../timers/types';
+import type { TimerHandle, Timers } from '@/platform/timers/types';
 import type { AdEventListener, BannerViewProps } from '../types';
 import type { AdScript } from './adScript';
 import { STAND_IN_LOAD_MS, TEST_FAILURE_DETAILS } from './timing';

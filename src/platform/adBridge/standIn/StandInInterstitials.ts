@@ -1,4 +1,4 @@
-import type { Timers } from '../../timers/types';
+import type { Timers } from '@/platform/timers/types';
 import type {
   AdEventDetails,
   AdEventListener,

@@ -1,5 +1,5 @@
 import React from 'react';
-import type { Timers } from '../../timers/types';
+import type { Timers } from '@/platform/timers/types';
 import { nativeControllers } from '../nativeControllers';
 import type { AdBridge, BannerViewProps, NativeAdViewProps } from '../types';
 import type { AdScript } from './adScript';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
-import { SocketError, TimeoutError } from '../../http/errors';
-import { FakeHttpClient } from '../../http/fake';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
+import { FakeHttpClient } from '@/platform/http/fake';
 import { connectionKindOf } from '../connectionKind';
 import { browserProbe } from '../browserProbe';
 import { createConnectivity } from '../connectivity.native';

@@ -3,7 +3,7 @@ import {
   FIRST_SCREEN_FALLBACK_MS,
   FirstScreenGate,
 } from '../firstScreenGate';
-import { IDLE_TIMEOUT_MS, type IdleHost } from '../../timers/idleSchedule';
+import { IDLE_TIMEOUT_MS, type IdleHost } from '@/platform/timers/idleSchedule';
 
 describe('first-screen gate', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -1,6 +1,6 @@
 import * as ExpoStoreReview from 'expo-store-review';
 import { Linking, Platform } from 'react-native';
-import { FakeUrlLauncher } from '../../urlLauncher/fake';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { createFakeStoreReview } from '../fake';
 import { createStoreReview as createNativeStoreReview } from '../storeReview.native';
 

@@ -10,7 +10,7 @@ const mockResolvedAssets: Record<string, string> = {
   'downloaded_assets/g/a.jpg': 'file:///data/cache/ExponentAsset-1f2e.jpg',
   'downloaded_assets/g/b.png': 'downloadedassets_g_b',
 };
-jest.mock('../../assets/assetBundle.native', () => ({
+jest.mock('@/platform/assets/assetBundle.native', () => ({
   resolveAssetFile: async (_modules: unknown, assetPath: string) => {
     const uri = mockResolvedAssets[assetPath];
     if (!uri) throw new Error(`No bundled asset for ${assetPath}`);

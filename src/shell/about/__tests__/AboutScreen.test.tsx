@@ -5,19 +5,19 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as buildSettingsModule from '../../../app/config/buildSettings';
-import { buildAppConfig } from '../../../app/config/generated';
-import type { AboutModuleConfig } from '../../../app/config/records';
-import { AppConfigProvider } from '../../../app/config/AppConfigContext';
-import { toPaperTheme } from '../../../app/theme/paperTheme';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { PlatformProvider } from '../../../platform/PlatformContext';
-import { FakeUrlLauncher } from '../../../platform/urlLauncher/fake';
-import * as launchModule from '../../webpage/launchAddress';
+import * as buildSettingsModule from '@/foundation/config/buildSettings';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { AboutModuleConfig } from '@/foundation/config/records';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { toPaperTheme } from '@/foundation/theme/paperTheme';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import * as launchModule from '@/shell/webpage/launchAddress';
 import { AboutScreen } from '../AboutScreen';
 
 // The frame's rate-prompt check is not what these tests are about.
-jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
+jest.mock('@/telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
 
 const config = buildAppConfig();
 const about = config.modules.find((entry) => entry.kind === 'about')!.module as AboutModuleConfig;

@@ -1,4 +1,4 @@
-import type { AppBarAction, ThemeConfig } from '../../../app/config/records';
+import type { AppBarAction, ThemeConfig } from '@/foundation/config/records';
 import { layoutActions } from '../actionLayout';
 import { appBarColor, appBarElevation } from '../appBarStyle';
 import { chooseLeadingControl, wantsDrawer } from '../leadingControl';

@@ -1,13 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, ScrollView, Text } from 'react-native';
-import type { DashboardModuleConfig } from '../../../app/config/records';
-import { renderShell, shippedConfig } from '../../frame/testing/shellHarness';
+import type { DashboardModuleConfig } from '@/foundation/config/records';
+import { renderShell, shippedConfig } from '@/shell/frame/testing/shellHarness';
 import { DASHBOARD_OFFSET_KEY, DashboardGrid } from '../DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from '../../../app/state/pageStorage';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { dashboardTiles } from '../resolveTiles';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
 
 const dashboard = shippedConfig.modules.find((e) => e.kind === 'dashboard')!
   .module as DashboardModuleConfig;

@@ -1,16 +1,21 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet, Text } from 'react-native';
-import type { DashboardModuleConfig, NativeAdCard } from '../../../app/config/records';
-import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
-import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
+import type { DashboardModuleConfig, NativeAdCard } from '@/foundation/config/records';
+import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import {
+  moduleTitled,
+  renderShell,
+  settle,
+  shippedConfig,
+} from '@/shell/frame/testing/shellHarness';
 import { DashboardScreen } from '../DashboardScreen';
 import { dashboardTiles } from '../resolveTiles';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
-jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('@/telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
 // The card reports its failure through a button, standing in for an ad that fails to load.
-jest.mock('../../../ads/native/buildNativeAdCard', () => {
+jest.mock('@/ads/native/buildNativeAdCard', () => {
   const { Text: CardText } = require('react-native');
   return {
     buildNativeAdCard: (card: NativeAdCard, onFailed: () => void) => (
@@ -19,7 +24,7 @@ jest.mock('../../../ads/native/buildNativeAdCard', () => {
   };
 });
 
-const { useRatePromptCheck } = jest.requireMock('../../../telemetry/rate/useRatePromptCheck') as {
+const { useRatePromptCheck } = jest.requireMock('@/telemetry/rate/useRatePromptCheck') as {
   useRatePromptCheck: jest.Mock;
 };
 

@@ -1,14 +1,14 @@
 import { screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import type { ModuleTile, TextStyleConfig, ThemeConfig } from '../../../app/config/records';
-import { argbToRgba } from '../../../app/theme/color';
-import { ModuleThemeProvider } from '../../../app/theme/ModuleThemeContext';
-import { textStyle } from '../../../app/theme/textStyles';
-import { renderShell, shippedConfig } from '../../frame/testing/shellHarness';
+import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
+import { textStyle } from '@/foundation/theme/textStyles';
+import { renderShell, shippedConfig } from '@/shell/frame/testing/shellHarness';
 import { ModuleTileView } from '../ModuleTileView';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

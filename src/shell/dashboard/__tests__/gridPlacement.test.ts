@@ -1,4 +1,4 @@
-import type { CellSize } from '../../../app/config/records';
+import type { CellSize } from '@/foundation/config/records';
 import { placeTiles } from '../gridPlacement';
 
 const tile: CellSize = { columns: 1, rows: 2 };

@@ -1,10 +1,10 @@
-import { buildAppConfig } from '../../../app/config/generated';
+import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AppConfig,
   DashboardModuleConfig,
   DashboardTile,
   ModuleTile,
-} from '../../../app/config/records';
+} from '@/foundation/config/records';
 import { placeTiles } from '../gridPlacement';
 import { dashboardTiles } from '../resolveTiles';
 

@@ -1,10 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { ModuleConfig } from '../../../app/config/records';
-import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
-import { moduleTitled, renderShell, settle, shippedConfig } from '../../frame/testing/shellHarness';
+import type { ModuleConfig } from '@/foundation/config/records';
+import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import {
+  moduleTitled,
+  renderShell,
+  settle,
+  shippedConfig,
+} from '@/shell/frame/testing/shellHarness';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
 
 const hidden = { includeHiddenElements: true } as const;
 const dashboardRoute = shippedConfig.initialRoute;

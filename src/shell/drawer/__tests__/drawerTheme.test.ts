@@ -4,8 +4,8 @@ import type {
   TextStyleConfig,
   TextThemeConfig,
   ThemeConfig,
-} from '../../../app/config/records';
-import { TEXT_ROLES } from '../../../app/config/records';
+} from '@/foundation/config/records';
+import { TEXT_ROLES } from '@/foundation/config/records';
 import { resolveDrawerTheme } from '../drawerTheme';
 
 const roboto = (fontSize: number, color?: number): TextStyleConfig =>

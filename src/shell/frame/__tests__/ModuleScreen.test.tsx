@@ -6,11 +6,11 @@ import type {
   AppBarAction,
   ModuleConfig,
   ModuleEntry,
-} from '../../../app/config/records';
+} from '@/foundation/config/records';
 import {
   createModuleNavigator,
   type ModuleNavigatorListener,
-} from '../../../app/navigation/ModuleNavigator';
+} from '@/foundation/navigation/ModuleNavigator';
 import { ModuleScreen } from '../ModuleScreen';
 import {
   contentMarker,
@@ -22,13 +22,13 @@ import {
 
 jest.mock('expo-font', () => require('../testing/loadedFonts').loadedFontsMock());
 
-jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
-jest.mock('../../../ads/banner/buildBannerSlot', () => ({ buildBannerSlot: jest.fn(() => null) }));
+jest.mock('@/telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
+jest.mock('@/ads/banner/buildBannerSlot', () => ({ buildBannerSlot: jest.fn(() => null) }));
 
-const { useRatePromptCheck } = jest.requireMock('../../../telemetry/rate/useRatePromptCheck') as {
+const { useRatePromptCheck } = jest.requireMock('@/telemetry/rate/useRatePromptCheck') as {
   useRatePromptCheck: jest.Mock;
 };
-const { buildBannerSlot } = jest.requireMock('../../../ads/banner/buildBannerSlot') as {
+const { buildBannerSlot } = jest.requireMock('@/ads/banner/buildBannerSlot') as {
   buildBannerSlot: jest.Mock;
 };
 

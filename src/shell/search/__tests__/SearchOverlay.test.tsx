@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
-import type { DashboardModuleConfig, ModuleConfig } from '../../../app/config/records';
-import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
-import { DashboardScreen } from '../../dashboard/DashboardScreen';
-import { ModuleScreen } from '../../frame/ModuleScreen';
+import type { DashboardModuleConfig, ModuleConfig } from '@/foundation/config/records';
+import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { DashboardScreen } from '@/shell/dashboard/DashboardScreen';
+import { ModuleScreen } from '@/shell/frame/ModuleScreen';
 import {
   contentMarker,
   moduleTitled,
   renderShell,
   settle,
   shippedConfig,
-} from '../../frame/testing/shellHarness';
+} from '@/shell/frame/testing/shellHarness';
 import { CloseSearch, OpenSearch, SearchBarBloc, SearchOpen } from '../SearchBarBloc';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
 
 const gallery2 = moduleTitled('Gallery  2');
 const dashboard = moduleTitled('Dashboard') as DashboardModuleConfig;

@@ -1,24 +1,24 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
-import type { ModuleEntry } from '../../../app/config/records';
-import { lazyCode } from '../../../app/lazy/lazyCode';
-import { ModuleScreen } from '../../frame/ModuleScreen';
+import type { ModuleEntry } from '@/foundation/config/records';
+import { lazyCode } from '@/foundation/lazy/lazyCode';
+import { ModuleScreen } from '@/shell/frame/ModuleScreen';
 import {
   contentMarker,
   moduleTitled,
   renderShell,
   settleAsync,
-} from '../../frame/testing/shellHarness';
+} from '@/shell/frame/testing/shellHarness';
 import { OpenSearch, SearchBarBloc, SearchOpen } from '../SearchBarBloc';
 import { SearchCubit, SearchIdle, SearchResults } from '../SearchCubit';
 import type * as SearchParts from '../searchParts';
 
-jest.mock('expo-font', () => require('../../frame/testing/loadedFonts').loadedFontsMock());
+jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());
 
 // The browser's form: search's code arrives only when the test lets it.
 jest.mock('../searchCode', () => {
-  const { lazyCode: lazy } = jest.requireActual('../../../app/lazy/lazyCode');
+  const { lazyCode: lazy } = jest.requireActual('@/foundation/lazy/lazyCode');
   let arrive: () => void = () => undefined;
   const arrived = new Promise<void>((resolve) => (arrive = resolve));
   return {

@@ -1,4 +1,4 @@
-import type { ModuleEntry } from '../../../app/config/records';
+import type { ModuleEntry } from '@/foundation/config/records';
 import { FocusHandle } from '../FocusHandle';
 import { CloseSearch, OpenSearch, SearchBarBloc, SearchClosed, SearchOpen } from '../SearchBarBloc';
 import { SearchCubit, SearchIdle, SearchResults } from '../SearchCubit';

@@ -1,5 +1,5 @@
-import { buildAppConfig } from '../../../app/config/generated';
-import type { ModuleConfig, ModuleEntry } from '../../../app/config/records';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { ModuleConfig, ModuleEntry } from '@/foundation/config/records';
 import { searchModules } from '../searchModules';
 
 jest.mock('fuse.js', () => {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
-import { FakeAppUpdates } from '../../../platform/appUpdates/fake';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { PlatformProvider } from '../../../platform/PlatformContext';
+import { FakeAppUpdates } from '@/platform/appUpdates/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { AppUpdateNotice } from '../AppUpdateNotice';
 
 function renderNotice() {

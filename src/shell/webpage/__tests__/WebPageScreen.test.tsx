@@ -9,22 +9,22 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as buildSettingsModule from '../../../app/config/buildSettings';
-import { buildAppConfig } from '../../../app/config/generated';
-import type { ModuleConfig, WebsiteModuleConfig } from '../../../app/config/records';
-import { createModuleNavigator } from '../../../app/navigation/ModuleNavigator';
-import { AppConfigProvider } from '../../../app/config/AppConfigContext';
-import { toPaperTheme } from '../../../app/theme/paperTheme';
-import { createFakePlatformServices } from '../../../platform/fakeServices';
-import { PlatformProvider } from '../../../platform/PlatformContext';
-import { FakeUrlLauncher } from '../../../platform/urlLauncher/fake';
-import { fakeWebViews, resetFakeWebViews } from '../../../platform/webview/fake';
+import * as buildSettingsModule from '@/foundation/config/buildSettings';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { ModuleConfig, WebsiteModuleConfig } from '@/foundation/config/records';
+import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { toPaperTheme } from '@/foundation/theme/paperTheme';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { fakeWebViews, resetFakeWebViews } from '@/platform/webview/fake';
 import { WebPageScreen } from '../WebPageScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-jest.mock('../../../platform/webview/WebView', () => require('../../../platform/webview/fake'));
+jest.mock('@/platform/webview/WebView', () => require('@/platform/webview/fake'));
 // The frame's rate-prompt check is not what these tests are about.
-jest.mock('../../../telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
+jest.mock('@/telemetry/rate/useRatePromptCheck', () => ({ useRatePromptCheck: jest.fn() }));
 
 const config = buildAppConfig();
 const website = config.modules.find((entry) => entry.kind === 'website')!

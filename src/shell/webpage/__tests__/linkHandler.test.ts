@@ -1,5 +1,5 @@
 import * as fc from 'fast-check';
-import type { ModuleConfig, ModuleEntry } from '../../../app/config/records';
+import type { ModuleConfig, ModuleEntry } from '@/foundation/config/records';
 import { inAppRoute, linkHandler, type LinkHandlerDeps } from '../linkHandler';
 
 function entry(route: string, title = route): ModuleEntry {

@@ -1,4 +1,4 @@
-import { createFakePlatformServices } from '../../../platform/fakeServices';
+import { createFakePlatformServices } from '@/platform/fakeServices';
 import { check, DAY_MS, Device, RATE_SETTINGS, settle } from '../testing/rateHarness';
 
 describe('a fresh installation', () => {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { FakeClock } from '../../../platform/clock/fake';
-import { FakePreferences } from '../../../platform/preferences/fake';
+import { FakeClock } from '@/platform/clock/fake';
+import { FakePreferences } from '@/platform/preferences/fake';
 import { parseStoredBoolean, parseStoredInteger } from '../conditions';
 import { PREFERENCE_PREFIX, RatePromptEngine } from '../RatePromptEngine';
 

@@ -1,4 +1,4 @@
-import type { AdEventName } from '../../types';
+import type { AdEventName } from '@/platform/adBridge/types';
 import { GoogleInterstitials } from '../GoogleInterstitials.native';
 
 type SdkListener = (event: { type: string; payload?: unknown }) => void;

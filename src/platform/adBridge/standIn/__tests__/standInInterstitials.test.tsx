@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { createTimers } from '../../../timers/timers';
-import type { AdEventName } from '../../types';
+import { createTimers } from '@/platform/timers/timers';
+import type { AdEventName } from '@/platform/adBridge/types';
 import type { AdScript } from '../adScript';
 import { StandInInterstitialOverlay } from '../StandInInterstitialOverlay';
 import { StandInInterstitials } from '../StandInInterstitials';

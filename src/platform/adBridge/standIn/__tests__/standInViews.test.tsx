@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
-import { createTimers } from '../../../timers/timers';
+import { createTimers } from '@/platform/timers/timers';
 import {
   BANNER_SIZE,
   type AdEventName,
   type NativeAdLoadState,
   type NativeAdOptions,
   type NativeTextStyleOptions,
-} from '../../types';
+} from '@/platform/adBridge/types';
 import { DEFAULT_AD_SCRIPT, type AdScript } from '../adScript';
 import { createStandInAdBridge } from '../createStandInAdBridge';
 import { STAND_IN_LOAD_MS } from '../timing';

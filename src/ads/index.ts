@@ -1,0 +1,5 @@
+// The ads' front door: set-up, managers and the slots other parts draw.
+export { createAdManagers } from './adManagers';
+export { buildBannerSlot } from './banner/buildBannerSlot';
+export { buildNativeAdCard } from './native/buildNativeAdCard';
+export { registerBannerUnits, setUpAds } from './setUpAds';

@@ -1,0 +1,7 @@
+// The gallery's front door: its screens, the viewer route and the picture's flight.
+export { GalleryScreen } from './grid/GalleryScreen';
+export { HeroFlightsProvider } from './hero/HeroContext';
+export { HeroFlights } from './hero/HeroFlights';
+export { HeroHost } from './hero/HeroHost';
+export { LazyPhotoViewerScreen } from './viewer/LazyPhotoViewerScreen';
+export { PHOTO_VIEWER_ROUTE, handedOverPhotos, type PhotoViewerParams } from './viewer/viewerRoute';

@@ -1,0 +1,5 @@
+// Telemetry's front door: the statistics service and the rate prompt.
+export { TelemetryService, type InterstitialIntervalTarget } from './TelemetryService';
+export { RatePromptHost } from './rate/RatePromptHost';
+export { ratePromptService } from './rate/RatePromptService';
+export { useRatePromptCheck } from './rate/useRatePromptCheck';
