@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 /**
@@ -26,7 +28,42 @@ export const buildSettings = {
 
 export type BuildSettings = typeof buildSettings;
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+// Launcher icons and splash: rendered from assets/app-icon.svg by `npm run pictures`
+// (scripts/generate-phone-icons.mjs), on the background colour of the app's colour scheme.
+function appBackgroundColour(): string {
+  const description = JSON.parse(
+    readFileSync(join(__dirname, 'config', 'app-description.json'), 'utf8'),
+  );
+  const argb = description.colorSchemes[description.themes.app.colorScheme].background;
+  return `#${String(argb).slice(-6).toLowerCase()}`;
+}
+
+function withPhoneIcons(config: ExpoConfig): ExpoConfig {
+  const backgroundColor = appBackgroundColour();
+  return {
+    ...config,
+    icon: './assets/phone/icon.png',
+    ios: { ...config.ios, icon: './assets/phone/icon.png' },
+    android: {
+      ...config.android,
+      adaptiveIcon: { foregroundImage: './assets/phone/adaptive-icon.png', backgroundColor },
+    },
+    plugins: [
+      ...(config.plugins ?? []),
+      [
+        'expo-splash-screen',
+        {
+          image: './assets/phone/splash-icon.png',
+          imageWidth: 200,
+          resizeMode: 'contain',
+          backgroundColor,
+        },
+      ],
+    ],
+  };
+}
+
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Quellmire',
   slug: 'quellmire',
@@ -54,3 +91,5 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ],
   extra: { buildSettings },
 });
+
+export default (context: ConfigContext): ExpoConfig => withPhoneIcons(appConfig(context));

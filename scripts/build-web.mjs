@@ -34,9 +34,10 @@ if (loopback) {
   env.QUELLMIRE_AD_STAND_IN = '0';
 }
 
+// Source maps go beside the bundles for `npm run release:sourcemaps`; the static server never serves them.
 const result = spawnSync(
   'npx',
-  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+  ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, '--clear', '--source-maps'],
   { stdio: 'inherit', env },
 );
 if (result.status !== 0) process.exit(result.status ?? 1);

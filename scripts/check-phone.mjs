@@ -22,6 +22,8 @@ import { Buffer } from 'node:buffer';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { checkIconsAndSplash } from './check-phone-icons.mjs';
+import { phoneBackgroundColour } from './generate-phone-icons.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = join(root, 'modules', 'quellmire-wallpaper');
@@ -164,9 +166,15 @@ async function main() {
         ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
         project,
       );
-      return { prebuild, autolinking };
+      // The iOS project too, for its icon and launch screen (no CocoaPods: --no-install).
+      const prebuildIos = await run(
+        'npx',
+        ['expo', 'prebuild', '--platform', 'ios', '--no-install'],
+        project,
+      );
+      return { prebuild, autolinking, prebuildIos };
     };
-    const [android, ios, { prebuild, autolinking }] = await Promise.all([
+    const [android, ios, { prebuild, autolinking, prebuildIos }] = await Promise.all([
       exportOf('android'),
       exportOf('ios'),
       prebuildAndResolve(),
@@ -210,6 +218,21 @@ async function main() {
       adMobAppId !== undefined && adMobEntry?.[1] === adMobAppId,
       `expected APPLICATION_ID meta-data "${adMobAppId}", found ${adMobEntry ? `"${adMobEntry[1]}"` : 'none'}`,
     );
+
+    // Launcher icons and splash screen.
+    check(
+      'expo prebuild --platform ios generates the project',
+      prebuildIos.status === 0,
+      `expo prebuild exited with ${prebuildIos.status}:\n      ${tail(prebuildIos.output)}`,
+    );
+    await checkIconsAndSplash({
+      root,
+      project,
+      colour: phoneBackgroundColour(
+        JSON.parse(readFileSync(join(root, 'config', 'app-description.json'), 'utf8')),
+      ),
+      check,
+    });
 
     // The wallpaper module as autolinking and Gradle will see it.
     const className = kotlinClassOfConfig();

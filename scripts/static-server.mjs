@@ -45,6 +45,12 @@ function keepSimpleRange(req) {
   }
 }
 
+// Source maps (and their compressed copies) stay beside the bundles for the error
+// receiver's upload but are never served: they carry the whole source.
+function isSourceMap(pathname) {
+  return /\.map(\.(gz|br))?\/*$/i.test(decodeURIComponent(pathname));
+}
+
 function plain(res, status, text, extra = {}) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -124,6 +130,10 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
       decodeURIComponent(pathname);
     } catch {
       plain(res, 400, 'Bad request');
+      return;
+    }
+    if (isSourceMap(pathname)) {
+      plain(res, 404, 'Not found');
       return;
     }
     keepSimpleRange(req);
