@@ -93,6 +93,7 @@ function runScript(
         SENTRY_AUTH_TOKEN: TOKEN,
         SENTRY_ORG: 'zelquon',
         QUELLMIRE_SENTRY_DSN: `http://publickey@127.0.0.1:${port}/4507`,
+        NODE_ENV: 'test',
         ...env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
@@ -104,10 +105,15 @@ function runScript(
   });
 }
 
-async function formOf(request: Received): Promise<FormData> {
+interface ReceivedForm {
+  get(name: string): unknown;
+  getAll(name: string): unknown[];
+}
+
+async function formOf(request: Received): Promise<ReceivedForm> {
   return new Response(new Uint8Array(request.body), {
     headers: { 'content-type': request.contentType },
-  }).formData();
+  }).formData() as Promise<unknown> as Promise<ReceivedForm>;
 }
 
 describe('npm run release:sourcemaps', () => {

@@ -1,10 +1,14 @@
 import { Asset } from 'expo-asset';
-import { File } from 'expo-file-system';
 import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
+import { pictureSourceForm, readPictureBytes } from './pictureSource.native';
 import type { AssetBundle, AssetModules } from './types';
 
-/** A local file holding the asset (bundled assets are copied out once by expo-asset). */
+/**
+ * Where expo-asset keeps the asset: a cached file (debug builds, downloaded
+ * from the bundler), or in release builds the bare resource name it is
+ * bundled under.
+ */
 export async function resolveAssetFile(
   assetModule: AssetModules,
   assetPath: string,
@@ -19,8 +23,14 @@ export function createAssetBundle(assetModule: AssetModules): AssetBundle {
   return {
     uri: (assetPath) => Asset.fromModule(assetModule(assetPath)).uri,
     imageSource: (assetPath) => assetModule(assetPath),
+    // An app asset path, or a picture address in any form (a file, content or
+    // web address, a resource name) as it is.
     async loadBytes(assetPath) {
-      return new File(await resolveAssetFile(assetModule, assetPath)).bytes();
+      const extension = /\.([a-z0-9]+)$/i.exec(assetPath)?.[1]?.toLowerCase();
+      const isAddress =
+        pictureSourceForm(assetPath) !== null || /^[a-z][a-z0-9+.-]*:/i.test(assetPath);
+      const source = isAddress ? assetPath : await resolveAssetFile(assetModule, assetPath);
+      return readPictureBytes(source, extension);
     },
     bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
     imageSize: imageSizeOf,

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 import { resolveAssetFile } from '../assets/assetBundle.native';
+import { downloadPicture, pictureSourceForm } from '../assets/pictureSource.native';
 import type { AssetModules } from '../assets/types';
 import {
   NATIVE_WALLPAPER_MODULE_NAME,
@@ -7,9 +8,22 @@ import {
 } from './nativeWallpaperModule';
 import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
-/** Plain paths become file URIs; anything with a scheme passes as it is. */
-function asFileUri(path: string): string {
-  return /^[a-z][a-z0-9+.-]*:/i.test(path) ? path : `file://${path}`;
+/**
+ * What the module reads: files, content URIs and resources (by name or URI)
+ * as they are, plain paths as file URIs; web addresses are downloaded first.
+ */
+async function moduleSource(source: string): Promise<string> {
+  switch (pictureSourceForm(source)) {
+    case 'http':
+      return downloadPicture(source);
+    case 'file':
+      return source.startsWith('/') ? `file://${source}` : source;
+    case 'content':
+    case 'resource':
+      return source;
+    default:
+      throw new Error(`Not a picture address: ${source}`);
+  }
 }
 
 /**
@@ -37,9 +51,11 @@ export function createWallpaperService(
     // expo-asset hands out a cached file URI, or in release builds the
     // picture's resource name; the module reads either.
     async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
-      return set(await resolveAssetFile(assetModules, assetPath), wallpaperLocation, bounds);
+      const source = await moduleSource(await resolveAssetFile(assetModules, assetPath));
+      return set(source, wallpaperLocation, bounds);
     },
-    setWallpaperFromFileWithCrop: ({ filePath, wallpaperLocation, ...bounds }) =>
-      set(asFileUri(filePath), wallpaperLocation, bounds),
+    async setWallpaperFromFileWithCrop({ filePath, wallpaperLocation, ...bounds }) {
+      return set(await moduleSource(filePath), wallpaperLocation, bounds);
+    },
   };
 }

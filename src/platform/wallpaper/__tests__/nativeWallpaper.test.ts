@@ -9,6 +9,8 @@ import { createWallpaperService } from '../wallpaperService.native';
 const mockResolvedAssets: Record<string, string> = {
   'downloaded_assets/g/a.jpg': 'file:///data/cache/ExponentAsset-1f2e.jpg',
   'downloaded_assets/g/b.png': 'downloadedassets_g_b',
+  // Served by the bundler while developing.
+  'downloaded_assets/g/c.jpg': 'http://10.0.2.2:8081/assets/downloaded_assets/g/c.jpg',
 };
 jest.mock('@/platform/assets/assetBundle.native', () => ({
   resolveAssetFile: async (_modules: unknown, assetPath: string) => {
@@ -17,6 +19,29 @@ jest.mock('@/platform/assets/assetBundle.native', () => ({
     return uri;
   },
 }));
+
+// Web addresses are downloaded into the cache folder before the module reads them.
+const mockDownloads: string[] = [];
+jest.mock('expo-file-system', () => ({
+  Paths: { cache: { uri: 'file:///data/cache/' } },
+  Directory: class {
+    readonly uri: string;
+    constructor(parent: { uri: string }, name: string) {
+      this.uri = `${parent.uri}${name}/`;
+    }
+    create() {}
+  },
+  File: {
+    downloadFileAsync: async (url: string, folder: { uri: string }) => {
+      mockDownloads.push(url);
+      return { uri: folder.uri + url.slice(url.lastIndexOf('/') + 1) };
+    },
+  },
+}));
+
+beforeEach(() => {
+  mockDownloads.length = 0;
+});
 
 const noAssets = () => 0;
 
@@ -104,6 +129,66 @@ describe('the phone wallpaper service', () => {
         bottom: 6,
       },
     ],
+    [
+      'an HTTPS URL, downloaded first',
+      (s) =>
+        s.setWallpaperFromFileWithCrop({
+          filePath: 'https://pictures.test/walls/w.jpg',
+          wallpaperLocation: 1,
+          left: 0,
+          top: 0,
+          right: 10,
+          bottom: 20,
+        }),
+      {
+        source: 'file:///data/cache/pictures/w.jpg',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 10,
+        bottom: 20,
+      },
+    ],
+    [
+      'an asset expo-asset hands out as a web address',
+      (s) =>
+        s.setWallpaperFromAssetWithCrop({
+          assetPath: 'downloaded_assets/g/c.jpg',
+          wallpaperLocation: 2,
+          left: 1,
+          top: 2,
+          right: 3,
+          bottom: 4,
+        }),
+      {
+        source: 'file:///data/cache/pictures/c.jpg',
+        wallpaperLocation: 2,
+        left: 1,
+        top: 2,
+        right: 3,
+        bottom: 4,
+      },
+    ],
+    [
+      'a bare resource name',
+      (s) =>
+        s.setWallpaperFromFileWithCrop({
+          filePath: 'downloadedassets_g_d',
+          wallpaperLocation: 1,
+          left: 0,
+          top: 0,
+          right: 1,
+          bottom: 1,
+        }),
+      {
+        source: 'downloadedassets_g_d',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 1,
+        bottom: 1,
+      },
+    ],
   ];
 
   test.each(cases)(
@@ -134,6 +219,35 @@ describe('the phone wallpaper service', () => {
     ).rejects.toMatchObject({
       code: 'ERR_PICTURE_DECODE',
     });
+  });
+
+  test('only web addresses are downloaded', async () => {
+    const native = new FakeNativeWallpaperModule(requestFields);
+    const service = createWallpaperService(noAssets, native);
+    const crop = { wallpaperLocation: 1 as const, left: 0, top: 0, right: 1, bottom: 1 };
+    for (const filePath of [
+      '/p.jpg',
+      'content://m/1',
+      'downloadedassets_g_d',
+      'https://x.test/y.jpg',
+    ])
+      await service.setWallpaperFromFileWithCrop({ filePath, ...crop });
+    expect(mockDownloads).toEqual(['https://x.test/y.jpg']);
+  });
+
+  test('an address of another kind makes no native call', async () => {
+    const native = new FakeNativeWallpaperModule(requestFields);
+    await expect(
+      createWallpaperService(noAssets, native).setWallpaperFromFileWithCrop({
+        filePath: 'ftp://pictures.test/p.jpg',
+        wallpaperLocation: 1,
+        left: 0,
+        top: 0,
+        right: 1,
+        bottom: 1,
+      }),
+    ).rejects.toThrow('Not a picture address');
+    expect(native.requests).toEqual([]);
   });
 
   test('an asset that cannot be resolved makes no native call', async () => {
