@@ -148,12 +148,12 @@ describe('npm run release:sourcemaps', () => {
     const web = path.join(exportDir, '_expo/static/js/web');
     const expected = [`__common-${HASH}.js`, `index-${HASH}.js`].flatMap((bundle) => [
       {
-        name: `~/_expo/static/js/web/${bundle}`,
+        name: `app:///${bundle}`,
         headers: [`Sourcemap:${bundle}.map`],
         bytes: fs.readFileSync(path.join(web, bundle), 'utf8'),
       },
       {
-        name: `~/_expo/static/js/web/${bundle}.map`,
+        name: `app:///${bundle}.map`,
         headers: [],
         bytes: fs.readFileSync(path.join(web, `${bundle}.map`), 'utf8'),
       },

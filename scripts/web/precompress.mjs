@@ -11,7 +11,6 @@ export const TEXT_EXTENSIONS = [
   '.css',
   '.json',
   '.svg',
-  '.map',
   '.txt',
   '.webmanifest',
   '.ttf',
