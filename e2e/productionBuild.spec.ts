@@ -1,7 +1,9 @@
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
 import path from 'node:path';
+import { SourceMapConsumer, type RawSourceMap } from 'source-map';
 import { startStaticServer } from '../scripts/static-server.mjs';
 import { expect, test } from './fixtures';
 
@@ -73,5 +75,50 @@ test.describe('production web build', () => {
     await expect(page.getByText('TEST AD')).toHaveCount(0);
     expect(await page.locator('body').innerText()).not.toContain('TEST AD');
     expect(stats.requests.filter((request) => isEvent(request.path))).toEqual([]);
+  });
+
+  test('a stack frame of the production bundle maps back to its source line with the emitted map', async ({
+    page,
+  }) => {
+    // The browser's share check throws; the error's stack runs through the bundle's share code.
+    await page.addInitScript(() => {
+      const record = window as unknown as { __shareStack?: string };
+      Object.defineProperty(navigator, 'share', { value: async () => {}, configurable: true });
+      Object.defineProperty(navigator, 'canShare', {
+        configurable: true,
+        value: () => {
+          const error = new Error('share refused');
+          record.__shareStack = error.stack;
+          throw error;
+        },
+      });
+    });
+    await page.goto(`${origin}${GALLERY_1}`);
+    await page.getByTestId('gallery-tile-0').click();
+    await expect(page.getByTestId('photo-viewer')).toBeVisible();
+    await page.getByLabel('Share').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __shareStack?: string }).__shareStack))
+      .toBeTruthy();
+    const stack = await page.evaluate(() => (window as { __shareStack?: string }).__shareStack!);
+
+    // The first frame inside an exported bundle: "…/_expo/static/js/web/<bundle>.js:<line>:<column>".
+    const frame = /\/_expo\/static\/js\/web\/([^/:]+\.js):(\d+):(\d+)/.exec(stack);
+    expect(frame, stack).not.toBeNull();
+    const [, bundle, line, column] = frame!;
+    const map = JSON.parse(
+      fs.readFileSync(
+        path.join(root, 'dist-loopback/_expo/static/js/web', `${bundle}.map`),
+        'utf8',
+      ),
+    ) as RawSourceMap;
+    const original = new SourceMapConsumer(map).originalPositionFor({
+      line: Number(line),
+      column: Number(column) - 1,
+    });
+    const source = 'src/platform/share/shareSheet.ts';
+    const lines = fs.readFileSync(path.join(root, source), 'utf8').split('\n');
+    expect(original.source).toBe(`/${source}`);
+    expect(original.line).toBe(lines.findIndex((l) => l.includes('nav.canShare(data)')) + 1);
   });
 });
