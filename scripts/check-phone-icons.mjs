@@ -127,6 +127,24 @@ export async function checkIconsAndSplash({ root, project, colour, check }) {
     join(assets, 'AppIcon.appiconset', 'App-Icon-1024x1024@1x.png'),
     'icon',
   );
+  const colourSet = join(assets, 'SplashScreenBackground.colorset', 'Contents.json');
+  const components = existsSync(colourSet)
+    ? JSON.parse(readFileSync(colourSet, 'utf8')).colors?.[0]?.color?.components
+    : undefined;
+  const launchColour = components
+    ? `#${['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(components[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('')}`
+    : undefined;
+  check(
+    'ios launch screen background is the configured colour',
+    launchColour === colour,
+    `SplashScreenBackground.colorset is ${launchColour ?? 'missing'}, not ${colour}`,
+  );
   await samePicture(
     'ios launch screen logo is the app icon',
     join(assets, 'SplashScreenLogo.imageset', 'image@3x.png'),
