@@ -19,7 +19,7 @@ export const DASHBOARD_MAX_CELL = 240;
 export const DASHBOARD_MAX_WIDTH = DASHBOARD_MAX_COLUMNS * DASHBOARD_MAX_CELL;
 
 /** A gallery cell is never narrower than this beyond the configured columns. */
-export const GRID_MIN_CELL = 160;
+export const GRID_MIN_CELL = 150;
 /** Past this, cells grow instead: the web grid's pool of cells stays bounded. */
 export const GRID_MAX_COLUMNS = 12;
 
