@@ -398,8 +398,10 @@ test.describe('sharp thumbnails', () => {
   }
 
   for (const [width, file] of [
-    // The 1280-px window's cells are 424 px, 848 device pixels: the largest file.
-    [1280, /^file_1618932208438-768w\.[0-9a-f]+\.webp$/],
+    // A 600-px window's three cells are 197 px, 395 device pixels: the middle file.
+    [600, /^file_1618932208438-424w\.[0-9a-f]+\.webp$/],
+    // The 1280-px window's eight cells are 156.5 px, 313 device pixels: the default file.
+    [1280, /^file_1618932208438\.[0-9a-f]+\.webp$/],
     // A 412-px phone's are 135 px, 269 device pixels: the default file.
     [412, /^file_1618932208438\.[0-9a-f]+\.webp$/],
   ] as const) {
