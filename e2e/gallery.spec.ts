@@ -234,7 +234,9 @@ test.describe('gallery grid', () => {
 
 test.describe('recycled grid', () => {
   // Wide cells and a short window: the grid keeps fewer rows than the gallery has and re-points them.
-  const SHORT = { width: 900, height: 420 };
+  // The widest three-column window (cells of 201 px) and a grid about one cell high (203 px):
+  // a whole row still fits on screen, and the pool keeps four of the five rows.
+  const SHORT = { width: 611, height: 326 };
 
   type Shown = { index: number; file: string; label: string; loaded: boolean };
 
