@@ -259,38 +259,19 @@ test.describe('viewer on pointer and touch screens', () => {
     await context.close();
   });
 
-  test('a slow full picture shows a loading indicator until it is drawn; a quick one shows none', async ({
+  // How quick is quick enough not to show one is for the Jest tests, on a fake clock.
+  test('a slow full picture shows a loading indicator over its thumbnail until it is drawn', async ({
     browser,
   }) => {
     const { context, page } = await pageIn(browser, { viewport: { width: 412, height: 915 } });
-    // Any loading indicator that ever appears, from now on.
-    await page.addInitScript(() => {
-      const seen: string[] = [];
-      (window as unknown as { __loadingSeen: string[] }).__loadingSeen = seen;
-      new MutationObserver(() => {
-        for (const node of document.querySelectorAll('[data-testid^="zoom-loading-"]')) {
-          const id = node.getAttribute('data-testid')!;
-          if (!seen.includes(id)) seen.push(id);
-        }
-      }).observe(document, { childList: true, subtree: true });
-    });
     const FULL = /\/downloaded_assets\/[^/]+\/file_(\d+)\./;
     let release = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(FULL, async (route) => {
-      // The second picture (index 1) is the slow one.
-      if (FULL.exec(route.request().url())?.[1] === '1618932208905') await held;
+      await held;
       await route.continue();
     });
-    await openViewer(page, 0);
-    await expect(page.getByTestId('zoom-full-0')).toBeVisible();
-    const seen = () =>
-      page.evaluate(() => (window as unknown as { __loadingSeen: string[] }).__loadingSeen);
-    expect(await seen()).toEqual([]);
-
-    await page.goto(GALLERY);
-    await untilInteractive(page);
-    await page.getByTestId('gallery-tile-1').click();
+    await openViewer(page, 1);
     const loading = page.getByTestId('zoom-loading-1');
     await expect(loading).toBeVisible();
     await expect(page.getByTestId('zoom-thumbnail-1')).toBeVisible();
