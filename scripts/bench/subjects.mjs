@@ -21,7 +21,7 @@ export const GRID = { columns: 3, gap: 4 };
 // src/foundation/layout/columns.ts; a test holds the two together): the reference list
 // has as many as the app at every width.
 export const GRID_MIN_CELL = 150;
-export const GRID_MAX_COLUMNS = 12;
+export const GRID_MAX_COLUMNS = 10;
 export function gridColumnsAt(width) {
   const byWidth = Math.floor((width + GRID.gap) / (GRID_MIN_CELL + GRID.gap));
   return Math.max(GRID.columns, Math.min(GRID_MAX_COLUMNS, byWidth));

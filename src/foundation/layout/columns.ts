@@ -21,7 +21,7 @@ export const DASHBOARD_MAX_WIDTH = DASHBOARD_MAX_COLUMNS * DASHBOARD_MAX_CELL;
 /** A gallery cell is never narrower than this beyond the configured columns. */
 export const GRID_MIN_CELL = 150;
 /** Past this, cells grow instead: the web grid's pool of cells stays bounded. */
-export const GRID_MAX_COLUMNS = 12;
+export const GRID_MAX_COLUMNS = 10;
 
 function whole(count: number): number {
   return Number.isFinite(count) ? Math.max(1, Math.floor(count)) : 1;

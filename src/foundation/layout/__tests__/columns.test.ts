@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 import {
   DASHBOARD_MAX_WIDTH,
+  GRID_MAX_COLUMNS,
   GRID_MIN_CELL,
   dashboardBreakpoints,
   dashboardColumnsFor,
@@ -29,9 +30,10 @@ describe('columns by width', () => {
     [1000, 6, 6],
     [1279, 7, 8],
     [1280, 8, 8],
-    [1920, 8, 12],
-    [2560, 8, 12],
-    [3840, 8, 12],
+    [1600, 8, 10],
+    [1920, 8, 10],
+    [2560, 8, 10],
+    [3840, 8, 10],
   ])('%i px: %i dashboard columns, %i grid columns', (width, dashboard, grid) => {
     expect(dashboardColumnsFor(width, 2)).toBe(dashboard);
     expect(gridColumnsFor(width, 3, GAP)).toBe(grid);
@@ -50,7 +52,7 @@ describe('columns by width', () => {
         if (columns > 3) expect(cell).toBeGreaterThanOrEqual(GRID_MIN_CELL);
         // One more column would have fitted only past the cap.
         const more = (width - GAP * columns) / (columns + 1);
-        if (columns < 12) expect(more).toBeLessThan(GRID_MIN_CELL);
+        if (columns < GRID_MAX_COLUMNS) expect(more).toBeLessThan(GRID_MIN_CELL);
       }),
     );
   });
