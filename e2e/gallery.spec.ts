@@ -234,7 +234,9 @@ test.describe('gallery grid', () => {
 
 test.describe('recycled grid', () => {
   // Wide cells and a short window: the grid keeps fewer rows than the gallery has and re-points them.
-  const SHORT = { width: 900, height: 420 };
+  // The widest three-column window (cells of 201 px) and a grid about one cell high (203 px):
+  // a whole row still fits on screen, and the pool keeps four of the five rows.
+  const SHORT = { width: 611, height: 326 };
 
   type Shown = { index: number; file: string; label: string; loaded: boolean };
 
@@ -398,8 +400,10 @@ test.describe('sharp thumbnails', () => {
   }
 
   for (const [width, file] of [
-    // The 1280-px window's cells are 424 px, 848 device pixels: the largest file.
-    [1280, /^file_1618932208438-768w\.[0-9a-f]+\.webp$/],
+    // A 600-px window's three cells are 197 px, 395 device pixels: the middle file.
+    [600, /^file_1618932208438-424w\.[0-9a-f]+\.webp$/],
+    // The 1280-px window's eight cells are 156.5 px, 313 device pixels: the default file.
+    [1280, /^file_1618932208438\.[0-9a-f]+\.webp$/],
     // A 412-px phone's are 135 px, 269 device pixels: the default file.
     [412, /^file_1618932208438\.[0-9a-f]+\.webp$/],
   ] as const) {

@@ -1,4 +1,4 @@
-import type { Page, Route } from '@playwright/test';
+import type { Browser, Page, Route } from '@playwright/test';
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
@@ -127,31 +127,51 @@ test.describe('pre-drawn pages', () => {
     expect(drawnRoutes().filter((route) => route.startsWith('/photogallery_'))).toHaveLength(6);
   });
 
+  /** Hydrates the drawn page and renders it afresh, in the same window, and compares. */
+  async function compareHydration(
+    browser: Browser,
+    route: string,
+    viewport?: { width: number; height: number },
+  ): Promise<void> {
+    const hydratedPage = await browser.newPage(viewport ? { viewport } : {});
+    const errors = collectErrors(hydratedPage);
+    await hydratedPage.goto(route);
+    await waitForHydration(hydratedPage);
+    const hydrated = await settledRoot(hydratedPage);
+    await hydratedPage.close();
+
+    const freshPage = await browser.newPage(viewport ? { viewport } : {});
+    await serveUndrawn(freshPage);
+    await freshPage.goto(route);
+    await waitForHydration(freshPage);
+    const fresh = await settledRoot(freshPage);
+    await freshPage.close();
+
+    expect(hydrated).toBe(fresh);
+    // React reports a mismatch it recovered from as an error (minified codes 418, 423, 425).
+    expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);
+  }
+
   for (const route of drawnRoutes()) {
     test(`${route} hydrates to the markup a fresh render gives, without a mismatch`, async ({
       browser,
     }) => {
-      const hydratedPage = await browser.newPage();
-      const errors = collectErrors(hydratedPage);
-      await hydratedPage.goto(route);
-      await waitForHydration(hydratedPage);
-      const hydrated = await settledRoot(hydratedPage);
-      await hydratedPage.close();
-
-      const freshPage = await browser.newPage();
-      await serveUndrawn(freshPage);
-      await freshPage.goto(route);
-      await waitForHydration(freshPage);
-      const fresh = await settledRoot(freshPage);
-      await freshPage.close();
-
-      expect(hydrated).toBe(fresh);
-      // React reports a mismatch it recovered from as an error (minified codes 418, 423, 425).
-      expect(errors.filter((e) => /hydrat|#41[89]|#42[35]/i.test(e))).toEqual([]);
+      await compareHydration(browser, route);
     });
   }
 
-  for (const width of [430, 360, 1280]) {
+  // Where the dashboard's and the grid's columns change.
+  for (const width of [480, 640, 1000, 1280, 1920]) {
+    for (const route of ['/', GALLERY_1]) {
+      test(`${route} at ${width} px hydrates to the markup a fresh render gives`, async ({
+        browser,
+      }) => {
+        await compareHydration(browser, route, { width, height: 900 });
+      });
+    }
+  }
+
+  for (const width of [360, 430, 480, 640, 800, 1000, 1280, 1920]) {
     test(`the drawn dashboard paints like the live one at ${width} px`, async ({ browser }) => {
       const size = { width, height: 900 };
       const still = await browser.newPage({ viewport: size });

@@ -8,14 +8,14 @@ import { thumbnailOf } from './baseline.mjs';
 import { flingGrid } from './probe.mjs';
 import { percentile } from './report.mjs';
 import { launchBrowser, Session } from './session.mjs';
-import { APP_BAR_HEIGHT, GRID, VIEWPORT, exportedAsset } from './subjects.mjs';
+import { APP_BAR_HEIGHT, GRID, VIEWPORT, exportedAsset, gridColumnsAt } from './subjects.mjs';
 
 export const REFERENCE_PAGE = 'reference.html';
 const COUNT = 10_000;
 const FLING = { duration: 4000, settleMs: 300, capFactor: 3, holdCap: 5000 };
 
 /** Writes the page beside the baseline's; the picture files are the app export's own. */
-export function writeReference({ root, exportDir, outDir, subjects }) {
+export function writeReference({ root, exportDir, outDir, subjects, viewport = VIEWPORT }) {
   const pool = subjects.galleries.flatMap((g) =>
     g.photos.map((name) =>
       exportedAsset(
@@ -25,7 +25,8 @@ export function writeReference({ root, exportDir, outDir, subjects }) {
     ),
   );
   const urls = Array.from({ length: COUNT }, (_, i) => pool[i % pool.length]);
-  const side = (VIEWPORT.width - GRID.gap * (GRID.columns - 1)) / GRID.columns;
+  const columns = gridColumnsAt(viewport.width);
+  const side = (viewport.width - GRID.gap * (columns - 1)) / columns;
   const html = `<!DOCTYPE html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -44,7 +45,7 @@ header { height: ${APP_BAR_HEIGHT}px; flex: none; background: #000; color: #fff;
 <div id="grid" data-testid="gallery-grid"><div id="spacer"></div></div>
 <script>
 const URLS = ${JSON.stringify(urls)};
-const COLUMNS = ${GRID.columns}, GAP = ${GRID.gap}, SIDE = ${side}, STRIDE = SIDE + GAP, MARGIN = 1;
+const COLUMNS = ${columns}, GAP = ${GRID.gap}, SIDE = ${side}, STRIDE = SIDE + GAP, MARGIN = 1;
 const grid = document.getElementById('grid');
 const spacer = document.getElementById('spacer');
 const rows = Math.ceil(URLS.length / COLUMNS);
@@ -103,10 +104,10 @@ place();
 }
 
 /** One run in a fresh browser: open the page, fling it like the app's grid. */
-export async function referenceRun(pageUrl) {
+export async function referenceRun(pageUrl, viewport = VIEWPORT) {
   const browser = await launchBrowser();
   try {
-    const session = await Session.open(browser, {});
+    const session = await Session.open(browser, { viewport });
     await session.page.goto(pageUrl);
     await session.page.waitForSelector('[data-testid="gallery-tile-0"] img');
     await session.settle();

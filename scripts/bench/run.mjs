@@ -7,6 +7,7 @@
 //   --from-results  only rewrite the table from the last runs (dist-bench/results.json)
 //   --only viewer   only the app and baseline screens (start, grid, viewer), printed, not written
 //   --only fling    only the 10,000-photo fling and the reference list, printed, not written
+//   --width W       with --only fling: fling in a window W px wide (a 16:9 monitor at 1× from 1000)
 import { execFileSync, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -20,7 +21,14 @@ import { median, percentile } from './report.mjs';
 import { REFERENCE_PAGE, referenceRun, writeReference } from './reference.mjs';
 import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
 import { earlyTapRun, lighthouseRun } from './startup.mjs';
-import { APP_DIR, BASELINE_DIR, BENCH_APP_DIR, PORTS, readSubjects } from './subjects.mjs';
+import {
+  APP_DIR,
+  BASELINE_DIR,
+  BENCH_APP_DIR,
+  PORTS,
+  readSubjects,
+  viewportOfWidth,
+} from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const args = process.argv.slice(2);
@@ -36,6 +44,13 @@ const only = option('--only');
 if (only !== undefined && only !== 'viewer' && only !== 'fling') {
   throw new Error('--only takes viewer or fling');
 }
+
+const widthOption = option('--width');
+const width = widthOption === undefined ? undefined : Number(widthOption);
+if (width !== undefined && (!Number.isInteger(width) || width < 320 || only !== 'fling')) {
+  throw new Error('--width takes a whole number of px from 320, with --only fling');
+}
+const viewport = viewportOfWidth(width);
 
 const log = (text) => console.log(`[bench] ${text}`);
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(0)} s`;
@@ -81,7 +96,7 @@ if (only !== undefined) {
 
 async function measure() {
   writeBaseline({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
-  writeReference({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects });
+  writeReference({ root, exportDir: APP_DIR, outDir: BASELINE_DIR, subjects, viewport });
 
   const appServer = await startStaticServer({
     root: path.join(root, APP_DIR),
@@ -128,11 +143,11 @@ async function measure() {
       for (const kind of benchOrder) {
         runs[kind].push(
           kind === 'bench15'
-            ? await benchRun(benchBase, fifteen, { fling: false })
-            : await benchRun(benchBase, big, { fling: true }),
+            ? await benchRun(benchBase, fifteen, { fling: false, viewport })
+            : await benchRun(benchBase, big, { fling: true, viewport }),
         );
       }
-      runs.reference.push(await referenceRun(`${appBase}baseline/${REFERENCE_PAGE}`));
+      runs.reference.push(await referenceRun(`${appBase}baseline/${REFERENCE_PAGE}`, viewport));
       if (only === 'fling') {
         repTimes.push(Date.now() - repStart);
         log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);

@@ -143,8 +143,9 @@ export const baselineRun = (base, gallery) =>
   screensRun('baseline', `${base}baseline/index.html`, gallery);
 
 /** The 10,000-photo build: open a gallery; for the big one also fling through it. */
-export function benchRun(base, gallery, { fling }) {
-  return withSession({ initialSpec: APP.dashboard, adScript: AD_SCRIPT }, async (session, out) => {
+export function benchRun(base, gallery, { fling, viewport }) {
+  const options = { initialSpec: APP.dashboard, adScript: AD_SCRIPT, viewport };
+  return withSession(options, async (session, out) => {
     await step(out, 'start', async () => {
       await session.goto(base);
       await session.result();

@@ -25,10 +25,10 @@ export function launchBrowser() {
 }
 
 export class Session {
-  static async open(browser, { initialSpec, adScript }) {
+  static async open(browser, { initialSpec, adScript, viewport = VIEWPORT }) {
     const context = await browser.newContext({
-      viewport: { width: VIEWPORT.width, height: VIEWPORT.height },
-      deviceScaleFactor: VIEWPORT.deviceScaleFactor,
+      viewport: { width: viewport.width, height: viewport.height },
+      deviceScaleFactor: viewport.deviceScaleFactor,
     });
     if (adScript) {
       await context.addInitScript(

@@ -16,6 +16,24 @@ export const PORTS = { app: portBase, dead: portBase + 1, benchApp: portBase + 3
 /** A 430-point-wide phone, drawn at 2× like the thumbnails assume. */
 export const VIEWPORT = { width: 430, height: 932, deviceScaleFactor: 2 };
 export const GRID = { columns: 3, gap: 4 };
+
+// The gallery grid's columns by width, as the app counts them (gridColumnsFor in
+// src/foundation/layout/columns.ts; a test holds the two together): the reference list
+// has as many as the app at every width.
+export const GRID_MIN_CELL = 150;
+export const GRID_MAX_COLUMNS = 10;
+export function gridColumnsAt(width) {
+  const byWidth = Math.floor((width + GRID.gap) / (GRID_MIN_CELL + GRID.gap));
+  return Math.max(GRID.columns, Math.min(GRID_MAX_COLUMNS, byWidth));
+}
+
+/** The window of `--width`: the phone's, or a desktop monitor's (1×) from 1000 px on. */
+export function viewportOfWidth(width) {
+  if (width === undefined) return VIEWPORT;
+  return width >= 1000
+    ? { width, height: Math.round((width * 9) / 16), deviceScaleFactor: 1 }
+    : { ...VIEWPORT, width };
+}
 export const APP_BAR_HEIGHT = 56;
 
 export function readSubjects(root) {

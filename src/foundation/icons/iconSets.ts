@@ -25,6 +25,8 @@ export const MATERIAL_GLYPHS = Object.freeze({
   menu: 58834,
   'arrow-back': 58820,
   'more-vert': 58836,
+  'chevron-left': 58827,
+  'chevron-right': 58828,
 });
 
 /** Font Awesome 5 Solid icons by name, as the icon set's own glyph map has them. */

@@ -17,7 +17,7 @@ function uriOf(source: CoveringImageSource): string {
  * image view costs several times as much per cell to render.
  */
 export function CoveringImage(props: CoveringImageProps) {
-  const { source, variants, box, testID, onLoad, onError } = props;
+  const { source, variants, box, sizes, testID, onLoad, onError } = props;
   const src = useMemo(() => uriOf(source), [source]);
   const srcSet = useMemo(
     () => (variants ? srcSetOf(variants, (v) => uriOf(v.module)) : undefined),
@@ -30,7 +30,7 @@ export function CoveringImage(props: CoveringImageProps) {
   const drawnWidth = useRef(0);
   useLayoutEffect(() => {
     const img = image.current;
-    if (!srcSet || box || !img) return;
+    if (!srcSet || box || sizes || !img) return;
     // A picture the pre-drawn page already showed stays: switching files now would
     // fetch it again and change the first screen under the user's eyes.
     if (drawnWidth.current <= 0 && img.complete && img.naturalWidth > 0) return;
@@ -38,8 +38,14 @@ export function CoveringImage(props: CoveringImageProps) {
     if (drawnWidth.current <= 0) return;
     img.sizes = `${Math.round(drawnWidth.current)}px`;
     img.srcset = srcSet;
-  }, [srcSet, box]);
-  const given = srcSet && box ? { sizes: `${Math.round(box.width)}px`, srcSet } : {};
+  }, [srcSet, box, sizes]);
+  const given = !srcSet
+    ? {}
+    : box
+      ? { sizes: `${Math.round(box.width)}px`, srcSet }
+      : sizes
+        ? { sizes, srcSet }
+        : {};
   return React.createElement('img', {
     ref: image,
     // sizes and srcset before src, so the browser picks once.

@@ -17,6 +17,12 @@ export interface CoveringImageProps {
   readonly variants?: readonly SizedModule[];
   /** The box in points when the caller knows it, so the pick needs no layout first. */
   readonly box?: { readonly width: number; readonly height: number };
+  /**
+   * Browser: the drawn width by window width (an image `sizes` attribute), when
+   * the layout follows the window: written into the markup, so a page drawn
+   * ahead of time fetches the right size at once. Phones pick from the layout.
+   */
+  readonly sizes?: string;
   readonly testID?: string;
   readonly onLoad?: () => void;
   readonly onError?: () => void;

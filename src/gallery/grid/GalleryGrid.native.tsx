@@ -9,6 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import type { PhotoItem } from '@/foundation/config/records';
+import { gridColumnsFor } from '@/foundation/layout/columns';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
@@ -47,7 +48,13 @@ export function GalleryGrid(props: GalleryGridProps) {
   const pendingRestore = useRef(storage.read<number>(GRID_OFFSET_KEY) ?? 0);
   const hidden = useRef(new HiddenListOffset());
   const geometry = useMemo(
-    () => gridGeometry(width, module.columnCount, GRID_GAP, photos.length),
+    () =>
+      gridGeometry(
+        width,
+        gridColumnsFor(width, module.columnCount, GRID_GAP),
+        GRID_GAP,
+        photos.length,
+      ),
     [width, module.columnCount, photos.length],
   );
   const { columns, cell } = geometry;

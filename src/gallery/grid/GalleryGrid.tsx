@@ -3,6 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { PhotoItem } from '@/foundation/config/records';
+import { gridColumnsFor } from '@/foundation/layout/columns';
 import { useWindowSize } from '@/foundation/layout/useWindowSize';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { usePageStorage } from '@/foundation/state/pageStorage';
@@ -140,7 +141,13 @@ const RecycledPool = React.memo(function RecycledPool(props: {
   // Device pixels per CSS px; changes with the browser's zoom, which also resizes the grid.
   const [pixelRatio, setPixelRatio] = useState(1);
   const geometry = useMemo(
-    () => gridGeometry(size.width, props.columnCount, GRID_GAP, photos.length),
+    () =>
+      gridGeometry(
+        size.width,
+        gridColumnsFor(size.width, props.columnCount, GRID_GAP),
+        GRID_GAP,
+        photos.length,
+      ),
     [size.width, props.columnCount, photos.length],
   );
   // The offset at the last change of the viewport (a first guess before the first render).

@@ -95,16 +95,22 @@ export const PoolCell = React.memo(function PoolCell(props: {
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
   const failure = useRef<HTMLDivElement>(null);
-  const view = useRef<CellView | null>(null);
 
   useLayoutEffect(() => {
-    if (!cell.current || !image.current || !spinner.current || !failure.current) return;
-    const made = new CellView(cell.current, image.current, spinner.current, failure.current);
-    view.current = made;
+    const img = image.current;
+    if (!cell.current || !img || !spinner.current || !failure.current) return;
+    const made = new CellView(cell.current, img, spinner.current, failure.current);
     register(at, made);
+    // Listened to directly: a fling re-points dozens of pictures a frame, and React's
+    // event handling of each one's load costs more than the cell's own answer to it.
+    const loaded = () => made.settled(true);
+    const failed = () => made.settled(false);
+    img.addEventListener('load', loaded);
+    img.addEventListener('error', failed);
     return () => {
+      img.removeEventListener('load', loaded);
+      img.removeEventListener('error', failed);
       register(at, null);
-      view.current = null;
     };
   }, [at, register]);
 
@@ -123,8 +129,6 @@ export const PoolCell = React.memo(function PoolCell(props: {
         width={Math.round(size)}
         height={Math.round(size)}
         style={imageStyle}
-        onLoad={() => view.current?.settled(true)}
-        onError={() => view.current?.settled(false)}
       />
       <div ref={spinner} style={overlayStyle}>
         <Spinner centred strokeWidth={4} color={props.spinnerColor} />

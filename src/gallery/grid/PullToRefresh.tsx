@@ -1,4 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 import {
@@ -13,6 +14,11 @@ import type { PullToRefreshProps } from './pullToRefreshTypes';
 import { useRefreshRunner } from './useRefreshRunner';
 
 const INDICATOR_SIZE = 40;
+/** Material's refresh indicator: it snaps to its rest place, and shrinks away when done. */
+const SETTLE_MS = 150;
+const DISMISS_MS = 200;
+
+type Leaving = 'dismiss' | 'cancel';
 
 /**
  * Browser: React Native's RefreshControl does nothing here, so the pull is
@@ -22,6 +28,22 @@ export function PullToRefresh(props: PullToRefreshProps) {
   const host = useRef<View>(null);
   const [refreshing, start] = useRefreshRunner(props.onRefresh);
   const [pull, setPull] = useState(0);
+  // After a refresh, or a pull let go short of the mark, the indicator animates away first.
+  const [leaving, setLeaving] = useState<{ kind: Leaving; from: number } | null>(null);
+  const { timers } = usePlatform();
+  const wasRefreshing = useRef(false);
+  useEffect(() => {
+    if (wasRefreshing.current && !refreshing) setLeaving({ kind: 'dismiss', from: 0 });
+    wasRefreshing.current = refreshing;
+  }, [refreshing]);
+  useEffect(() => {
+    if (!leaving) return;
+    const handle = timers.setTimeout(
+      () => setLeaving(null),
+      leaving.kind === 'dismiss' ? DISMISS_MS : SETTLE_MS,
+    );
+    return () => timers.clearTimeout(handle);
+  }, [leaving, timers]);
   const latest = useRef({ props, refreshing, start });
   useLayoutEffect(() => {
     latest.current = { props, refreshing, start };
@@ -35,6 +57,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
 
     const begin = (y: number) => {
       swallowClick = false;
+      setLeaving(null);
       tracker = pressPull(y, latest.current.props.isAtTop(), latest.current.refreshing);
     };
     const move = (y: number, event: Event) => {
@@ -52,6 +75,7 @@ export function PullToRefresh(props: PullToRefreshProps) {
       swallowClick = true;
       setPull(0);
       if (isArmed(ended.pull, latest.current.props.displacement)) latest.current.start();
+      else setLeaving({ kind: 'cancel', from: ended.pull });
     };
 
     const onMouseDown = (event: MouseEvent) => {
@@ -95,11 +119,18 @@ export function PullToRefresh(props: PullToRefreshProps) {
     };
   }, []);
 
-  const visible = refreshing || pull > 0;
+  const visible = refreshing || pull > 0 || leaving !== null;
   return (
     <View ref={host} style={styles.host}>
       {props.children({})}
-      {visible ? <PullIndicator {...props} refreshing={refreshing} pull={pull} /> : null}
+      {visible ? (
+        <PullIndicator
+          {...props}
+          refreshing={refreshing}
+          pull={pull > 0 || refreshing ? pull : (leaving?.from ?? 0)}
+          leaving={pull > 0 || refreshing ? undefined : leaving?.kind}
+        />
+      ) : null}
     </View>
   );
 }
@@ -107,13 +138,38 @@ export function PullToRefresh(props: PullToRefreshProps) {
 type PullIndicatorProps = Omit<PullToRefreshProps, 'onRefresh' | 'isAtTop' | 'children'> & {
   readonly refreshing: boolean;
   readonly pull: number;
+  /** Animating away: shrinking after a refresh, or sliding back after a short pull. */
+  readonly leaving?: Leaving;
 };
 
-/** The round spinner that follows the pull and stays while refreshing. */
+/**
+ * The round spinner: it follows the finger while pulling (moving down and
+ * turning with it), settles at its rest place while refreshing, then shrinks away.
+ */
 export function PullIndicator(props: PullIndicatorProps) {
-  const { refreshing, pull } = props;
-  const travel = refreshing ? props.displacement : indicatorTravel(pull, props.displacement);
-  const progress = refreshing ? 1 : Math.min(1, pull / (props.displacement * 2));
+  const { refreshing, pull, leaving } = props;
+  const pulling = !refreshing && !leaving;
+  const travel =
+    refreshing || leaving === 'dismiss'
+      ? props.displacement
+      : leaving === 'cancel'
+        ? 0
+        : indicatorTravel(pull, props.displacement);
+  const progress =
+    refreshing || leaving === 'dismiss' ? 1 : Math.min(1, pull / (props.displacement * 2));
+  const transform = [
+    { translateY: travel },
+    { rotate: `${pulling ? Math.round(pull * 2) : 0}deg` },
+    { scale: leaving === 'dismiss' ? 0 : 1 },
+  ];
+  // While pulling it moves with the finger at once; after that it animates.
+  const motion = pulling
+    ? null
+    : {
+        transitionProperty: 'transform, opacity',
+        transitionDuration: `${leaving === 'dismiss' ? DISMISS_MS : SETTLE_MS}ms`,
+        transitionTimingFunction: 'ease-out',
+      };
   return (
     <View
       testID={props.testID}
@@ -121,13 +177,17 @@ export function PullIndicator(props: PullIndicatorProps) {
       accessibilityLabel="Loading"
       accessibilityState={{ busy: refreshing }}
       pointerEvents="none"
+      {...({
+        dataSet: { pullPhase: leaving ?? (refreshing ? 'refreshing' : 'pulling') },
+      } as object)}
       style={[
         styles.indicator,
         {
           backgroundColor: props.backgroundColor,
-          transform: [{ translateY: travel }],
-          opacity: 0.4 + 0.6 * progress,
+          transform,
+          opacity: leaving === 'cancel' ? 0 : 0.4 + 0.6 * progress,
         },
+        motion as object,
       ]}
     >
       <ActivityIndicator

@@ -23,6 +23,7 @@ import { pageThumbnails } from './pageThumbnail';
 import { useViewerKeyboard } from './useViewerKeyboard';
 import { ViewerAppBar } from './ViewerAppBar';
 import { ViewerControls } from './ViewerControls';
+import { ViewerPaging } from './ViewerPaging';
 import { ViewerSnackbar, type ViewerMessage } from './ViewerSnackbar';
 import { handedOverCellSide } from './viewerRoute';
 
@@ -136,15 +137,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     setControlsVisible(false);
   };
 
+  const showPrevious = () => {
+    if (!progress.state.visible && !locationRequest.open)
+      pageController.animateToPage(pageController.roundedPage - 1);
+  };
+  const showNext = () => {
+    if (!progress.state.visible && !locationRequest.open)
+      pageController.animateToPage(pageController.roundedPage + 1);
+  };
+
   useViewerKeyboard(services.os, focused, {
-    onPrevious: () => {
-      if (!progress.state.visible && !locationRequest.open)
-        pageController.animateToPage(pageController.roundedPage - 1);
-    },
-    onNext: () => {
-      if (!progress.state.visible && !locationRequest.open)
-        pageController.animateToPage(pageController.roundedPage + 1);
-    },
+    onPrevious: showPrevious,
+    onNext: showNext,
     onEscape: () => {
       if (locationRequest.open) locationRequest.answer(null);
       else if (!progress.state.visible) goBack();
@@ -174,12 +178,21 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
+          spinnerColor={argbToRgba(theme.colorScheme.secondary)}
           onPageChanged={onPageChanged}
           onTap={() => {
             setOpening(false);
             setControlsVisible((visible) => !visible);
           }}
         />
+        {controlsVisible && (
+          <ViewerPaging
+            index={currentIndex}
+            count={photos.length}
+            onPrevious={showPrevious}
+            onNext={showNext}
+          />
+        )}
         {controlsVisible && (
           <ViewerControls
             theme={theme}
@@ -195,7 +208,12 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
         )}
       </View>
       {controlsVisible && (
-        <ViewerAppBar title={photos[currentIndex]?.title ?? ''} theme={theme} onBack={goBack} />
+        <ViewerAppBar
+          title={photos[currentIndex]?.title ?? ''}
+          position={{ index: currentIndex, count: photos.length }}
+          theme={theme}
+          onBack={goBack}
+        />
       )}
       <ViewerSnackbar
         message={message}

@@ -1,6 +1,6 @@
 import React from 'react';
 import { Platform, StyleSheet } from 'react-native';
-import { Appbar } from 'react-native-paper';
+import { Appbar, Text } from 'react-native-paper';
 import type { ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import { textStyle } from '@/foundation/theme/textStyles';
@@ -25,7 +25,14 @@ export function appBarColors(theme: ThemeConfig): { background: string; foregrou
 const BackArrow = materialIcon('arrow-back');
 
 /** Drawn over the picture (the body extends behind it). */
-export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack: () => void }) {
+export function ViewerAppBar(props: {
+  title: string;
+  /** Which picture of how many is on screen, from 0. */
+  position?: { index: number; count: number };
+  theme: ThemeConfig;
+  onBack: () => void;
+}) {
+  const { position } = props;
   const colors = appBarColors(props.theme);
   const titleStyle = props.theme.appBarTheme
     ? textStyle(props.theme.appBarTheme.titleTextStyle)
@@ -58,6 +65,15 @@ export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack:
         titleStyle={titleStyle}
         testID="viewer-title"
       />
+      {position && position.count > 0 ? (
+        <Text
+          testID="viewer-position"
+          accessibilityLabel={`Picture ${position.index + 1} of ${position.count}`}
+          style={[styles.position, titleStyle, { color: colors.foreground }, styles.positionSize]}
+        >
+          {`${position.index + 1} / ${position.count}`}
+        </Text>
+      ) : null}
     </Appbar.Header>
   );
 }
@@ -65,4 +81,6 @@ export function ViewerAppBar(props: { title: string; theme: ThemeConfig; onBack:
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   back: { backgroundColor: 'transparent' },
+  position: { marginHorizontal: 16, fontVariant: ['tabular-nums'] },
+  positionSize: { fontSize: 16 },
 });

@@ -3,6 +3,7 @@ import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text } from 'react-native-paper';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
+import { useWindowSize } from '@/foundation/layout/useWindowSize';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
@@ -21,6 +22,10 @@ const ROWS: readonly {
   { location: 'both', icon: 'smartphone', label: 'Both', spaceBelow: 12 },
 ];
 
+/** Material's widest dialog; on a wide window the dialog keeps this width, centred. */
+export const DIALOG_MAX_WIDTH = 560;
+const SIDE_MARGIN = 40;
+
 // Paper's dialog opens in 220 ms × its theme's animation scale, decelerating.
 const OPENING_SCALE = { animation: { scale: 100 / 220 } };
 
@@ -36,12 +41,16 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
   const focusRef = useDialogFocus(open);
   const iconColor = argbToRgba(theme.colorScheme.primaryVariant);
   const titleStyle = themeTextStyle(theme, 'headline6');
+  const window = useWindowSize();
+  // Unmeasured (a page being hydrated; the dialog is closed then): the margins alone.
+  const width =
+    window.width > 0 ? Math.min(DIALOG_MAX_WIDTH, window.width - 2 * SIDE_MARGIN) : undefined;
   return (
     <Portal>
       <Dialog
         visible={open}
         onDismiss={() => request.answer(null)}
-        style={styles.dialog}
+        style={[styles.dialog, width !== undefined ? { width, alignSelf: 'center' } : null]}
         theme={OPENING_SCALE}
       >
         <View ref={focusRef} role="dialog" aria-label="Set wallpaper" style={styles.column}>
@@ -71,7 +80,7 @@ export function WallpaperLocationDialog(props: { request: LocationRequest }) {
 }
 
 const styles = StyleSheet.create({
-  dialog: { marginHorizontal: 40, marginVertical: 24 },
+  dialog: { marginHorizontal: SIDE_MARGIN, marginVertical: 24 },
   column: { alignItems: 'stretch' },
   title: { paddingLeft: 24, paddingTop: 24, paddingRight: 24, paddingBottom: 20 },
   row: { paddingLeft: 24, paddingRight: 24 },

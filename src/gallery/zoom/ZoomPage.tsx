@@ -3,10 +3,15 @@ import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import { centreSquare, containRect } from '../hero/heroGeometry';
+import { Spinner } from '../grid/Spinner';
 import { PagePicture } from './PagePicture';
 import type { PageThumbnail, PictureThumbnail } from './pagePictureProps';
 import type { Size } from './scaleMath';
+import { useAfterDelay } from './useAfterDelay';
 import type { ZoomValues } from './ZoomPagerEngine';
+
+/** A full picture this slow to arrive gets a loading indicator; a quick one never flashes it. */
+export const SLOW_PICTURE_MS = 300;
 
 export interface ZoomPageProps {
   readonly index: number;
@@ -25,6 +30,8 @@ export interface ZoomPageProps {
   readonly renderFailed?: (index: number) => React.ReactNode;
   readonly onPictureSize: (index: number, size: Size) => void;
   readonly onFullShown: (index: number) => void;
+  /** The loading indicator's colour. */
+  readonly spinnerColor?: string;
 }
 
 /** Where a picture's centred square lies when the whole picture is contained in the page. */
@@ -47,8 +54,11 @@ export function ZoomPage({
   renderFailed,
   onPictureSize,
   onFullShown,
+  spinnerColor = 'white',
 }: ZoomPageProps) {
   const [failed, setFailed] = useState(false);
+  const [fullShown, setFullShown] = useState(false);
+  const slow = useAfterDelay(loadFull && !fullShown && !failed, SLOW_PICTURE_MS);
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {
@@ -91,11 +101,23 @@ export function ZoomPage({
             onSize={(size) => {
               if (size.width > 0 && size.height > 0) onPictureSize(index, size);
             }}
-            onShown={() => onFullShown(index)}
+            onShown={() => {
+              setFullShown(true);
+              onFullShown(index);
+            }}
             onFailed={() => setFailed(true)}
           />
         )}
       </Animated.View>
+      {slow ? (
+        <Spinner
+          testID={`zoom-loading-${index}`}
+          strokeWidth={4}
+          color={spinnerColor}
+          centred
+          style={StyleSheet.absoluteFill}
+        />
+      ) : null}
     </View>
   );
 }

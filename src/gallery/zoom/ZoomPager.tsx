@@ -34,6 +34,8 @@ export interface ZoomPagerProps {
   readonly onPageChanged: (index: number) => void;
   /** A single tap, on release. */
   readonly onTap: () => void;
+  /** The colour of a page's loading indicator. */
+  readonly spinnerColor?: string;
   /** Replaces the animations (tests). */
   readonly animator?: Animator;
 }
@@ -206,6 +208,7 @@ export function ZoomPager(props: ZoomPagerProps) {
               values={values}
               onPictureSize={onPictureSize}
               onFullShown={onFullShown}
+              spinnerColor={props.spinnerColor}
             />
           ))}
         </Animated.View>

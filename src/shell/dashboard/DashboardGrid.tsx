@@ -9,6 +9,13 @@ import {
 } from 'react-native';
 import { buildNativeAdCard } from '@/ads';
 import type { DashboardTile, NativeAdCard } from '@/foundation/config/records';
+import { DASHBOARD_MAX_WIDTH, dashboardTileSizes } from '@/foundation/layout/columns';
+import {
+  DashboardMediaRules,
+  dashboardCellMark,
+  dashboardGridMark,
+  useDashboardColumns,
+} from './dashboardColumns';
 import { placeTiles } from './gridPlacement';
 import { ModuleTileView } from './ModuleTileView';
 import { usePageStorage } from '@/foundation/state/pageStorage';
@@ -47,15 +54,9 @@ export function DashboardGrid(props: DashboardGridProps) {
   const removeCard = useCallback((card: NativeAdCard) => {
     setTiles((current) => current.filter((tile) => tile !== card));
   }, []);
-  const placement = useMemo(
-    () =>
-      placeTiles(
-        tiles.map((tile) => tile.cellSize),
-        props.columnCount,
-      ),
-    [tiles, props.columnCount],
-  );
-  const columns = Math.max(1, Math.floor(props.columnCount));
+  const columns = useDashboardColumns(props.columnCount);
+  const sizes = useMemo(() => tiles.map((tile) => tile.cellSize), [tiles]);
+  const placement = useMemo(() => placeTiles(sizes, columns), [sizes, columns]);
   const rows = Math.max(1, placement.rows);
   const percent = (part: number, whole: number) => `${(part / whole) * 100}%` as const;
   const keys = useMemo(() => tileKeys(tiles), [tiles]);
@@ -88,12 +89,17 @@ export function DashboardGrid(props: DashboardGridProps) {
       <View style={{ height: props.headerHeight }} />
       {/* Square cells relative to the grid's own width: the same markup at every window size,
           so a page drawn ahead of time needs no measuring. */}
-      <View style={placement.rows > 0 ? { width: '100%', aspectRatio: columns / rows } : null}>
+      <DashboardMediaRules sizes={sizes} configured={props.columnCount} />
+      <View
+        {...dashboardGridMark}
+        style={placement.rows > 0 ? [styles.grid, { aspectRatio: columns / rows }] : null}
+      >
         {placement.cells.map((place, index) => {
           const tile = tiles[index];
           return (
             <View
               key={keys[index]}
+              {...dashboardCellMark(index)}
               testID={tile.kind === 'nativeAdCard' ? 'dashboard-cell-card' : 'dashboard-cell-tile'}
               style={{
                 position: 'absolute',
@@ -104,7 +110,10 @@ export function DashboardGrid(props: DashboardGridProps) {
               }}
             >
               {tile.kind === 'moduleTile' ? (
-                <ModuleTileView tile={tile} />
+                <ModuleTileView
+                  tile={tile}
+                  coverSizes={dashboardTileSizes(props.columnCount, tile.cellSize.columns)}
+                />
               ) : (
                 buildNativeAdCard(tile, () => removeCard(tile))
               )}
@@ -116,4 +125,8 @@ export function DashboardGrid(props: DashboardGridProps) {
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1, alignSelf: 'stretch' } });
+const styles = StyleSheet.create({
+  fill: { flex: 1, alignSelf: 'stretch' },
+  // Past the widest cells the grid stops growing and stands in the middle.
+  grid: { width: '100%', maxWidth: DASHBOARD_MAX_WIDTH, alignSelf: 'center' },
+});

@@ -25,7 +25,11 @@ function styleOr(
 }
 
 /** A dashboard tile that opens its module. */
-export function ModuleTileView(props: { tile: ModuleTile }) {
+export function ModuleTileView(props: {
+  tile: ModuleTile;
+  /** The cover's drawn width by window width, as an image `sizes` attribute (browser). */
+  coverSizes?: string;
+}) {
   const { tile } = props;
   const theme = useModuleTheme();
   const navigation = useNavigation<ShellNavigation>();
@@ -62,6 +66,7 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
             testID="dashboard-tile-image"
             source={thumbnailModule(tile.image.assetPath)}
             variants={thumbnailSizes(tile.image.assetPath)}
+            sizes={props.coverSizes}
           />
         ) : null}
         <View style={[styles.caption, { backgroundColor: argbToRgba(tile.backgroundColor) }]}>

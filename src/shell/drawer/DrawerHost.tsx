@@ -11,6 +11,7 @@ import { AppDrawer } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DRAWER_ELEVATION, resolveDrawerTheme } from './drawerTheme';
 import { useDrawerKeyboard } from './useDrawerKeyboard';
+import { useEdgeSwipe } from './useEdgeSwipe';
 
 const DRAWER_WIDTH = 304;
 
@@ -41,6 +42,7 @@ export function DrawerHost(props: { children: React.ReactNode }) {
   // While the drawer is open the screen behind it is out of reach, as behind a dialog.
   useInert(screen, open);
   useDrawerKeyboard(os, open, panel, control.close);
+  useEdgeSwipe(screen, !open, control.open);
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer

@@ -33,4 +33,21 @@ describe('covering image in the browser', () => {
     img.props.onError();
     expect(onError).toHaveBeenCalledTimes(1);
   });
+
+  test('with sizes by window width, the markup itself carries them and every size', () => {
+    const variants = [
+      { width: 430, height: 860, module: 1 },
+      { width: 645, height: 1290, module: 2 },
+    ];
+    const sizes = '(min-width: 480px) 33.33vw, 50vw';
+    const view = render(<CoveringImage source={1} variants={variants} sizes={sizes} />);
+    const img = view.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
+    expect(img.props).toEqual(
+      expect.objectContaining({
+        sizes,
+        srcSet: '/assets/picture-1.webp 430w, /assets/picture-2.webp 645w',
+        src: '/assets/picture-1.webp',
+      }),
+    );
+  });
 });

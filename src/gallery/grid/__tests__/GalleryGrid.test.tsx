@@ -3,6 +3,7 @@ import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList, PixelRatio } from 'react-native';
 import { assetModule } from '@/foundation/config/assetRegistry';
+import { gridColumnsFor } from '@/foundation/layout/columns';
 import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { pickThumbnail } from '@/foundation/image/pickThumbnail';
 import type { PhotoItem } from '@/foundation/config/records';
@@ -65,7 +66,9 @@ describe('GalleryTile picture', () => {
     const first = shipped[0].image;
     if (first.kind !== 'asset') throw new Error('the shipped gallery holds bundled pictures');
     const image = screen.UNSAFE_getAllByType(Image)[0];
-    const cell = (Dimensions.get('window').width - 2 * 4) / 3;
+    const width = Dimensions.get('window').width;
+    const columns = gridColumnsFor(width, 3, 4);
+    const cell = (width - (columns - 1) * 4) / columns;
     const sizes = thumbnailSizes(first.assetPath);
     const expected = pickThumbnail(sizes, cell, cell, PixelRatio.get())!;
     expect(image.props.source).toEqual(expected.module);

@@ -55,14 +55,31 @@ describe('GalleryScreen', () => {
       photos.map((_photo, i) => `gallery-tile-${i}`),
     );
 
-    const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.numColumns).toBe(3);
-    expect(StyleSheet.flatten(list.props.columnWrapperStyle)).toMatchObject({ gap: 4 });
     fireEvent(grid(), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width: 308, height: 600 } },
     });
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.numColumns).toBe(3);
+    expect(StyleSheet.flatten(list.props.columnWrapperStyle)).toMatchObject({ gap: 4 });
     const cell = StyleSheet.flatten(screen.getByTestId('gallery-cell-14').props.style);
     expect(cell).toMatchObject({ width: 100, height: 100 });
+  });
+
+  test.each([
+    // the list's width, its columns, the side of a cell
+    [412, 3, (412 - 8) / 3],
+    [768, 5, (768 - 16) / 5],
+    [1280, 8, (1280 - 28) / 8],
+  ])('a list %i wide has %i columns of cells', async (width, columns, side) => {
+    renderScreen();
+    await screen.findByTestId('gallery-grid');
+    fireEvent(grid(), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: 800 } },
+    });
+    expect(screen.UNSAFE_getByType(FlatList).props.numColumns).toBe(columns);
+    const cell = StyleSheet.flatten(screen.getByTestId('gallery-cell-0').props.style);
+    expect(cell.width).toBeCloseTo(side, 5);
+    expect(cell.height).toBeCloseTo(side, 5);
   });
 
   test('starts one load per render of the screen, none from its own states', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { DashboardModuleConfig, NativeAdCard } from '@/foundation/config/records';
 import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import {
@@ -34,7 +34,16 @@ const galleryTitles = [1, 2, 3, 4, 5, 6].map((n) => `Gallery  ${n}`);
 
 let held: (() => void)[];
 let holding = false;
+
+/** Sets the window's size, as a phone turning or a foldable opening reports it. */
+function windowOf(width: number, height: number) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  act(() => Dimensions.set({ window: size, screen: size }));
+}
+const testWindow = Dimensions.get('window');
+
 beforeEach(() => {
+  windowOf(412, 915);
   jest.useFakeTimers();
   held = [];
   holding = false;
@@ -47,7 +56,10 @@ beforeEach(() => {
     onOpen: () => {},
   });
 });
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  windowOf(testWindow.width, testWindow.height);
+});
 
 /** A percentage of the grid's width or height, rounded for comparing. */
 const percent = (value: unknown) => Math.round(parseFloat(String(value)) * 100) / 100;
@@ -90,6 +102,45 @@ describe('DashboardScreen', () => {
       expect(screen.getByRole('button', { name: title })).toBeTruthy();
     expect(screen.getAllByTestId('dashboard-tile-image')).toHaveLength(6);
     expect(screen.queryByRole('button', { name: 'Admob Privacy Url' })).toBeNull();
+  });
+
+  test.each([
+    // width, columns, the cells' places: [left, top, width] in percent; the card is fifth
+    [
+      480,
+      3,
+      [
+        [0, 0, 33.33],
+        [33.33, 0, 33.33],
+        [66.67, 0, 33.33],
+        [0, 33.33, 33.33],
+        [33.33, 33.33, 66.67],
+        [0, 66.67, 33.33],
+        [33.33, 66.67, 33.33],
+      ],
+    ],
+    [
+      1280,
+      8,
+      [
+        [0, 0, 12.5],
+        [12.5, 0, 12.5],
+        [25, 0, 12.5],
+        [37.5, 0, 12.5],
+        [50, 0, 25],
+        [75, 0, 12.5],
+        [87.5, 0, 12.5],
+      ],
+    ],
+  ])('a %i-point window lays the tiles out in %i columns', (width, columns, places) => {
+    windowOf(width, 800);
+    renderShell();
+    expect(cells().map((c) => [c.left, c.top, c.width])).toEqual(places);
+    const rows = Math.round(columns / gridAspectRatio());
+    expect(cells()[0].height).toBe(percent(200 / rows));
+    // A turn back to a phone's width brings back the two columns.
+    windowOf(412, 915);
+    expect(gridAspectRatio()).toBe(2 / 8);
   });
 
   test('a tile opens its module through the module navigator', () => {
