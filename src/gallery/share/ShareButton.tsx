@@ -6,9 +6,9 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
-import { currentPhoto } from '../viewer/currentPhoto';
-import { materialIcon } from '../viewer/materialIcon';
-import { errorText } from '../wallpaper/errorText';
+import { currentPhoto } from '../common/currentPhoto';
+import { materialIcon } from '../common/materialIcon';
+import { errorText } from '../common/errorText';
 import type { PageController } from '../zoom/PageController';
 import { runShareAction } from './runShareAction';
 

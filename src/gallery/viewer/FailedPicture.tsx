@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Argb, ImageRef } from '@/foundation/config/records';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
-import { imageSourceOf } from '../grid/GalleryTile';
+import { imageSourceOf } from '../common/imageSource';
 
 const ERROR_ICON = 0xe237;
 const ERROR_ICON_SIZE = 48;

@@ -8,7 +8,7 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
 import { usePlatform } from '@/platform/PlatformContext';
-import { imageSourceOf } from '../grid/GalleryTile';
+import { imageSourceOf } from '../common/imageSource';
 import { useHeroFlights } from '../hero/HeroContext';
 import { ProgressDialog } from '../progress/ProgressDialog';
 import { ProgressDialogController } from '../progress/ProgressDialogController';

@@ -10,7 +10,7 @@ import { ShareButton } from '../share/ShareButton';
 import type { LocationRequest } from '../wallpaper/LocationRequest';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import type { PageController } from '../zoom/PageController';
-import { materialIcon } from './materialIcon';
+import { materialIcon } from '../common/materialIcon';
 
 const zoomIcon = materialIcon('zoom-out-map');
 

@@ -6,7 +6,7 @@ import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import type { MaterialIconName } from '../viewer/materialIcon';
+import type { MaterialIconName } from '../common/materialIcon';
 import type { LocationRequest } from './LocationRequest';
 import type { WallpaperLocation } from './wallpaperTypes';
 

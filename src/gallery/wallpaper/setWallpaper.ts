@@ -5,7 +5,7 @@ import type { WallpaperService } from '@/platform/wallpaper/types';
 import { applyWallpaper } from './applyWallpaper';
 import { computeCropRect, type ScreenSize } from './computeCropRect';
 import { decodePicture } from './decodePicture';
-import { errorText } from './errorText';
+import { errorText } from '../common/errorText';
 import { assetWallpaperOperation, fileWallpaperOperation } from './wallpaperOperations';
 import { FormatError, WALLPAPER_ERROR, type WallpaperLocation } from './wallpaperTypes';
 

@@ -14,7 +14,7 @@ import type { FakePreferences } from '@/platform/preferences/fake';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
 import { ratePromptService } from '@/telemetry/rate/RatePromptService';
 import { RootApp } from '../RootApp';
-import { LAUNCH_NOTICE_SHOWN_KEY } from '../startup/launchNotice';
+import { LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
 
 // The screens are stood in for: these tests are about which screen a route gets.
 function mockModuleStandIn(kind: string) {

@@ -7,8 +7,8 @@ import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { argbToRgba } from '@/foundation/theme/color';
 import { layoutActions } from './actionLayout';
 import type { ResolvedIconStyle } from './appBarStyle';
-import { runAction, type ShellNavigation } from './runAction';
-import { ToolbarIconButton } from './ToolbarIconButton';
+import { runAction, type ShellNavigation } from '../common/runAction';
+import { ToolbarIconButton } from '../common/ToolbarIconButton';
 import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 const ACTION_ICON_SIZE = 24;

@@ -5,8 +5,8 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useDrawerControl } from '../drawer/DrawerControl';
 import { TOOLBAR_HEIGHT, type ResolvedIconStyle } from './appBarStyle';
 import { chooseLeadingControl } from './leadingControl';
-import type { ShellNavigation } from './runAction';
-import { ToolbarIconButton } from './ToolbarIconButton';
+import type { ShellNavigation } from '../common/runAction';
+import { ToolbarIconButton } from '../common/ToolbarIconButton';
 import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 /** Whether there is a screen to go back to; follows the navigator's state. */

@@ -19,7 +19,7 @@ import {
   TITLE_SPACING,
   TOOLBAR_HEIGHT,
 } from './appBarStyle';
-import { elevationStyle } from './elevationStyle';
+import { elevationStyle } from '../common/elevationStyle';
 import { LeadingButton } from './LeadingButton';
 
 export interface ModuleAppBarProps {

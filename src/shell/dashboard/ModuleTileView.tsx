@@ -8,7 +8,7 @@ import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 
 const CAPTION_MIN_HEIGHT = 67;
 const LINE_GAP = 2.5;

@@ -13,7 +13,7 @@ import { MaterialCodePoints } from '@/foundation/icons/iconTable';
 import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { argbToRgba } from '@/foundation/theme/color';
 import { KEEP_SPACES, lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 import { useDrawerControl } from './DrawerControl';
 import { resolveDrawerTheme, type DrawerTheme } from './drawerTheme';
 

@@ -6,7 +6,7 @@ import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { usePlatform } from '@/platform/PlatformContext';
-import { elevationStyle } from '../appbar/elevationStyle';
+import { elevationStyle } from '../common/elevationStyle';
 import { AppDrawer } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DRAWER_ELEVATION, resolveDrawerTheme } from './drawerTheme';

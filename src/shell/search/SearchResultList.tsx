@@ -7,7 +7,7 @@ import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { KEEP_SPACES, themeTextStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 
 const DASHBOARD_ROW_HEIGHT = 48;
 
