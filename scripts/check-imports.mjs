@@ -162,9 +162,15 @@ function stronglyConnected(edges) {
     for (const w of (edges.get(v) ?? new Map()).keys()) {
       if (!index.has(w)) {
         visit(w);
-        low.set(v, Math.min(/** @type {number} */ (low.get(v)), /** @type {number} */ (low.get(w))));
+        low.set(
+          v,
+          Math.min(/** @type {number} */ (low.get(v)), /** @type {number} */ (low.get(w))),
+        );
       } else if (onStack.has(w)) {
-        low.set(v, Math.min(/** @type {number} */ (low.get(v)), /** @type {number} */ (index.get(w))));
+        low.set(
+          v,
+          Math.min(/** @type {number} */ (low.get(v)), /** @type {number} */ (index.get(w))),
+        );
       }
     }
     if (low.get(v) === index.get(v)) {
@@ -184,7 +190,9 @@ function stronglyConnected(edges) {
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'));
+  const root = path.resolve(
+    process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..'),
+  );
   const srcDir = path.join(root, 'src');
   const circles = findCircles(importGraph(srcDir), srcDir);
   for (const { folder, circle, example } of circles) {

@@ -3,14 +3,13 @@ import type { Random } from '@/platform/random/types';
 import { unitsAllowedBy } from '../selection/networkKeys';
 import { pickOne } from '../selection/shuffle';
 import type { NativeAdUnit } from '../units/NativeAdUnit';
-import { adManagers } from '../adManagers';
 import type { NativeAdManager } from './NativeAdManager';
 
 /** A native unit the module's `nativeAds` allows, chosen uniformly with a freshly seeded generator. */
 export function pickNativeAdUnit(
   module: ModuleConfig,
   random: Random,
-  manager: NativeAdManager | undefined = adManagers()?.natives,
+  manager: NativeAdManager | undefined,
 ): NativeAdUnit | undefined {
   if (!module.nativeAds || !manager || manager.units.length === 0) return undefined;
   const candidates = unitsAllowedBy(manager.units, module.nativeAds.networks);

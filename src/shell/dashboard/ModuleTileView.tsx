@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/config/records';
 import { thumbnailModule, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
@@ -29,11 +29,12 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
   const { tile } = props;
   const theme = useModuleTheme();
   const navigation = useNavigation<ShellNavigation>();
+  const navigator = useModuleNavigator();
   const labelStyle = styleOr(tile.labelStyle, theme, 'headline6');
   const secondStyle = styleOr(tile.secondLineStyle, theme, 'subtitle2');
   const { margin, shape } = tile;
   const open = () => {
-    void moduleNavigator().open(tile.module, () => navigation.push(tile.module.route));
+    void navigator.open(tile.module, () => navigation.push(tile.module.route));
   };
   return (
     <View

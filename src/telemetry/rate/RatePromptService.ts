@@ -123,10 +123,3 @@ export class RatePromptService {
     for (const listener of [...this.listeners]) listener();
   }
 }
-
-let instance: RatePromptService | undefined;
-
-export function ratePromptService(): RatePromptService {
-  instance ??= new RatePromptService();
-  return instance;
-}
