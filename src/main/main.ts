@@ -1,4 +1,4 @@
-import { assetModule } from '@/foundation/config/assetRegistry';
+import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildAppConfig } from '@/foundation/config/generated';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
@@ -26,7 +26,7 @@ export function main(): void {
   // Created before anything can open a module; the ad set-up registers its listeners on it.
   const navigator = new ModuleNavigator();
   const settings = buildSettings();
-  const services = createPlatformServices({ settings, assets: assetModule });
+  const services = createPlatformServices({ settings, assets: bundledAsset });
   if (settings.testHooks) {
     installErrorTestHooks(services.timers);
     installNavigatorTestHooks(navigator);

@@ -1,4 +1,4 @@
-import { thumbnailModule } from '@/foundation/config/thumbnailRegistry';
+import { thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
 import type { ImageRef } from '@/foundation/config/records';
 import type { CoveringImageSource } from '@/foundation/image/coveringImageProps';
 
@@ -9,7 +9,7 @@ import type { CoveringImageSource } from '@/foundation/image/coveringImageProps'
 export function imageSourceOf(image: ImageRef): CoveringImageSource | null {
   if (image.kind === 'file') return { uri: image.filePath };
   try {
-    return thumbnailModule(image.assetPath);
+    return thumbnailAsset(image.assetPath);
   } catch {
     return null;
   }

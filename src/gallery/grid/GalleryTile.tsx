@@ -4,7 +4,7 @@ import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
-import type { SizedModule } from '@/foundation/image/coveringImageProps';
+import type { SizedAsset } from '@/foundation/image/coveringImageProps';
 import type { GridTileStyle, ImageRef, PhotoItem } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { argbToRgba } from '@/foundation/theme/color';
@@ -20,7 +20,7 @@ const ERROR_ICON = 0xe237;
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /** The thumbnail's sizes to pick from by the cell's size; none for a file or address. */
-function variantsOf(image: ImageRef): readonly SizedModule[] | undefined {
+function variantsOf(image: ImageRef): readonly SizedAsset[] | undefined {
   if (image.kind === 'file') return undefined;
   try {
     return thumbnailSizes(image.assetPath);

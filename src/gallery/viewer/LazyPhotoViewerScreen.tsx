@@ -6,17 +6,17 @@ import { after, whenIdle } from '@/platform/timers/idleSchedule';
 import { loadViewerCode } from './loadViewerCode';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 
-type ViewerModule = { default: React.ComponentType<PhotoViewerScreenProps> };
+type ViewerCode = { default: React.ComponentType<PhotoViewerScreenProps> };
 
-let pending: Promise<ViewerModule> | undefined;
-let loaded: ViewerModule['default'] | undefined;
+let pending: Promise<ViewerCode> | undefined;
+let loaded: ViewerCode['default'] | undefined;
 
 /**
  * Loads the viewer's code (with its gesture and animation libraries, the
  * largest part of it) in its own bundle. A failed load is forgotten, so the
  * next opening tries again.
  */
-export function preloadPhotoViewer(): Promise<ViewerModule> {
+export function preloadPhotoViewer(): Promise<ViewerCode> {
   pending ??= loadViewerCode().then(
     (code) => {
       loaded = code.PhotoViewerScreen;

@@ -7,7 +7,7 @@ import { AppRegistry } from 'react-native';
 import { getServerResources, resetServerContext } from 'expo-font/build/server';
 import { createAdManagers } from '@/ads';
 import { registerBannerUnits } from '@/ads';
-import { assetModule } from '@/foundation/config/assetRegistry';
+import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig } from '@/foundation/config/records';
@@ -46,7 +46,7 @@ function appForDrawing() {
     silenceDiagnosticLog();
     const settings = buildSettings();
     const navigator = new ModuleNavigator();
-    const services = createPlatformServices({ settings, assets: assetModule });
+    const services = createPlatformServices({ settings, assets: bundledAsset });
     const config = buildAppConfig();
     // The running app registers its ad units before the first screen; the banner strip's
     // reserved space depends on them. Nothing else of the ad set-up (no requests) runs here.

@@ -1,10 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 import { resolveAssetFile } from '../assets/assetBundle.native';
-import type { AssetModules } from '../assets/types';
-import {
-  NATIVE_WALLPAPER_MODULE_NAME,
-  type QuellmireWallpaperModule,
-} from './nativeWallpaperModule';
+import type { BundledAssets } from '../assets/types';
+import { NATIVE_WALLPAPER_MODULE_NAME, type NativeWallpaper } from './nativeWallpaperModule';
 import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
 /** Plain paths become file URIs; anything with a scheme passes as it is. */
@@ -17,8 +14,8 @@ function asFileUri(path: string): string {
  * Expo Go) every call fails, which the caller reports as an error.
  */
 export function createWallpaperService(
-  assetModules: AssetModules,
-  native: QuellmireWallpaperModule | null = requireOptionalNativeModule<QuellmireWallpaperModule>(
+  bundledAssets: BundledAssets,
+  native: NativeWallpaper | null = requireOptionalNativeModule<NativeWallpaper>(
     NATIVE_WALLPAPER_MODULE_NAME,
   ),
 ): WallpaperService {
@@ -37,7 +34,7 @@ export function createWallpaperService(
     // expo-asset hands out a cached file URI, or in release builds the
     // picture's resource name; the module reads either.
     async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
-      return set(await resolveAssetFile(assetModules, assetPath), wallpaperLocation, bounds);
+      return set(await resolveAssetFile(bundledAssets, assetPath), wallpaperLocation, bounds);
     },
     setWallpaperFromFileWithCrop: ({ filePath, wallpaperLocation, ...bounds }) =>
       set(asFileUri(filePath), wallpaperLocation, bounds),

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/config/records';
-import { thumbnailModule, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { thumbnailAsset, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
 import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
@@ -61,7 +61,7 @@ export function ModuleTileView(props: { tile: ModuleTile }) {
         {tile.image ? (
           <CoveringImage
             testID="dashboard-tile-image"
-            source={thumbnailModule(tile.image.assetPath)}
+            source={thumbnailAsset(tile.image.assetPath)}
             variants={thumbnailSizes(tile.image.assetPath)}
           />
         ) : null}
