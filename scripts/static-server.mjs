@@ -1,3 +1,4 @@
+// @ts-check
 // The static server of the exported web build (npm start, the browser tests,
 // the benchmark), on sirv: build-time brotli and gzip copies chosen by
 // Accept-Encoding, hashed files cached for good, everything else revalidated.
@@ -108,6 +109,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
   const absoluteRoot = path.resolve(root);
   const app = serveFolder(absoluteRoot);
   const appHeaders = appPolicy(absoluteRoot);
+  /** @type {[string, ReturnType<typeof serveFolder>][]} */
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, serveFolder(dir)]);
 
   const server = createServer((req, res) => {

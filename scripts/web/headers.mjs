@@ -1,3 +1,4 @@
+// @ts-check
 // The response headers of the web build, written beside the export so that
 // the static server and a CDN in front of it send the same ones. The app never
 // reads the file; only the outside addresses of the build settings end up in

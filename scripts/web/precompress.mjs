@@ -1,3 +1,4 @@
+// @ts-check
 // Export step (the last one, so the copies match the final files): a gzip and
 // a brotli copy beside every text asset, which the static server sends to
 // browsers that accept them. A copy that is not smaller is not written.
