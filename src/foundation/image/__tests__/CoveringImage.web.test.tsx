@@ -1,13 +1,10 @@
-import { render } from '@testing-library/react-native';
-import React from 'react';
+import React, { act } from 'react';
+import { renderInDom } from '@/foundation/testing/renderInDom';
+import { CoveringImage } from '../CoveringImage';
 
 jest.mock('expo-asset', () => ({
   Asset: { fromModule: (id: number) => ({ uri: `/assets/picture-${id}.webp` }) },
 }));
-// The browser form (Jest resolves the phone one, which is expo-image).
-const { CoveringImage } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../CoveringImage.tsx') as typeof import('../CoveringImage');
 
 describe('covering image in the browser', () => {
   test.each([
@@ -16,21 +13,17 @@ describe('covering image in the browser', () => {
   ])('%s', (_, source, src) => {
     const onLoad = jest.fn();
     const onError = jest.fn();
-    const view = render(
+    const { byTestId } = renderInDom(
       <CoveringImage source={source} testID="cover" onLoad={onLoad} onError={onError} />,
     );
-    const img = view.UNSAFE_root.findByType('img' as unknown as React.ComponentType);
-    expect(img.props).toEqual(
-      expect.objectContaining({
-        src,
-        alt: '',
-        'data-testid': 'cover',
-        style: expect.objectContaining({ objectFit: 'cover', position: 'absolute' }),
-      }),
-    );
-    img.props.onLoad();
+    const img = byTestId<HTMLImageElement>('cover')!;
+    expect(img.tagName).toBe('IMG');
+    expect(img.getAttribute('src')).toBe(src);
+    expect(img.getAttribute('alt')).toBe('');
+    expect(img.style).toMatchObject({ objectFit: 'cover', position: 'absolute' });
+    act(() => void img.dispatchEvent(new Event('load')));
     expect(onLoad).toHaveBeenCalledTimes(1);
-    img.props.onError();
+    act(() => void img.dispatchEvent(new Event('error')));
     expect(onError).toHaveBeenCalledTimes(1);
   });
 });
