@@ -86,6 +86,25 @@ const impure = [
   },
 ];
 
+// Imports sorted by layer: packages, then the platform, the foundation, the features, the
+// composition root, then the importing folder's own files. Only the groups are ordered
+// (no blank lines, no alphabetising), so --fix moves only lines that are out of place.
+const layerOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', 'unknown', 'parent', 'sibling', 'index'],
+    pathGroups: [
+      { pattern: '@/platform/**', group: 'internal', position: 'before' },
+      { pattern: '@/foundation/**', group: 'internal', position: 'before' },
+      ...FEATURES.map((f) => ({ pattern: `@/${f}{,/**}`, group: 'internal' })),
+      { pattern: '@/main/**', group: 'internal', position: 'after' },
+    ],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    distinctGroup: false,
+    'newlines-between': 'ignore',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -102,6 +121,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,mjs}'],
     rules: {
       'import/no-cycle': 'error',
+      'import/order': layerOrder,
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',

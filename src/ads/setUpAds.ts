@@ -1,6 +1,6 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import { TelemetryService, type InterstitialIntervalTarget } from '@/telemetry';
 import { createAdManagers, type AdManagers } from './adManagers';
 import type { InterstitialManager } from './interstitial/InterstitialManager';

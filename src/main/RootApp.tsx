@@ -11,7 +11,9 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AdManagersProvider, type AdManagers } from '@/ads';
+import { AdOverlayHost } from '@/platform/AdOverlayHost';
+import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { BuildSettings } from '@/foundation/config/buildSettings';
 import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
@@ -20,6 +22,17 @@ import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigator
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { AppConfigProvider, useAppConfig } from '@/foundation/config/AppConfigContext';
+import { AdManagersProvider, type AdManagers } from '@/ads';
+import {
+  GalleryScreen,
+  HeroFlightsProvider,
+  HeroFlights,
+  HeroHost,
+  LazyPhotoViewerScreen,
+} from '@/gallery';
+import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
+import { AboutScreen, DashboardScreen, AppUpdateNotice, WebPageScreen } from '@/shell';
+import { RatePromptHost, RatePromptProvider, type RatePromptService } from '@/telemetry';
 import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
@@ -27,20 +40,6 @@ import { initialSafeAreaMetrics } from './initialSafeArea';
 import { checkLaunchNotice } from './launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { GalleryScreen } from '@/gallery';
-import { HeroFlightsProvider } from '@/gallery';
-import { HeroFlights } from '@/gallery';
-import { HeroHost } from '@/gallery';
-import { LazyPhotoViewerScreen } from '@/gallery';
-import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
-import { AdOverlayHost } from '@/platform/AdOverlayHost';
-import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { AboutScreen } from '@/shell';
-import { DashboardScreen } from '@/shell';
-import { AppUpdateNotice } from '@/shell';
-import { WebPageScreen } from '@/shell';
-import { RatePromptHost, RatePromptProvider, type RatePromptService } from '@/telemetry';
 
 type RouteParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<RouteParams>();

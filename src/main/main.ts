@@ -1,9 +1,9 @@
+import { createPlatformServices } from '@/platform/services';
 import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildAppConfig } from '@/foundation/config/generated';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { createPlatformServices } from '@/platform/services';
 import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from './startup/appRunnerSteps';
 import { mountRoot, preloadDrawnScreen } from './web/mountRoot';

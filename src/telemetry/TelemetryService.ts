@@ -1,8 +1,8 @@
-import type { TelemetrySettings } from '@/foundation/config/records';
 import { TimeoutError } from '@/platform/http/errors';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { TimerHandle } from '@/platform/timers/types';
+import type { TelemetrySettings } from '@/foundation/config/records';
 import { decodeBody } from './decodeBody';
 import { applyPingAnswer, type PingAnswerEffects } from './pingAnswer';
 import { buildRequestUrl } from './requestUrl';

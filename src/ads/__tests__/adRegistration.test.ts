@@ -1,8 +1,8 @@
+import { FakeDeviceInfo } from '@/platform/device/fake';
+import type { OperatingSystem } from '@/platform/os/types';
 import type { AppConfig } from '@/foundation/config/records';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import { FakeDeviceInfo } from '@/platform/device/fake';
-import type { OperatingSystem } from '@/platform/os/types';
 import { configuredModules, fakeServicesWithBridge, settle } from '../testing/adFixtures';
 import type { AdManagers } from '../adManagers';
 import { setUpAds } from '../setUpAds';

@@ -1,7 +1,7 @@
-import { buildAppConfig } from '@/foundation/config/generated';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { buildAppConfig } from '@/foundation/config/generated';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { freshAds } from '../testing/adFixtures';
 import { deviceSupportsAds, setUpAds, type AdSetUpSteps } from '../setUpAds';

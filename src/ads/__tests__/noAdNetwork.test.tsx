@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { NativeAdCard } from '@/foundation/config/records';
-import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createNoNetworkAdBridge } from '@/platform/adBridge/noNetwork/createNoNetworkAdBridge';
 import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { NativeAdCard } from '@/foundation/config/records';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { configuredModules, freshAds, settle, telemetryStub } from '../testing/adFixtures';
 import { renderAd } from '../testing/renderAd';
 import { buildBannerSlot } from '../banner/buildBannerSlot';

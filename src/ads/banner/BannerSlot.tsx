@@ -1,11 +1,11 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BANNER_SIZE } from '@/platform/adBridge/types';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { useHolderState } from '@/foundation/state/hooks';
-import { BANNER_SIZE } from '@/platform/adBridge/types';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useBannerManager } from './BannerManagerContext';
 import { BannerSlotCubit } from './bannerSlotState';
 import { BannerSlotListener } from './BannerSlotListener';

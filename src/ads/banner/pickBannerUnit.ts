@@ -1,5 +1,5 @@
-import type { ModuleConfig } from '@/foundation/config/records';
 import type { Random } from '@/platform/random/types';
+import type { ModuleConfig } from '@/foundation/config/records';
 import { unitsAllowedBy } from '../selection/networkKeys';
 import { pickOne } from '../selection/shuffle';
 import type { BannerUnit } from '../units/BannerUnit';

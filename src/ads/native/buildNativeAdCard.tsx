@@ -1,8 +1,8 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { NativeAdCard } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useNativeAdManager } from './NativeAdManagerContext';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';

@@ -1,3 +1,6 @@
+import { createFakeAdBridge } from '@/platform/adBridge/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AboutModuleConfig,
@@ -8,9 +11,6 @@ import type {
   WebsiteModuleConfig,
 } from '@/foundation/config/records';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { createFakeAdBridge } from '@/platform/adBridge/fake';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import { createAdManagers, type AdManagers } from '../adManagers';
 
 /** The configured modules by kind, as the generated configuration has them. */

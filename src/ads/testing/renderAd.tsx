@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import type { AppConfig } from '@/foundation/config/records';
-import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AppConfig } from '@/foundation/config/records';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { AdManagersProvider } from '../AdManagersContext';
 import type { AdManagers } from '../adManagers';
 

@@ -12,6 +12,7 @@ import type { PhotoItem } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { usePageStorage } from '@/foundation/state/pageStorage';
 import { useHeroFlights } from '../hero/HeroContext';
 import { measureOnScreen } from '../hero/measureOnScreen';
 import { GalleryTile } from './GalleryTile';
@@ -23,7 +24,6 @@ import {
   type GalleryGridProps,
 } from './galleryGridProps';
 import { HiddenListOffset } from './hiddenListOffset';
-import { usePageStorage } from '@/foundation/state/pageStorage';
 import { PullToRefresh } from './PullToRefresh';
 import { Spinner } from './Spinner';
 

@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
 import type { GalleryModuleConfig } from '@/foundation/config/records';
 import { HolderProvider } from '@/foundation/state/hooks';
-import { usePlatform } from '@/platform/PlatformContext';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { ModuleScreen } from '@/shell';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
+import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './GridScrollController';
-import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { registerPaginationTrigger } from './paginationTrigger';
-import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;

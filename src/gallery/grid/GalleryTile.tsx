@@ -2,6 +2,7 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
 import type { SizedAsset } from '@/foundation/image/coveringImageProps';
@@ -9,7 +10,6 @@ import type { GridTileStyle, ImageRef, PhotoItem } from '@/foundation/config/rec
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { imageSourceOf } from '../common/imageSource';

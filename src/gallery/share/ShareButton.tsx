@@ -1,10 +1,10 @@
 import React from 'react';
 import { FAB } from 'react-native-paper';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { usePlatform } from '@/platform/PlatformContext';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import { currentPhoto } from '../common/currentPhoto';
 import { materialIcon } from '../common/materialIcon';

@@ -1,8 +1,8 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Argb, ImageRef } from '@/foundation/config/records';
 import type { ImageSourceValue } from '@/platform/assets/types';
+import type { Argb, ImageRef } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { imageSourceOf } from '../common/imageSource';
 

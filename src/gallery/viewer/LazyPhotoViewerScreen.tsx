@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { after, whenIdle } from '@/platform/timers/idleSchedule';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { after, whenIdle } from '@/platform/timers/idleSchedule';
 import { loadViewerCode } from './loadViewerCode';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
+import type { OperatingSystem } from '@/platform/os/types';
 import type { PhotoItem, ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
-import type { OperatingSystem } from '@/platform/os/types';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import { HeroTag } from '../hero/HeroTag';
 import { ShareButton } from '../share/ShareButton';

@@ -1,10 +1,10 @@
 import React from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import { usePlatform } from '@/platform/PlatformContext';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import { currentPhoto } from '../common/currentPhoto';
 import { WideFab } from '../common/WideFab';

@@ -1,6 +1,6 @@
+import type { AssetBundle, PixelSize } from '@/platform/assets/types';
 import type { ImageRef } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
-import type { AssetBundle, PixelSize } from '@/platform/assets/types';
 import { errorText } from '../common/errorText';
 import { FormatError } from './wallpaperTypes';
 

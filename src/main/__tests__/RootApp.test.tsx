@@ -1,19 +1,19 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { buildAppConfig } from '@/foundation/config/generated';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { FakeErrorReporter } from '@/platform/errorReporting/fake';
+import type { FakePreferences } from '@/platform/preferences/fake';
 import type {
   AppConfig,
   GalleryModuleEntry,
   ModuleConfig,
   PhotoItem,
 } from '@/foundation/config/records';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { FakeErrorReporter } from '@/platform/errorReporting/fake';
-import type { FakePreferences } from '@/platform/preferences/fake';
-import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
+import { buildAppConfig } from '@/foundation/config/generated';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
 import { RatePromptService } from '@/telemetry/rate/RatePromptService';
 import { RootApp } from '../RootApp';
 import { LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';

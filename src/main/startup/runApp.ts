@@ -1,8 +1,8 @@
-import type { AdManagers } from '@/ads';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AdManagers } from '@/ads';
 
 /** What the app runner drives; start-up passes the real ones, tests fakes. */
 export interface AppRunnerSteps {

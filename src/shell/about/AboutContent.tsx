@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
 import type { AboutModuleConfig } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import { usePlatform } from '@/platform/PlatformContext';
 import { launchAddress } from '../webpage/launchAddress';
 import { DEVELOPER_PAGE_PREVIEW_NOTICE, usePreviewNotice } from '../webpage/PreviewNotice';
 import { aboutItems } from './aboutLayout';

@@ -7,11 +7,11 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { buildNativeAdCard } from '@/ads';
 import type { DashboardTile, NativeAdCard } from '@/foundation/config/records';
+import { usePageStorage } from '@/foundation/state/pageStorage';
+import { buildNativeAdCard } from '@/ads';
 import { placeTiles } from './gridPlacement';
 import { ModuleTileView } from './ModuleTileView';
-import { usePageStorage } from '@/foundation/state/pageStorage';
 
 export const DASHBOARD_OFFSET_KEY = 'dashboard';
 

@@ -1,14 +1,14 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useRef } from 'react';
+import { usePlatform } from '@/platform/PlatformContext';
+import type { WebViewController, WebViewProps } from '@/platform/webview/types';
+import { WebView } from '@/platform/webview/WebView';
 import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
 import type { WebsiteModuleConfig } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
-import { usePlatform } from '@/platform/PlatformContext';
-import type { WebViewController, WebViewProps } from '@/platform/webview/types';
-import { WebView } from '@/platform/webview/WebView';
 import { launchAddress } from './launchAddress';
 import { linkHandler } from './linkHandler';
 import { LINK_PREVIEW_NOTICE, usePreviewNotice } from './PreviewNotice';

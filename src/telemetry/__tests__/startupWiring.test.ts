@@ -1,7 +1,7 @@
-import { adSetUpSteps } from '@/ads/setUpAds';
-import { buildAppConfig } from '@/foundation/config/generated';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { FakeHttpClient } from '@/platform/http/fake';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { adSetUpSteps } from '@/ads/setUpAds';
 import { TelemetryService } from '../TelemetryService';
 import { settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';
 

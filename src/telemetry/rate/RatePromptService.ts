@@ -1,6 +1,6 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { RatePromptSettings } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import type { RateEvent } from './conditions';
 import { RatePromptEngine } from './RatePromptEngine';
 

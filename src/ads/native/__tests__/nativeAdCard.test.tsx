@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { NativeAdCard } from '@/foundation/config/records';
 import { FakeRandom } from '@/platform/random/fake';
+import type { NativeAdCard } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
 import { configuredModules, fakeServicesWithBridge, freshAds } from '@/ads/testing/adFixtures';
 import type { AdManagers } from '@/ads/adManagers';
 import { renderAd } from '@/ads/testing/renderAd';
@@ -9,7 +10,6 @@ import { NativeAdUnit } from '@/ads/units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
 import { NativeAdManager } from '../NativeAdManager';
 import { nativeAdOptions } from '../nativeAdOptions';
-import { argbToRgba } from '@/foundation/theme/color';
 import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 

@@ -8,13 +8,13 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig, GalleryModuleConfig, PhotoItem } from '@/foundation/config/records';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import { RatePromptProvider } from '@/telemetry/rate/RatePromptContext';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
-import { thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
-import type { PhotoItem } from '@/foundation/config/records';
 import { createFakeAssetBundle } from '@/platform/assets/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
+import { thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
+import type { PhotoItem } from '@/foundation/config/records';
 import { GalleryScreen } from '@/gallery/grid/GalleryScreen';
 import { galleryModule, renderInApp, withPhotos } from '@/gallery/grid/testing/galleryHarness';
 import { HeroFlightsProvider } from '../HeroContext';

@@ -1,11 +1,11 @@
-import { BannerManager } from '@/ads/banner/BannerManager';
-import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
-import { configuredModules, fakeServicesWithBridge } from '@/ads/testing/adFixtures';
+import { FakeDeviceInfo } from '@/platform/device/fake';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { FakeDeviceInfo } from '@/platform/device/fake';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { configuredModules, fakeServicesWithBridge } from '@/ads/testing/adFixtures';
 import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from '../appRunnerSteps';
 import { runApp } from '../runApp';

@@ -1,12 +1,12 @@
-import type { AdManagers } from '@/ads';
-import { freshAds } from '@/ads/testing/adFixtures';
+import { FakeMethodChannel } from '@/platform/analytics/fake';
+import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig } from '@/foundation/config/records';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { FakeMethodChannel } from '@/platform/analytics/fake';
-import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
-import { createFakePlatformServices } from '@/platform/fakeServices';
+import { freshAds } from '@/ads/testing/adFixtures';
+import type { AdManagers } from '@/ads';
 import { releaseName } from '../releaseName';
 import { runApp, type AppRunnerSteps } from '../runApp';
 import { startApp } from '../startApp';

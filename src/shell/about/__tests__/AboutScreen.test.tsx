@@ -5,15 +5,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { buildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
 import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AboutModuleConfig } from '@/foundation/config/records';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
-import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import * as launchModule from '@/shell/webpage/launchAddress';
 import { AboutScreen } from '../AboutScreen';
 

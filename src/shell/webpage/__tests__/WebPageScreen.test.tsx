@@ -9,6 +9,10 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { fakeWebViews, resetFakeWebViews } from '@/platform/webview/fake';
 import { buildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
 import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import { buildAppConfig } from '@/foundation/config/generated';
@@ -17,10 +21,6 @@ import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
-import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
-import { fakeWebViews, resetFakeWebViews } from '@/platform/webview/fake';
 import { WebPageScreen } from '../WebPageScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
