@@ -47,8 +47,9 @@ const frontDoorZones = FEATURES.flatMap((f) =>
     ),
 );
 
-// Clock, random numbers, network, storage and timers are platform services; the
-// state engines named here take a clock and timers of their own.
+// Clock, random numbers, network, storage and timers are platform services. No state
+// engine needs an exception (each takes the clock and timers as arguments); only the
+// test builds' hooks (testHooks) use the globals themselves.
 const IMPURE_EXCEPTIONS = ['src/platform/**', ...TESTS, 'src/main/startup/testHooks.ts'];
 const impure = [
   {
