@@ -17,6 +17,8 @@ const CANDIDATE_SUFFIXES = [
   '',
   '.ts',
   '.tsx',
+  '.web.ts',
+  '.web.tsx',
   '.native.ts',
   '.native.tsx',
   '.js',
@@ -26,16 +28,23 @@ const CANDIDATE_SUFFIXES = [
 ];
 
 /**
- * @param {string} dir
+ * @param {string} srcDir
+ * @param {string} file
+ */
+const isTest = (srcDir, file) => TEST.test(path.relative(srcDir, file));
+
+/**
+ * @param {string} srcDir
+ * @param {string} [dir]
  * @returns {string[]}
  */
-function listSources(dir) {
+function listSources(srcDir, dir = srcDir) {
   /** @type {string[]} */
   const out = [];
   for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
     const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) out.push(...listSources(full));
-    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts') && !TEST.test(full)) {
+    if (entry.isDirectory()) out.push(...listSources(srcDir, full));
+    else if (SOURCE.test(entry.name) && !entry.name.endsWith('.d.ts') && !isTest(srcDir, full)) {
       out.push(full);
     }
   }
@@ -75,7 +84,7 @@ export function importGraph(srcDir) {
     const targets = new Set();
     for (const ref of info.importedFiles) {
       for (const target of resolveAll(file, ref.fileName, srcDir)) {
-        if (!TEST.test(target)) targets.add(target);
+        if (!isTest(srcDir, target)) targets.add(target);
       }
     }
     graph.set(file, targets);
