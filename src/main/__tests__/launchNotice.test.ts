@@ -1,5 +1,5 @@
 import { FakePreferences } from '@/platform/preferences/fake';
-import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN_KEY } from '@/main/launchNotice';
+import { checkLaunchNotice, LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
 
 describe('launch notice', () => {
   test('without a notice the preference is neither read nor written', async () => {
