@@ -47,8 +47,9 @@ const frontDoorZones = FEATURES.flatMap((f) =>
     ),
 );
 
-// Clock, random numbers, network, storage and timers are platform services; the
-// state engines named here take a clock and timers of their own.
+// Clock, random numbers, network, storage and timers are platform services. No state
+// engine needs an exception (each takes the clock and timers as arguments); only the
+// test builds' hooks (testHooks) use the globals themselves.
 const IMPURE_EXCEPTIONS = ['src/platform/**', ...TESTS, 'src/main/startup/testHooks.ts'];
 const impure = [
   {
@@ -86,6 +87,25 @@ const impure = [
   },
 ];
 
+// Imports sorted by layer: packages, then the platform, the foundation, the features, the
+// composition root, then the importing folder's own files. Only the groups are ordered
+// (no blank lines, no alphabetising), so --fix moves only lines that are out of place.
+const layerOrder = [
+  'error',
+  {
+    groups: ['builtin', 'external', 'internal', 'unknown', 'parent', 'sibling', 'index'],
+    pathGroups: [
+      { pattern: '@/platform/**', group: 'internal', position: 'before' },
+      { pattern: '@/foundation/**', group: 'internal', position: 'before' },
+      ...FEATURES.map((f) => ({ pattern: `@/${f}{,/**}`, group: 'internal' })),
+      { pattern: '@/main/**', group: 'internal', position: 'after' },
+    ],
+    pathGroupsExcludedImportTypes: ['builtin'],
+    distinctGroup: false,
+    'newlines-between': 'ignore',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -102,6 +122,7 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx,js,mjs}'],
     rules: {
       'import/no-cycle': 'error',
+      'import/order': layerOrder,
       'import/no-restricted-paths': ['error', { zones: layerZones }],
       'no-restricted-imports': [
         'error',

@@ -1,3 +1,4 @@
+// @ts-check
 // Exports the web build. `--test` builds the variant the browser tests use:
 // every outside address points at a server the tests run on 127.0.0.1.
 // `--loopback` builds the production variant (no test hooks, no ad stand-in)
@@ -18,6 +19,7 @@ const test = process.argv.includes('--test');
 const loopback = process.argv.includes('--loopback');
 const outputDir = test ? 'dist-test' : loopback ? 'dist-loopback' : 'dist';
 
+/** @type {NodeJS.ProcessEnv} */
 const env = { ...process.env, ...WEB_EXPORT_ENV };
 if (test || loopback) {
   Object.assign(env, {
@@ -44,9 +46,9 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // Post-export steps, in order; any failure fails the build.
 // The node bundle for the drawing is built with the same settings as the export.
 Object.assign(process.env, env);
-await prerender(outputDir, { test });
+await prerender(outputDir);
 addEarlyErrorHandler(outputDir, { test });
-await preloadFonts(outputDir, { test });
+await preloadFonts(outputDir);
 await addWebAppManifest(outputDir);
 await buildServiceWorker(outputDir);
 // The browser tests reach the same pages under the other loopback name as a site of another origin.
@@ -54,6 +56,6 @@ writeHeaders(outputDir, {
   env,
   otherSites: test ? [`http://localhost:${TEST_PORTS.app}`] : [],
 });
-precompress(outputDir, { test });
+precompress(outputDir);
 // Rendering leaves the app's timers behind in this process.
 process.exit(0);

@@ -1,3 +1,4 @@
+// @ts-check
 // The phone check's assertions on the launcher icons and the splash screen of
 // the generated native projects: each file must be there and show our
 // picture (assets/phone/, from `npm run pictures`), not Expo's default one.

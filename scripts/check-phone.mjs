@@ -1,3 +1,4 @@
+// @ts-check
 // Phone check, offline: builds the Android and iOS bundles, generates the
 // Android project in a temporary copy and asserts on what a native build
 // would pick up. Nothing here compiles Kotlin: there is no Android SDK.

@@ -1,3 +1,4 @@
+// @ts-check
 // Writes the app's configuration module (src/foundation/config/generated.ts) and the
 // picture registry (src/foundation/config/generatedAssets.ts) from
 // config/app-description.json and the picture folders under downloaded_assets/.
@@ -113,6 +114,8 @@ function benchPhotos(pool, count) {
 /**
  * The generated TypeScript sources, formatted, keyed by output file.
  * With `bench`, only the configuration, its named gallery holding `photoCount` photos, unformatted.
+ * @param {string} [root]
+ * @param {{ bench?: { key: string, photoCount: number } }} [options]
  */
 export async function renderConfigFiles(root = defaultRoot, { bench } = {}) {
   const d = readDescription(root);

@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the phone builds' launcher icons and splash picture from the same
 // source picture as the web icons (assets/app-icon.svg), in the background
 // colour of the app's colour scheme. app.config.ts names the files; Expo's

@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the gallery pictures: abstract wallpapers drawn as SVG and encoded
 // with sharp. Every picture is derived from its file name alone, so running
 // this again produces the same set. The file names and the galleries come

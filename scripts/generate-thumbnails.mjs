@@ -1,3 +1,4 @@
+// @ts-check
 // Renders the small copies the grid and the dashboard draw: WebP files in a
 // few widths per gallery picture and cover under thumbnails/<gallery>/ (see
 // thumbnail-paths.mjs), each cropped to its cell's shape (both draw with a

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run lighthouse: exports the production web build, serves it the way
 // `npm start` does and audits it with Lighthouse's mobile preset in Chromium.
 // `--no-build` audits the dist/ already there.

@@ -1,3 +1,4 @@
+// @ts-check
 // Export step: a WOFF2 copy beside every TTF of the export (the web build asks
 // for those; phones keep the TTFs), and in every drawn page preload links for
 // the fonts its drawing uses, so the browser fetches them with the first

@@ -1,3 +1,4 @@
+// @ts-check
 // Uploads the web export's bundles and their source maps to the error
 // receiver for the release the app reports, so that reported frames read as
 // source files and lines. Speaks the Sentry release-files API to the host of

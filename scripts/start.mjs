@@ -1,3 +1,4 @@
+// @ts-check
 // npm start: export the web build and serve it on http://localhost:8081.
 import { spawnSync } from 'node:child_process';
 import { startStaticServer } from './static-server.mjs';

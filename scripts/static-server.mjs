@@ -1,3 +1,4 @@
+// @ts-check
 // The static server of the exported web build (npm start, the browser tests,
 // the benchmark), on sirv: build-time brotli and gzip copies chosen by
 // Accept-Encoding, hashed files cached for good, everything else revalidated.
@@ -7,6 +8,9 @@ import { createServer } from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
+
+/** @typedef {import('node:http').IncomingMessage} Request */
+/** @typedef {import('node:http').ServerResponse} Response */
 import {
   CACHE_CONTROL,
   HASHED_NAME,
@@ -27,6 +31,7 @@ const TEXT_TYPES = new Set([
   'application/manifest+json',
 ]);
 
+/** @param {Request} req */
 function isNavigation(req) {
   return (
     req.headers['sec-fetch-mode'] === 'navigate' ||
@@ -36,6 +41,7 @@ function isNavigation(req) {
 
 // One plain byte range is honoured; anything else (suffix, several, reversed)
 // is dropped, and the whole file is sent, as a server may.
+/** @param {Request} req */
 function keepSimpleRange(req) {
   const range = req.headers.range;
   if (range === undefined) return;
@@ -47,10 +53,17 @@ function keepSimpleRange(req) {
 
 // Source maps (and their compressed copies) stay beside the bundles for the error
 // receiver's upload but are never served: they carry the whole source.
+/** @param {string} pathname */
 function isSourceMap(pathname) {
   return /\.map(\.(gz|br))?\/*$/i.test(decodeURIComponent(pathname));
 }
 
+/**
+ * @param {Response} res
+ * @param {number} status
+ * @param {string} text
+ * @param {Record<string, string>} [extra]
+ */
 function plain(res, status, text, extra = {}) {
   res.writeHead(status, {
     'Content-Type': 'text/plain; charset=utf-8',
@@ -60,6 +73,10 @@ function plain(res, status, text, extra = {}) {
   res.end(text);
 }
 
+/**
+ * @param {Response} res
+ * @param {string} pathname
+ */
 function cacheHeaders(res, pathname) {
   const hashed = HASHED_NAME.test(path.posix.basename(pathname));
   res.setHeader('Cache-Control', hashed ? CACHE_CONTROL.hashed : CACHE_CONTROL.other);
@@ -70,21 +87,27 @@ function cacheHeaders(res, pathname) {
 // read fails (the process dies). Every stream piped into an answer is closed
 // with it, and a read failure breaks the connection instead of ending it as if
 // the file were whole.
+/** @param {Response} res */
 function guardPipes(res) {
-  res.once('pipe', (source) => {
+  res.once('pipe', (/** @type {import('node:stream').Readable} */ source) => {
     source.once('error', () => res.destroy());
     res.once('close', () => source.destroy());
   });
   const writeHead = res.writeHead;
-  res.writeHead = function (status, headers, ...rest) {
+  /** @type {any} */ (res).writeHead = function (
+    /** @type {number} */ status,
+    /** @type {any} */ headers,
+    /** @type {any[]} */ ...rest
+  ) {
     const type = headers?.['Content-Type'];
     if (typeof type === 'string' && TEXT_TYPES.has(type)) {
       headers['Content-Type'] = `${type}; charset=utf-8`;
     }
-    return writeHead.call(this, status, headers, ...rest);
+    return /** @type {Function} */ (writeHead).call(this, status, headers, ...rest);
   };
 }
 
+/** @param {string} dir */
 function serveFolder(dir) {
   return sirv(dir, {
     dev: false,
@@ -95,6 +118,7 @@ function serveFolder(dir) {
   });
 }
 
+/** @param {string} root */
 function appPolicy(root) {
   if (!fs.existsSync(path.join(root, HEADERS_FILE))) {
     console.warn(
@@ -114,6 +138,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
   const absoluteRoot = path.resolve(root);
   const app = serveFolder(absoluteRoot);
   const appHeaders = appPolicy(absoluteRoot);
+  /** @type {[string, ReturnType<typeof serveFolder>][]} */
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, serveFolder(dir)]);
 
   const server = createServer((req, res) => {

@@ -1,3 +1,4 @@
+// @ts-check
 // npm test: typecheck, Jest, the phone check (phone bundles and the generated
 // Android project), the test web build, then the Playwright browser tests.
 // The last line counts Jest tests, phone checks and Playwright tests together.
@@ -26,7 +27,8 @@ function readJson(file) {
   }
 }
 
-if (!run('typecheck', 'npx', ['tsc', '--noEmit'])) {
+// The same check as `npm run typecheck`: the app, then the scripts.
+if (!run('typecheck', 'npm', ['run', '--silent', 'typecheck'])) {
   failed += 1;
   problems.push('typecheck');
 }

@@ -1,3 +1,4 @@
+// @ts-check
 // Where a gallery picture's thumbnails live and which sizes exist; shared by
 // the thumbnail renderer and the configuration generator, which must agree on
 // every path.

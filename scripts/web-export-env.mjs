@@ -1,3 +1,4 @@
+// @ts-check
 // The environment every web export runs with: no network for the CLI, and
 // the bundler's tree shaking, which drops the unused exports of the libraries
 // (about a seventh of the start-up JavaScript). The app asks for the WOFF2

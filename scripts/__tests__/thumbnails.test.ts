@@ -9,7 +9,7 @@ import { buildAppConfig } from '@/foundation/config/generated';
 import {
   hasThumbnail,
   thumbnailAssetPaths,
-  thumbnailModule,
+  thumbnailAsset,
   thumbnailSizes,
 } from '@/foundation/config/thumbnailRegistry';
 
@@ -67,7 +67,7 @@ describe('the thumbnail resolver', () => {
       expect(ofExt.length).toBeGreaterThan(0);
       for (const { assetPath } of ofExt) {
         expect(hasThumbnail(assetPath)).toBe(true);
-        expect(thumbnailModule(assetPath)).toBe(generatedThumbnails[assetPath]);
+        expect(thumbnailAsset(assetPath)).toBe(generatedThumbnails[assetPath]);
         const stem = path.basename(assetPath, `.${ext}`);
         const folder = path.basename(path.dirname(assetPath));
         expect(requiredThumbnailFile(assetPath)).toBe(`thumbnails/${folder}/${stem}.webp`);
@@ -87,7 +87,7 @@ describe('the thumbnail resolver', () => {
     '',
   ])('fails clearly for %j', (assetPath) => {
     expect(hasThumbnail(assetPath)).toBe(false);
-    expect(() => thumbnailModule(assetPath)).toThrow(
+    expect(() => thumbnailAsset(assetPath)).toThrow(
       `No thumbnail for ${assetPath}: run npm run pictures`,
     );
   });
@@ -168,7 +168,7 @@ describe('the generated thumbnails', () => {
     for (const { assetPath, role } of pictures) {
       const sizes = thumbnailSizes(assetPath);
       expect(sizes).toBe(generatedThumbnailSizes[assetPath]);
-      expect(sizes[0].module).toBe(thumbnailModule(assetPath));
+      expect(sizes[0].module).toBe(thumbnailAsset(assetPath));
       expect([sizes[0].width, sizes[0].height]).toEqual([SIZE[role].width, SIZE[role].height]);
       expect(sizes.map((s) => s.width)).toEqual(
         [...sizes.map((s) => s.width)].sort((a, b) => a - b),

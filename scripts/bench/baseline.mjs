@@ -1,3 +1,4 @@
+// @ts-check
 // The baseline: plain HTML pages showing the same pictures in the same layout
 // as the app's dashboard, grid and viewer, with no framework and no script
 // beyond following links. The picture files are the app export's own.

@@ -1,3 +1,4 @@
+// @ts-check
 // Exports the two web builds the benchmark measures: the shipped configuration
 // and the variant with a 10,000-photo gallery. Both have the test hooks (so the
 // interstitial can be scripted to fail) and only loopback addresses. Run it
@@ -13,6 +14,7 @@ import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
+/** @type {NodeJS.ProcessEnv} */
 const env = {
   ...process.env,
   ...WEB_EXPORT_ENV,

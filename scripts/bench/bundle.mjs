@@ -1,3 +1,4 @@
+// @ts-check
 // The JavaScript a page loaded at start: its gzipped size and, from the source
 // maps, which packages and app folders make it up.
 import fs from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // Turns the runs into the table of docs/performance.md (and the console).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -280,7 +281,9 @@ export function summarize({
 }
 
 export function writeReport({ root, write, machine, reps, repTimes, ...data }) {
-  const { rows, top, problems, held } = summarize(data);
+  const { rows, top, problems, held } = summarize(
+    /** @type {Parameters<typeof summarize>[0]} */ (data),
+  );
   const date = new Date().toISOString().slice(0, 10);
   const table = markdownTable(
     ['Measure', 'App', 'Baseline / reference', 'Ratio', 'Target', 'What holds it back', 'Notes'],

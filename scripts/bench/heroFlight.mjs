@@ -1,3 +1,4 @@
+// @ts-check
 // Tap to first paint of the photo viewer, with the picture's flight and
 // without it (reduced motion turns it off), side by side in one run: the
 // two kinds alternate, in turn first, so the machine's drift hits both.
@@ -54,6 +55,7 @@ async function measure(reducedMotion, index) {
       if (w.__tap.pressed) {
         const viewer = document.querySelector('[data-testid="photo-viewer"]');
         if (viewer && !w.__tap.viewer) w.__tap.viewer = performance.now();
+        /** @type {HTMLImageElement | null} */
         const img = document.querySelector(`[data-testid="zoom-picture-${i}"] img`);
         if (img && img.complete && img.naturalWidth > 0 && !w.__tap.picture) {
           w.__tap.picture = performance.now();

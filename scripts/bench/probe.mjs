@@ -1,3 +1,4 @@
+// @ts-check
 // Runs inside every measured page (app and baseline alike, as an init script):
 // watches for a set of pictures to be loaded, decoded and then painted, and
 // notes the time of the last tap. Times are absolute (timeOrigin + now), so a

@@ -1,3 +1,4 @@
+// @ts-check
 // The reference for the fling: the same 10,000 thumbnails as the benchmark's
 // big gallery in a hand-written recycled list, no framework, flung by the same
 // script (its elements carry the app's test ids). What it reaches is the limit

@@ -1,3 +1,4 @@
+// @ts-check
 // Medians, ratios and the table of docs/performance.md.
 export function median(values) {
   const v = values.filter((x) => Number.isFinite(x)).sort((a, b) => a - b);

@@ -1,3 +1,4 @@
+// @ts-check
 // npm run bench: builds the two web exports, serves them and the baseline on
 // 127.0.0.1, alternates app and baseline runs in Debian's Chromium with a 4×
 // CPU throttle, prints medians and ratios and writes docs/performance.md.

@@ -1,3 +1,4 @@
+// @ts-check
 // One run each of the app, the baseline and the 10,000-photo build, in a fresh
 // browser. A step that cannot be taken (a screen not built yet, a missing
 // element) is recorded with its reason and the later steps of that run skipped.

@@ -1,3 +1,4 @@
+// @ts-check
 // One measured browser page: Debian's Chromium through Playwright, a 4× CPU
 // throttle through the DevTools protocol, every network transfer recorded.
 import { chromium } from '@playwright/test';
@@ -25,6 +26,10 @@ export function launchBrowser() {
 }
 
 export class Session {
+  /**
+   * @param {import('@playwright/test').Browser} browser
+   * @param {{ initialSpec?: unknown, adScript?: string, viewport?: { width: number, height: number, deviceScaleFactor?: number } }} options
+   */
   static async open(browser, { initialSpec, adScript, viewport = VIEWPORT }) {
     const context = await browser.newContext({
       viewport: { width: viewport.width, height: viewport.height },

@@ -1,3 +1,4 @@
+// @ts-check
 // Start-up measures of the pre-drawn web build: when the app answers input
 // (it has taken the drawn page over), whether a tap made before that is kept,
 // and Lighthouse's mobile audit of the production build as `npm start` serves it.
@@ -29,7 +30,11 @@ export async function interactiveMs(page, timeout = 60_000) {
 /** Milliseconds from navigation start to the end of the page's load event. */
 export async function loadEventMs(page) {
   await page.waitForLoadState('load');
-  return page.evaluate(() => performance.getEntriesByType('navigation')[0].loadEventEnd);
+  return page.evaluate(
+    () =>
+      /** @type {PerformanceNavigationTiming} */ (performance.getEntriesByType('navigation')[0])
+        .loadEventEnd,
+  );
 }
 
 /**

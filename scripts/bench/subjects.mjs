@@ -1,3 +1,4 @@
+// @ts-check
 // What the benchmark shows, read from the app description the way the
 // configuration generator reads it: galleries in order, photos by file name.
 import fs from 'node:fs';

@@ -1,3 +1,4 @@
+// @ts-check
 // node scripts/bench/traceFling.mjs [--reference]: one fling through the
 // 10,000-photo export in dist-bench/app-10k (or the reference list) under the
 // benchmark's throttle, with a Chrome trace; prints where the main thread's

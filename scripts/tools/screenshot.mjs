@@ -1,3 +1,4 @@
+// @ts-check
 import { chromium } from '@playwright/test';
 import { startStaticServer } from '../static-server.mjs';
 const server = await startStaticServer({ root: process.argv[2], port: 47899 });

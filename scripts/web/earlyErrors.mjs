@@ -1,3 +1,4 @@
+// @ts-check
 // Puts a tiny handler at the top of every page's head: errors and rejections
 // from before the app bundle runs are kept (the first 100, the rest counted)
 // for the app's error reporter, which takes them over when it starts.

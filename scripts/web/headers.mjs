@@ -1,3 +1,4 @@
+// @ts-check
 // The response headers of the web build, written beside the export so that
 // the static server and a CDN in front of it send the same ones. The app never
 // reads the file; only the outside addresses of the build settings end up in
@@ -19,6 +20,13 @@ export const CACHE_CONTROL = {
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
+/** @typedef {{ connect: string[], frame: string[] }} Origins */
+/** @typedef {Origins & { scriptHashes: string[] }} Policy */
+
+/**
+ * @param {string} address
+ * @param {string} what
+ */
 function originOf(address, what) {
   let url;
   try {
@@ -32,12 +40,15 @@ function originOf(address, what) {
   return url.origin;
 }
 
+/** @type {<T>(list: T[]) => T[]} */
 const unique = (list) => [...new Set(list)];
 
 /**
  * The origins the page may reach, from the build settings: statistics, error
  * reports, the host whose reachability the galleries check, and the web pages
  * shown in the frame (the frame asks each page once before showing it).
+ * @param {{ websiteAddress: string, statisticsEndpointUrl: string, errorReportingDsn: string, reachabilityHost: string }} settings
+ * @returns {Origins}
  */
 export function originsFromSettings(settings) {
   const webPages = [originOf(settings.websiteAddress, 'websiteAddress')];
@@ -52,7 +63,11 @@ export function originsFromSettings(settings) {
   };
 }
 
-/** Every `.html` file under a folder. */
+/**
+ * Every `.html` file under a folder.
+ * @param {string} dir
+ * @returns {string[]}
+ */
 export function htmlFilesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -65,8 +80,12 @@ const SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 // Blocks of data (JSON and the like) are never run, so the policy ignores them.
 const RUN_TYPES = /^\s*(|text\/javascript|application\/javascript|module)\s*$/i;
 
-/** `'sha256-…'` sources for every inline script of the given HTML texts, in first-seen order. */
+/**
+ * `'sha256-…'` sources for every inline script of the given HTML texts, in first-seen order.
+ * @param {string[]} htmlTexts
+ */
 export function inlineScriptHashes(htmlTexts) {
+  /** @type {string[]} */
   const hashes = [];
   for (const html of htmlTexts) {
     for (const [, attributes, body] of html.matchAll(SCRIPT)) {
@@ -79,6 +98,7 @@ export function inlineScriptHashes(htmlTexts) {
   return unique(hashes);
 }
 
+/** @param {Policy} policy */
 export function contentSecurityPolicy({ connect, frame, scriptHashes }) {
   return [
     "default-src 'self'",
@@ -98,7 +118,10 @@ export function contentSecurityPolicy({ connect, frame, scriptHashes }) {
   ].join('; ');
 }
 
-/** The headers every answer of the app's own files carries. */
+/**
+ * The headers every answer of the app's own files carries.
+ * @param {Policy} policy
+ */
 export function securityHeaders(policy) {
   return {
     'Content-Security-Policy': contentSecurityPolicy(policy),
@@ -107,7 +130,11 @@ export function securityHeaders(policy) {
   };
 }
 
-/** The export's origins and the inline script hashes of its HTML files as they are now. */
+/**
+ * The export's origins and the inline script hashes of its HTML files as they are now.
+ * @param {string} exportDir
+ * @returns {Policy}
+ */
 export function readExportPolicy(exportDir) {
   const file = path.join(exportDir, HEADERS_FILE);
   const { origins } = JSON.parse(fs.readFileSync(file, 'utf8'));
@@ -118,7 +145,10 @@ export function readExportPolicy(exportDir) {
   return { ...origins, scriptHashes: inlineScriptHashes(html) };
 }
 
-/** The build settings as the export saw them: the public app config resolved with the same environment. */
+/**
+ * The build settings as the export saw them: the public app config resolved with the same environment.
+ * @param {NodeJS.ProcessEnv} env
+ */
 function resolvedBuildSettings(env) {
   const result = spawnSync('npx', ['expo', 'config', '--json', '--type', 'public'], {
     env,
@@ -138,6 +168,8 @@ function resolvedBuildSettings(env) {
  * CDN should send. Runs after every step that writes HTML. `otherSites` are
  * further pages the frame may show (the browser tests' stand-in for a site of
  * another origin).
+ * @param {string} outputDir
+ * @param {{ env?: NodeJS.ProcessEnv, otherSites?: string[] }} [options]
  */
 export function writeHeaders(outputDir, { env = process.env, otherSites = [] } = {}) {
   const settings = originsFromSettings(resolvedBuildSettings(env));

@@ -1,3 +1,4 @@
+// @ts-check
 // Every HTML file of an export: index.html and the pre-rendered route files.
 import fs from 'node:fs';
 import path from 'node:path';

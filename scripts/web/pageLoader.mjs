@@ -1,3 +1,4 @@
+// @ts-check
 // The small inline scripts of a pre-drawn page. Kept tiny: they run before
 // anything else and the page's content security policy allows them by hash.
 

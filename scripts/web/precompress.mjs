@@ -1,3 +1,4 @@
+// @ts-check
 // Export step (the last one, so the copies match the final files): a gzip and
 // a brotli copy beside every text asset, which the static server sends to
 // browsers that accept them. A copy that is not smaller is not written.
@@ -16,6 +17,10 @@ export const TEXT_EXTENSIONS = [
   '.ttf',
 ];
 
+/**
+ * @param {string} dir
+ * @returns {string[]}
+ */
 function filesUnder(dir) {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
@@ -23,6 +28,10 @@ function filesUnder(dir) {
   });
 }
 
+/**
+ * @param {Buffer} data
+ * @param {boolean} font
+ */
 function brotli(data, font) {
   return zlib.brotliCompressSync(data, {
     params: {
@@ -35,7 +44,10 @@ function brotli(data, font) {
   });
 }
 
-/** Writes `.gz` and `.br` copies; returns what was written, for the build log. */
+/**
+ * Writes `.gz` and `.br` copies; returns what was written, for the build log.
+ * @param {string} outputDir
+ */
 export function precompress(outputDir) {
   const written = { files: 0, bytes: 0, gzip: 0, brotli: 0 };
   for (const file of filesUnder(outputDir)) {
@@ -44,6 +56,7 @@ export function precompress(outputDir) {
     const data = fs.readFileSync(file);
     written.files += 1;
     written.bytes += data.length;
+    /** @type {[string, Buffer, 'gzip' | 'brotli'][]} */
     const copies = [
       ['.gz', zlib.gzipSync(data, { level: zlib.constants.Z_BEST_COMPRESSION }), 'gzip'],
       ['.br', brotli(data, extension === '.ttf'), 'brotli'],

@@ -1,3 +1,4 @@
+// @ts-check
 // Post-export step: draws every route that has an address of its own into
 // its HTML file (index.html for "/", <route>/index.html for the others), so
 // the page paints before any JavaScript has run. The app's script is then

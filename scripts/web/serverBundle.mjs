@@ -1,3 +1,4 @@
+// @ts-check
 // Builds the pre-render bundle: the app compiled by Metro for the web, but for
 // node (react-dom's server renderer, fonts collected instead of loaded).
 //

@@ -1,3 +1,4 @@
+// @ts-check
 // The service worker that keeps the web app working offline: the shell, the
 // bundles, fonts and thumbnails are cached on install; a full picture the
 // first time it is shown. Runs after every step that changes a precached file.

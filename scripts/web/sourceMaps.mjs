@@ -82,7 +82,7 @@ export async function uploadRelease({
   release,
   files,
   timeoutMs = DEFAULT_TIMEOUT_MS,
-  log = () => {},
+  log = /** @type {(line: string) => void} */ (() => {}),
 }) {
   if (!token) throw new Error('SENTRY_AUTH_TOKEN is not set');
   if (!org) throw new Error('SENTRY_ORG is not set');

@@ -1,3 +1,4 @@
+// @ts-check
 // Makes the web export installable: the web app manifest, the icons and the
 // favicon rendered from one source picture, and the head tags every page
 // needs for it, for search engines and for link previews.

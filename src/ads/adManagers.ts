@@ -15,24 +15,16 @@ export interface AdManagers {
   readonly natives: NativeAdManager;
 }
 
-let current: AdManagers | undefined;
-
 /** Creates the whole set, once per run, at the start of the ad set-up. */
 export function createAdManagers(
   services: InterstitialPlatform,
   telemetry: () => InterstitialTelemetry,
 ): AdManagers {
   const consent = new AdConsent();
-  current = {
+  return {
     consent,
     interstitials: new InterstitialManager(services, telemetry, consent),
     banners: new BannerManager(),
     natives: new NativeAdManager(),
   };
-  return current;
-}
-
-/** The set start-up created; none when the ad set-up never got that far, and then no ads show. */
-export function adManagers(): AdManagers | undefined {
-  return current;
 }

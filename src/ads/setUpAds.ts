@@ -1,8 +1,8 @@
-import type { AppConfig } from '@/foundation/config/records';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AppConfig } from '@/foundation/config/records';
+import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { TelemetryService, type InterstitialIntervalTarget } from '@/telemetry';
-import { adManagers, createAdManagers, type AdManagers } from './adManagers';
+import { createAdManagers, type AdManagers } from './adManagers';
 import type { InterstitialManager } from './interstitial/InterstitialManager';
 import { unitsFrom } from './units/AdUnit';
 import { BannerUnit } from './units/BannerUnit';
@@ -19,11 +19,15 @@ export const MIN_ADS_API_LEVEL = 20;
  */
 export interface AdSetUpSteps {
   /** The ad managers, then the telemetry service (which starts its first ping, unawaited). */
-  createServices(config: AppConfig, services: PlatformServices): void | Promise<void>;
+  createServices(config: AppConfig, services: PlatformServices): AdManagers | Promise<AdManagers>;
   /** Starts the consent answer that every unit receives later. */
-  startConsent(config: AppConfig, services: PlatformServices): void | Promise<void>;
+  startConsent(config: AppConfig, ads: AdManagers): void | Promise<void>;
   /** Native, interstitial and banner units, in that order, each kind only when configured. */
-  registerUnits(config: AppConfig, services: PlatformServices): void | Promise<void>;
+  registerUnits(
+    config: AppConfig,
+    ads: AdManagers,
+    navigator: ModuleNavigator,
+  ): void | Promise<void>;
 }
 
 /** The interstitial settings the statistics server may replace; the ping answer writes them here. */
@@ -51,20 +55,15 @@ export const adSetUpSteps: AdSetUpSteps = {
       config.telemetry,
       services,
     );
+    return ads;
   },
-  startConsent() {
-    requireAdManagers().consent.init();
+  startConsent(_config, ads) {
+    ads.consent.init();
   },
-  registerUnits(config) {
-    registerAdUnits(config, requireAdManagers());
+  registerUnits(config, ads, navigator) {
+    registerAdUnits(config, ads, navigator);
   },
 };
-
-function requireAdManagers(): AdManagers {
-  const ads = adManagers();
-  if (!ads) throw new Error('The ad managers are not created yet');
-  return ads;
-}
 
 /**
  * The run-time units of the configured records, each kind only when
@@ -72,9 +71,12 @@ function requireAdManagers(): AdManagers {
  * its flag once it settles, after this step: the first interstitial request
  * still uses the configured flag.
  */
-export function registerAdUnits(config: AppConfig, ads: AdManagers): void {
+export function registerAdUnits(
+  config: AppConfig,
+  ads: AdManagers,
+  navigator: ModuleNavigator,
+): void {
   const { consent } = ads;
-  const navigator = moduleNavigator();
   if (config.nativeAdUnits.length > 0) {
     for (const unit of unitsFrom(NativeAdUnit, config.nativeAdUnits)) {
       ads.natives.units.push(unit);
@@ -89,7 +91,7 @@ export function registerAdUnits(config: AppConfig, ads: AdManagers): void {
     interstitials.countingMode = false;
     interstitials.start();
   }
-  registerBannerUnits(config, ads);
+  registerBannerUnits(config, ads, navigator);
 }
 
 /**
@@ -97,13 +99,17 @@ export function registerAdUnits(config: AppConfig, ads: AdManagers): void {
  * (the web build's pre-rendering), so the banner strip is reserved there as
  * it is in the running app.
  */
-export function registerBannerUnits(config: AppConfig, ads: AdManagers): void {
+export function registerBannerUnits(
+  config: AppConfig,
+  ads: AdManagers,
+  navigator: ModuleNavigator,
+): void {
   if (config.bannerUnits.length === 0) return;
   for (const unit of unitsFrom(BannerUnit, config.bannerUnits)) {
     ads.banners.units.push(unit);
     ads.consent.applyTo(unit);
   }
-  moduleNavigator().addListener(ads.banners);
+  navigator.addListener(ads.banners);
 }
 
 /**
@@ -117,16 +123,19 @@ export async function deviceSupportsAds(services: PlatformServices): Promise<boo
 }
 
 /**
- * Runs once at start-up, before the first screen. Telemetry starts on every
- * device; on a device that cannot show ads nothing else is touched for the run.
+ * Runs once at start-up, before the first screen, and answers the run's ad
+ * managers. Telemetry starts on every device; on a device that cannot show ads
+ * nothing else is touched for the run (the managers then hold no units).
  */
 export async function setUpAds(
   config: AppConfig,
   services: PlatformServices,
+  navigator: ModuleNavigator,
   steps: AdSetUpSteps = adSetUpSteps,
-): Promise<void> {
-  await steps.createServices(config, services);
-  if (!(await deviceSupportsAds(services))) return;
-  await steps.startConsent(config, services);
-  await steps.registerUnits(config, services);
+): Promise<AdManagers> {
+  const ads = await steps.createServices(config, services);
+  if (!(await deviceSupportsAds(services))) return ads;
+  await steps.startConsent(config, ads);
+  await steps.registerUnits(config, ads, navigator);
+  return ads;
 }

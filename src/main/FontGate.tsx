@@ -1,8 +1,8 @@
 import { useFonts } from 'expo-font';
 import React, { useEffect } from 'react';
+import type { ErrorReporter } from '@/platform/errorReporting/types';
 import { fontAssets } from '@/foundation/fonts/fontCatalogue';
 import { iconFontAssets } from '@/foundation/icons/iconFonts';
-import type { ErrorReporter } from '@/platform/errorReporting/types';
 
 /**
  * Renders the app once the catalogue's fonts and the icon fonts are in, so no text is drawn in

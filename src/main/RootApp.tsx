@@ -11,32 +11,35 @@ import React, { useEffect, useMemo, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { AdOverlayHost } from '@/platform/AdOverlayHost';
+import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import type { BuildSettings } from '@/foundation/config/buildSettings';
+import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
+import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { AppConfigProvider, useAppConfig } from '@/foundation/config/AppConfigContext';
-import { applyAppLocale } from './startup/appLocale';
+import { AdManagersProvider, type AdManagers } from '@/ads';
+import {
+  GalleryScreen,
+  HeroFlightsProvider,
+  HeroFlights,
+  HeroHost,
+  LazyPhotoViewerScreen,
+} from '@/gallery';
+import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
+import { AboutScreen, DashboardScreen, AppUpdateNotice, WebPageScreen } from '@/shell';
+import { RatePromptHost, RatePromptProvider, type RatePromptService } from '@/telemetry';
+import { applyAppLocale } from './appLocale';
 import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
-import { initialSafeAreaMetrics } from './web/initialSafeArea';
-import { checkLaunchNotice } from './startup/launchNotice';
+import { initialSafeAreaMetrics } from './initialSafeArea';
+import { checkLaunchNotice } from './launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
-import { GalleryScreen } from '@/gallery';
-import { HeroFlightsProvider } from '@/gallery';
-import { HeroFlights } from '@/gallery';
-import { HeroHost } from '@/gallery';
-import { LazyPhotoViewerScreen } from '@/gallery';
-import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
-import { AdOverlayHost } from '@/platform/adBridge/AdOverlayHost';
-import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { AboutScreen } from '@/shell';
-import { DashboardScreen } from '@/shell';
-import { AppUpdateNotice } from '@/shell';
-import { WebPageScreen } from '@/shell';
-import { RatePromptHost } from '@/telemetry';
-import { ratePromptService } from '@/telemetry';
 
 type RouteParams = Record<string, object | undefined>;
 const Stack = createStackNavigator<RouteParams>();
@@ -103,9 +106,13 @@ function navigationTheme(theme: ThemeConfig): Theme {
 }
 
 /** Work done once, when the root is first created. */
-function createRootState(config: AppConfig, services: PlatformServices) {
+function createRootState(
+  config: AppConfig,
+  services: PlatformServices,
+  ratePrompt: RatePromptService,
+) {
   applyAppLocale();
-  ratePromptService().setUp(config.ratePrompt, services);
+  ratePrompt.setUp(config.ratePrompt, services);
   // This configuration has no launch notice: the check ends at once.
   void checkLaunchNotice(undefined, services.preferences);
   const heroFlights = new HeroFlights({
@@ -120,14 +127,26 @@ function createRootState(config: AppConfig, services: PlatformServices) {
   return { navigatorKey: createNavigationContainerRef<RouteParams>(), heroFlights };
 }
 
+/** The run's long-lived objects, created once by main() and handed to the screen tree. */
+export interface RunObjects {
+  readonly settings: BuildSettings;
+  readonly navigator: ModuleNavigator;
+  readonly ratePrompt: RatePromptService;
+}
+
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: PlatformServices;
+  readonly objects: RunObjects;
+  /** The ad set-up's managers; none when it failed, and then no ads show. */
+  readonly ads: AdManagers | undefined;
 }
 
 /** The root of the screen tree: configuration, services, theme, fonts and the navigator. */
-export function RootApp({ config, services }: RootAppProps) {
-  const [{ navigatorKey, heroFlights }] = useState(() => createRootState(config, services));
+export function RootApp({ config, services, objects, ads }: RootAppProps) {
+  const [{ navigatorKey, heroFlights }] = useState(() =>
+    createRootState(config, services, objects.ratePrompt),
+  );
   const table = buildRouteTable(config.modules);
   const routes = [...table.keys()];
   const routeKey = routes.join('\n');
@@ -147,35 +166,52 @@ export function RootApp({ config, services }: RootAppProps) {
       <SafeAreaProvider initialMetrics={initialSafeAreaMetrics}>
         <AppConfigProvider config={config}>
           <PlatformProvider services={services}>
-            <PaperProvider theme={paperTheme}>
-              <FontGate reporter={services.errorReporter}>
-                <HeroFlightsProvider flights={heroFlights}>
-                  <NavigationContainer
-                    ref={navigatorKey}
-                    theme={navTheme}
-                    linking={linking}
-                    documentTitle={{ enabled: true, formatter: () => config.appName }}
-                    onReady={() => services.errorReporter.registerNavigationContainer(navigatorKey)}
-                  >
-                    <Stack.Navigator
-                      initialRouteName={config.initialRoute}
-                      // On the web a card would otherwise grow with its content and leave scrolling to the
-                      // page, which the app's document does not do: screens scroll inside themselves.
-                      screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
-                    >
-                      {routes.map((route) => (
-                        <Stack.Screen key={route} name={route} component={ModuleRouteScreen} />
-                      ))}
-                      <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={PhotoViewerRouteScreen} />
-                    </Stack.Navigator>
-                    <HeroHost flights={heroFlights} />
-                    <RatePromptHost />
-                    <AdOverlayHost />
-                    <AppUpdateNotice />
-                  </NavigationContainer>
-                </HeroFlightsProvider>
-              </FontGate>
-            </PaperProvider>
+            <BuildSettingsProvider settings={objects.settings}>
+              <ModuleNavigatorProvider navigator={objects.navigator}>
+                <RatePromptProvider service={objects.ratePrompt}>
+                  <AdManagersProvider ads={ads}>
+                    <PaperProvider theme={paperTheme}>
+                      <FontGate reporter={services.errorReporter}>
+                        <HeroFlightsProvider flights={heroFlights}>
+                          <NavigationContainer
+                            ref={navigatorKey}
+                            theme={navTheme}
+                            linking={linking}
+                            documentTitle={{ enabled: true, formatter: () => config.appName }}
+                            onReady={() =>
+                              services.errorReporter.registerNavigationContainer(navigatorKey)
+                            }
+                          >
+                            <Stack.Navigator
+                              initialRouteName={config.initialRoute}
+                              // On the web a card would otherwise grow with its content and leave scrolling to the
+                              // page, which the app's document does not do: screens scroll inside themselves.
+                              screenOptions={{ headerShown: false, cardStyle: { flex: 1 } }}
+                            >
+                              {routes.map((route) => (
+                                <Stack.Screen
+                                  key={route}
+                                  name={route}
+                                  component={ModuleRouteScreen}
+                                />
+                              ))}
+                              <Stack.Screen
+                                name={PHOTO_VIEWER_ROUTE}
+                                component={PhotoViewerRouteScreen}
+                              />
+                            </Stack.Navigator>
+                            <HeroHost flights={heroFlights} />
+                            <RatePromptHost service={objects.ratePrompt} />
+                            <AdOverlayHost />
+                            <AppUpdateNotice />
+                          </NavigationContainer>
+                        </HeroFlightsProvider>
+                      </FontGate>
+                    </PaperProvider>
+                  </AdManagersProvider>
+                </RatePromptProvider>
+              </ModuleNavigatorProvider>
+            </BuildSettingsProvider>
           </PlatformProvider>
         </AppConfigProvider>
       </SafeAreaProvider>

@@ -1,16 +1,20 @@
-import { assetModule } from '@/foundation/config/assetRegistry';
+import { createPlatformServices } from '@/platform/services';
+import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildAppConfig } from '@/foundation/config/generated';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { createPlatformServices } from '@/platform/services';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from './startup/appRunnerSteps';
 import { mountRoot, preloadDrawnScreen } from './web/mountRoot';
 import { loadScreenCodeAt } from './web/screenCode';
 import { startApp } from './startup/startApp';
 import { installErrorTestHooks, installNavigatorTestHooks } from './startup/testHooks';
 
-/** What the entry file runs: configuration, services and the navigator, then start-up. */
+/**
+ * What the entry file runs: configuration, services and the run's long-lived
+ * objects, each created here once and handed down, then start-up.
+ */
 export function main(): void {
   silenceDiagnosticLog();
   // Phones ask for the root component as soon as this bundle has run; the
@@ -20,13 +24,14 @@ export function main(): void {
   const config = buildAppConfig();
   preloadDrawnScreen((pathname) => loadScreenCodeAt(config, pathname));
   // Created before anything can open a module; the ad set-up registers its listeners on it.
-  const navigator = createModuleNavigator();
+  const navigator = new ModuleNavigator();
   const settings = buildSettings();
-  const services = createPlatformServices({ settings, assets: assetModule });
+  const services = createPlatformServices({ settings, assets: bundledAsset });
   if (settings.testHooks) {
     installErrorTestHooks(services.timers);
     installNavigatorTestHooks(navigator);
   }
 
-  void startApp(config, services, appRunnerSteps);
+  const ratePrompt = new RatePromptService();
+  void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
 }

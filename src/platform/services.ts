@@ -2,7 +2,7 @@ import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
 import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assets/assetBundle';
-import type { AssetModules } from './assets/types';
+import type { BundledAssets } from './assets/types';
 import { createClock } from './clock/clock';
 import { createConnectivity } from './connectivity/connectivity';
 import { createDeviceInfo } from './device/deviceInfo';
@@ -23,7 +23,7 @@ import { createWallpaperService } from './wallpaper/wallpaperService';
 /** What the adapters are given by the app: its build settings and its bundled pictures. */
 export interface PlatformSetup {
   readonly settings: { readonly testHooks: boolean; readonly adStandIn: boolean };
-  readonly assets: AssetModules;
+  readonly assets: BundledAssets;
 }
 
 /** The real adapters of the platform the bundle was built for. */

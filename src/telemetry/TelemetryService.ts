@@ -1,8 +1,8 @@
-import type { TelemetrySettings } from '@/foundation/config/records';
 import { TimeoutError } from '@/platform/http/errors';
 import type { LifecycleState } from '@/platform/lifecycle/types';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import type { TimerHandle } from '@/platform/timers/types';
+import type { TelemetrySettings } from '@/foundation/config/records';
 import { decodeBody } from './decodeBody';
 import { applyPingAnswer, type PingAnswerEffects } from './pingAnswer';
 import { buildRequestUrl } from './requestUrl';
@@ -24,8 +24,6 @@ export const PING_INTERVAL_MS = 30 * 60 * 1000;
 export const REQUEST_TIME_LIMIT_MS = 30 * 1000;
 /** A ping answer is a few small members; anything longer is refused unread. */
 export const MAX_PING_ANSWER_BYTES = 16 * 1024;
-
-let instance: TelemetryService | undefined;
 
 /** The statistics client: pings at start, on every return to the foreground and every 30 minutes. */
 export class TelemetryService {
@@ -57,7 +55,7 @@ export class TelemetryService {
     private readonly services: TelemetryPlatform,
   ) {}
 
-  /** Creates the one instance, makes it global and sends the first ping (not awaited). */
+  /** Creates the service, observes the lifecycle and sends the first ping (not awaited). */
   static create(
     remoteAdSettings: InterstitialIntervalTarget | undefined,
     settings: TelemetrySettings | undefined,
@@ -65,7 +63,6 @@ export class TelemetryService {
   ): TelemetryService {
     const service = new TelemetryService(remoteAdSettings, settings, services);
     services.lifecycle.subscribe((state) => service.onLifecycleChanged(state));
-    instance = service;
     void service.ping();
     return service;
   }
@@ -187,14 +184,4 @@ export class TelemetryService {
       void this.ping();
     }, PING_INTERVAL_MS);
   }
-}
-
-/** The global instance; fails with "No initialized" before start-up created it. */
-export function telemetryService(): TelemetryService {
-  if (!instance) throw new Error('No initialized');
-  return instance;
-}
-
-export function closeSplashDelays(): void {
-  telemetryService().splashDelays.close();
 }

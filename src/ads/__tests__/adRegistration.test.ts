@@ -1,15 +1,10 @@
-import type { AppConfig } from '@/foundation/config/records';
-import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import type { OperatingSystem } from '@/platform/os/types';
-import {
-  configuredModules,
-  currentAds,
-  fakeServicesWithBridge,
-  resetAdSingletons,
-  settle,
-} from '../testing/adFixtures';
+import type { AppConfig } from '@/foundation/config/records';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { configuredModules, fakeServicesWithBridge, settle } from '../testing/adFixtures';
+import type { AdManagers } from '../adManagers';
 import { setUpAds } from '../setUpAds';
 
 const { config: generated } = configuredModules();
@@ -38,12 +33,13 @@ function servicesFor(os: OperatingSystem, level: number | null = 33, failure?: E
 }
 
 let navigator: ModuleNavigator;
+let ads: AdManagers;
 
 beforeEach(() => {
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => {});
   silenceDiagnosticLog();
-  navigator = resetAdSingletons();
+  navigator = new ModuleNavigator();
 });
 
 afterEach(() => {
@@ -55,17 +51,17 @@ afterEach(() => {
 describe('set-up on a device that can show ads', () => {
   test('registers the interstitial manager, then the banner manager, as navigator listeners', async () => {
     const config = configWith();
-    await setUpAds(config, servicesFor('android', 33));
-    expect(navigator.listeners).toEqual([currentAds().interstitials, currentAds().banners]);
-    expect(navigator.listeners[0]).toBe(currentAds().interstitials);
-    expect(navigator.listeners[1]).toBe(currentAds().banners);
+    ads = await setUpAds(config, servicesFor('android', 33), navigator);
+    expect(navigator.listeners).toEqual([ads.interstitials, ads.banners]);
+    expect(navigator.listeners[0]).toBe(ads.interstitials);
+    expect(navigator.listeners[1]).toBe(ads.banners);
   });
 
   test('fills every manager in configuration order and starts the interstitial loads', async () => {
     const config = configWith();
     const services = servicesFor('android', 33);
-    await setUpAds(config, services);
-    const { interstitials, banners, natives } = currentAds();
+    ads = await setUpAds(config, services, navigator);
+    const { interstitials, banners, natives } = ads;
     expect(idsOf(interstitials.units)).toEqual(idsOf(config.interstitialUnits));
     expect(interstitials.intervalMs).toBe(120_000);
     expect(interstitials.countingMode).toBe(false);
@@ -83,13 +79,13 @@ describe('set-up on a device that can show ads', () => {
     'on %s the API-level gate is skipped',
     async (os) => {
       const services = servicesFor(os, null, new Error('must not be asked'));
-      await setUpAds(configWith(), services);
+      ads = await setUpAds(configWith(), services, navigator);
       expect(navigator.listeners).toHaveLength(2);
     },
   );
 
   test('API level 20 is enough', async () => {
-    await setUpAds(configWith(), servicesFor('android', 20));
+    ads = await setUpAds(configWith(), servicesFor('android', 20), navigator);
     expect(navigator.listeners).toHaveLength(2);
   });
 });
@@ -101,18 +97,20 @@ describe('set-up on a device that cannot show ads', () => {
   ])('%s: no manager is registered and no ad object is touched', async (_name, level) => {
     const config = configWith();
     const services = servicesFor('android', level);
-    await setUpAds(config, services);
+    ads = await setUpAds(config, services, navigator);
     await settle();
     expect(navigator.listeners).toEqual([]);
     expect(services.adBridge.calls).toEqual([]);
-    expect(currentAds().banners.units).toEqual([]);
-    expect(currentAds().natives.units).toEqual([]);
-    expect(currentAds().interstitials.units).toEqual([]);
+    expect(ads.banners.units).toEqual([]);
+    expect(ads.natives.units).toEqual([]);
+    expect(ads.interstitials.units).toEqual([]);
   });
 
   test('a failing device query fails the set-up and registers nothing', async () => {
     const services = servicesFor('android', 33, new Error('device info unavailable'));
-    await expect(setUpAds(configWith(), services)).rejects.toThrow('device info unavailable');
+    await expect(setUpAds(configWith(), services, navigator)).rejects.toThrow(
+      'device info unavailable',
+    );
     expect(navigator.listeners).toEqual([]);
   });
 });
@@ -120,21 +118,21 @@ describe('set-up on a device that cannot show ads', () => {
 describe('empty unit lists', () => {
   test('no interstitial units: only the banner manager listens', async () => {
     const services = servicesFor('android');
-    await setUpAds(configWith({ interstitialUnits: [] }), services);
-    expect(navigator.listeners).toEqual([currentAds().banners]);
+    ads = await setUpAds(configWith({ interstitialUnits: [] }), services, navigator);
+    expect(navigator.listeners).toEqual([ads.banners]);
     expect(services.adBridge.callsOf('interstitial.create')).toEqual([]);
   });
 
   test('no banner units: only the interstitial manager listens', async () => {
-    await setUpAds(configWith({ bannerUnits: [] }), servicesFor('android'));
-    expect(navigator.listeners).toEqual([currentAds().interstitials]);
-    expect(currentAds().banners.units).toEqual([]);
+    ads = await setUpAds(configWith({ bannerUnits: [] }), servicesFor('android'), navigator);
+    expect(navigator.listeners).toEqual([ads.interstitials]);
+    expect(ads.banners.units).toEqual([]);
   });
 
   test('no native units: the other kinds are unaffected', async () => {
-    await setUpAds(configWith({ nativeAdUnits: [] }), servicesFor('android'));
-    expect(currentAds().natives.units).toEqual([]);
-    expect(navigator.listeners).toEqual([currentAds().interstitials, currentAds().banners]);
+    ads = await setUpAds(configWith({ nativeAdUnits: [] }), servicesFor('android'), navigator);
+    expect(ads.natives.units).toEqual([]);
+    expect(navigator.listeners).toEqual([ads.interstitials, ads.banners]);
   });
 });
 
@@ -142,13 +140,12 @@ describe('consent', () => {
   test('the first interstitial request uses the configured flag; the answer arrives after the step', async () => {
     const config = configWith({}, true);
     const services = servicesFor('android');
-    const pending = setUpAds(config, services);
-    await pending;
+    ads = await setUpAds(config, services, navigator);
     const [firstLoad] = services.adBridge.callsOf('interstitial.load');
     expect(firstLoad.args.nonPersonalizedAds).toBe(false);
 
     await settle();
-    const { interstitials, banners, natives } = currentAds();
+    const { interstitials, banners, natives } = ads;
     const units = [...interstitials.units, ...banners.units, ...natives.units];
     expect(units).toHaveLength(3);
     expect(units.map((unit) => unit.personalised)).toEqual(units.map(() => false));
@@ -163,9 +160,9 @@ describe('consent', () => {
   test('in this configuration every interstitial request asks for non-personalised ads', async () => {
     const config = configWith();
     const services = servicesFor('android');
-    await setUpAds(config, services);
+    ads = await setUpAds(config, services, navigator);
     await settle();
-    const { interstitials } = currentAds();
+    const { interstitials } = ads;
     const [unit] = interstitials.units;
     for (let i = 0; i < 3; i++) {
       services.adBridge.emitInterstitial(unit.ad!.id, 'failedToLoad');
@@ -178,7 +175,7 @@ describe('consent', () => {
   });
 
   test('the consent answer is false', async () => {
-    await setUpAds(configWith(), servicesFor('android'));
-    await expect(currentAds().consent.personalisedAllowed).resolves.toBe(false);
+    ads = await setUpAds(configWith(), servicesFor('android'), navigator);
+    await expect(ads.consent.personalisedAllowed).resolves.toBe(false);
   });
 });

@@ -1,16 +1,22 @@
-import { buildAppConfig } from '@/foundation/config/generated';
 import { FakeDeviceInfo } from '@/platform/device/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { freshAds } from '../testing/adFixtures';
 import { deviceSupportsAds, setUpAds, type AdSetUpSteps } from '../setUpAds';
 
 const config = buildAppConfig();
+const { ads: created } = freshAds();
 
 /** Stages that only write down that they ran. */
 function recordingSteps() {
   const ran: string[] = [];
   const steps: AdSetUpSteps = {
-    createServices: () => void ran.push('createServices'),
+    createServices: () => {
+      ran.push('createServices');
+      return created;
+    },
     startConsent: () => void ran.push('startConsent'),
     registerUnits: () => void ran.push('registerUnits'),
   };
@@ -33,7 +39,8 @@ describe('API-level gate of the ad set-up', () => {
   ])('Android at level $level: ads set up = $ads', async ({ level, ads }) => {
     const { services } = servicesOn('android', level);
     const { ran, steps } = recordingSteps();
-    await setUpAds(config, services, steps);
+    // The managers are answered on every device; without ads they hold no units.
+    await expect(setUpAds(config, services, new ModuleNavigator(), steps)).resolves.toBe(created);
     // The interstitial manager and telemetry come first on every device.
     expect(ran).toEqual(
       ads ? ['createServices', 'startConsent', 'registerUnits'] : ['createServices'],
@@ -46,7 +53,7 @@ describe('API-level gate of the ad set-up', () => {
     async (os) => {
       const { services, asked } = servicesOn(os, null);
       const { ran, steps } = recordingSteps();
-      await setUpAds(config, services, steps);
+      await setUpAds(config, services, new ModuleNavigator(), steps);
       expect(asked).not.toHaveBeenCalled();
       expect(ran).toEqual(['createServices', 'startConsent', 'registerUnits']);
     },
@@ -65,11 +72,14 @@ describe('API-level gate of the ad set-up', () => {
       },
     });
     const steps: AdSetUpSteps = {
-      createServices: () => void order.push('createServices'),
+      createServices: () => {
+        order.push('createServices');
+        return created;
+      },
       startConsent: () => void order.push('startConsent'),
       registerUnits: () => void order.push('registerUnits'),
     };
-    const done = setUpAds(config, services, steps);
+    const done = setUpAds(config, services, new ModuleNavigator(), steps);
     await Promise.resolve();
     expect(order).toEqual(['createServices', 'level asked']);
     answer(21);
@@ -83,7 +93,9 @@ describe('API-level gate of the ad set-up', () => {
       deviceInfo: new FakeDeviceInfo(null, new Error('no device info')),
     });
     const { ran, steps } = recordingSteps();
-    await expect(setUpAds(config, services, steps)).rejects.toThrow('no device info');
+    await expect(setUpAds(config, services, new ModuleNavigator(), steps)).rejects.toThrow(
+      'no device info',
+    );
     expect(ran).toEqual(['createServices']);
   });
 });

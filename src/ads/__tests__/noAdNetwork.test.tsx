@@ -1,16 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import type { NativeAdCard } from '@/foundation/config/records';
-import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createNoNetworkAdBridge } from '@/platform/adBridge/noNetwork/createNoNetworkAdBridge';
 import { createFakePlatformServices } from '@/platform/fakeServices';
-import {
-  configuredModules,
-  currentAds,
-  resetAdSingletons,
-  settle,
-  telemetryStub,
-} from '../testing/adFixtures';
+import type { NativeAdCard } from '@/foundation/config/records';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { configuredModules, freshAds, settle, telemetryStub } from '../testing/adFixtures';
 import { renderAd } from '../testing/renderAd';
 import { buildBannerSlot } from '../banner/buildBannerSlot';
 import { buildNativeAdCard } from '../native/buildNativeAdCard';
@@ -33,8 +27,8 @@ beforeEach(() => {
 test('every opening proceeds at once, units keep trying, and nothing is ever reported', async () => {
   const { adBridge, services } = servicesWithoutAds();
   const telemetry = telemetryStub();
-  const navigator = resetAdSingletons(services, () => telemetry);
-  const { consent, interstitials: manager } = currentAds();
+  const { navigator, ads } = freshAds(services, () => telemetry);
+  const { consent, interstitials: manager } = ads;
   consent.init();
   const units = [new InterstitialUnit('unit-1', false), new InterstitialUnit('unit-2', false)];
   manager.units.push(...units);
@@ -62,9 +56,9 @@ test('every opening proceeds at once, units keep trying, and nothing is ever rep
 
 test('a gallery reserves no banner strip and asks for no banner', () => {
   const { services } = servicesWithoutAds();
-  resetAdSingletons(services);
-  currentAds().banners.units.push(new BannerUnit('ca-app-pub-3940256099942544/6300978111', false));
-  renderAd(buildBannerSlot(galleries[0])!, config, services);
+  const { ads } = freshAds(services);
+  ads.banners.units.push(new BannerUnit('ca-app-pub-3940256099942544/6300978111', false));
+  renderAd(buildBannerSlot(galleries[0])!, config, services, ads);
   expect(screen.getByTestId('banner-slot')).toHaveStyle({ width: 0, height: 0 });
   expect(screen.queryByTestId('banner-area')).toBeNull();
 });
@@ -74,12 +68,10 @@ test('the native card reports its failure so the dashboard drops it', async () =
     config.modules.find((entry) => entry.kind === 'dashboard')!.tiles,
   ).find((tile): tile is NativeAdCard => tile.kind === 'nativeAdCard')!;
   const { services } = servicesWithoutAds();
-  resetAdSingletons(services);
-  currentAds().natives.units.push(
-    new NativeAdUnit('ca-app-pub-3940256099942544/2247696110', false),
-  );
+  const { ads } = freshAds(services);
+  ads.natives.units.push(new NativeAdUnit('ca-app-pub-3940256099942544/2247696110', false));
   const onFailed = jest.fn();
-  renderAd(buildNativeAdCard(card, onFailed), config, services);
+  renderAd(buildNativeAdCard(card, onFailed), config, services, ads);
   await act(async () => {});
   expect(onFailed).toHaveBeenCalledTimes(1);
   expect(screen.queryByText(/TEST AD/)).toBeNull();

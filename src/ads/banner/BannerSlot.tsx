@@ -1,11 +1,12 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BANNER_SIZE } from '@/platform/adBridge/types';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { useHolderState } from '@/foundation/state/hooks';
-import { BANNER_SIZE } from '@/platform/adBridge/types';
-import { usePlatform } from '@/platform/PlatformContext';
+import { useBannerManager } from './BannerManagerContext';
 import { BannerSlotCubit } from './bannerSlotState';
 import { BannerSlotListener } from './BannerSlotListener';
 import { pickBannerUnit } from './pickBannerUnit';
@@ -20,12 +21,13 @@ export const BANNER_SEPARATOR_WIDTH = 0.5;
  */
 export function BannerSlot(props: { module: ModuleConfig }) {
   const services = usePlatform();
+  const banners = useBannerManager();
   const insets = useSafeAreaInsets();
   // The native view keeps the parameters it was created with, so the unit is chosen once per slot.
   const [slot] = useState(() => {
     // Without an ad network no unit qualifies: the screen keeps its whole height.
     const unit = services.adBridge.banner.available
-      ? pickBannerUnit(props.module, services.random)
+      ? pickBannerUnit(props.module, services.random, banners)
       : undefined;
     if (unit) debugLog('AdmobBanner _personalizedAds is ' + String(unit.personalised));
     const holder = new BannerSlotCubit();

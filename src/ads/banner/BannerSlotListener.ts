@@ -1,6 +1,6 @@
-import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { AdEventDetails, AdEventName } from '@/platform/adBridge/types';
 import type { TimerHandle, Timers } from '@/platform/timers/types';
+import { debugLog } from '@/foundation/log/diagnosticLog';
 import { adEventLine } from '../adEventLog';
 import { BannerLoaded, type BannerSlotCubit } from './bannerSlotState';
 

@@ -1,8 +1,8 @@
+import type { AdEventDetails, AdEventName } from '@/platform/adBridge/types';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { ModuleNavigatorListener } from '@/foundation/navigation/ModuleNavigator';
-import type { AdEventDetails, AdEventName } from '@/platform/adBridge/types';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import { adEventLine } from '../adEventLog';
 import type { AdConsent } from '../consent/AdConsent';
 import { unitsAllowedBy } from '../selection/networkKeys';

@@ -1,8 +1,8 @@
 import React, { useEffect, useEffectEvent, useLayoutEffect, useState } from 'react';
 import { View } from 'react-native';
-import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import type { NativeAdLoadState } from '@/platform/adBridge/types';
 import { usePlatform } from '@/platform/PlatformContext';
+import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { nativeAdOptions } from './nativeAdOptions';
 
 export interface NativeAdViewProps {

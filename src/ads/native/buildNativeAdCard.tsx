@@ -1,8 +1,9 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { NativeAdCard } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
-import { usePlatform } from '@/platform/PlatformContext';
+import { useNativeAdManager } from './NativeAdManagerContext';
 import { NativeAdSlot } from './NativeAdSlot';
 import { NativeAdView } from './NativeAdView';
 import { pickNativeAdUnit } from './pickNativeAdUnit';
@@ -10,6 +11,7 @@ import { pickNativeAdUnit } from './pickNativeAdUnit';
 function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
   const { card } = props;
   const { random } = usePlatform();
+  const natives = useNativeAdManager();
   // Picked once the card is on screen, never while rendering: a page drawn ahead of time
   // (and its hydration) cannot know the random pick or the units start-up registers.
   const [unit, setUnit] = useState<ReturnType<typeof pickNativeAdUnit>>(undefined);
@@ -17,8 +19,8 @@ function NativeAdCardView(props: { card: NativeAdCard; onFailed: () => void }) {
   useEffect(() => {
     if (picked.current) return;
     picked.current = true;
-    setUnit(pickNativeAdUnit(card.module, random));
-  }, [card.module, random]);
+    setUnit(pickNativeAdUnit(card.module, random, natives));
+  }, [card.module, random, natives]);
   return (
     <View
       testID="native-ad-card"

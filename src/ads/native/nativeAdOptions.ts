@@ -1,6 +1,6 @@
+import type { NativeAdOptions, NativeTextStyleOptions } from '@/platform/adBridge/types';
 import type { Argb, ColorSchemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
-import type { NativeAdOptions, NativeTextStyleOptions } from '@/platform/adBridge/types';
 
 const YELLOW: Argb = 0xffffeb3b;
 const WHITE: Argb = 0xffffffff;

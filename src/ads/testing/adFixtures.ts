@@ -1,3 +1,6 @@
+import { createFakeAdBridge } from '@/platform/adBridge/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AboutModuleConfig,
@@ -7,11 +10,8 @@ import type {
   ModuleConfig,
   WebsiteModuleConfig,
 } from '@/foundation/config/records';
-import { ModuleNavigator, createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { createFakeAdBridge } from '@/platform/adBridge/fake';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { adManagers, createAdManagers, type AdManagers } from '../adManagers';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { createAdManagers, type AdManagers } from '../adManagers';
 
 /** The configured modules by kind, as the generated configuration has them. */
 export function configuredModules() {
@@ -32,24 +32,12 @@ export function telemetryStub() {
   return { interstitialsEnabled: true, reportInterstitialOpened: jest.fn() };
 }
 
-/**
- * A fresh navigator and a fresh set of ad managers, created the way start-up
- * creates them; returns the navigator.
- */
-export function resetAdSingletons(
+/** A fresh navigator and a fresh set of ad managers, created the way start-up creates them. */
+export function freshAds(
   services: PlatformServices = createFakePlatformServices(),
   telemetry: () => ReturnType<typeof telemetryStub> = telemetryStub,
-): ModuleNavigator {
-  const navigator = createModuleNavigator();
-  createAdManagers(services, telemetry);
-  return navigator;
-}
-
-/** The ad managers of the current test run. */
-export function currentAds(): AdManagers {
-  const ads = adManagers();
-  if (!ads) throw new Error('resetAdSingletons() first');
-  return ads;
+): { navigator: ModuleNavigator; ads: AdManagers } {
+  return { navigator: new ModuleNavigator(), ads: createAdManagers(services, telemetry) };
 }
 
 /** Lets pending promise chains run. */

@@ -1,8 +1,8 @@
-import type { ModuleConfig } from '@/foundation/config/records';
-import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { createFakeAdBridge } from '@/platform/adBridge/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeRandom } from '@/platform/random/fake';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import type { ModuleConfig } from '@/foundation/config/records';
 import { AdConsent } from '../consent/AdConsent';
 import { InterstitialManager } from '../interstitial/InterstitialManager';
 import { InterstitialUnit } from '../units/InterstitialUnit';

@@ -1,19 +1,24 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import type { AppConfig } from '@/foundation/config/records';
-import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AppConfig } from '@/foundation/config/records';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { AdManagersProvider } from '../AdManagersContext';
+import type { AdManagers } from '../adManagers';
 
-/** Renders an ad part with the configuration and services a screen would find above it. */
+/** Renders an ad part with the configuration, services and ad managers a screen would find above it. */
 export function renderAd(
   element: React.ReactElement,
   config: AppConfig,
   services: PlatformServices,
+  ads: AdManagers | undefined,
 ) {
   const wrap = (inner: React.ReactElement) => (
     <AppConfigProvider config={config}>
-      <PlatformProvider services={services}>{inner}</PlatformProvider>
+      <PlatformProvider services={services}>
+        <AdManagersProvider ads={ads}>{inner}</AdManagersProvider>
+      </PlatformProvider>
     </AppConfigProvider>
   );
   const result = render(wrap(element));

@@ -8,8 +8,8 @@ export function hasAsset(assetPath: string): boolean {
   return Object.prototype.hasOwnProperty.call(generatedAssets, assetPath);
 }
 
-/** The bundled module of a picture, for an image view's source. */
-export function assetModule(assetPath: string): number {
+/** The bundler's asset id of a picture, for an image view's source. */
+export function bundledAsset(assetPath: string): number {
   if (!hasAsset(assetPath)) {
     throw new Error(`No bundled asset for ${assetPath}: run npm run generate`);
   }

@@ -5,10 +5,12 @@
  * features create from these records.
  */
 
+import type { FontWeight } from '../fonts/fontWeight';
+
+export type { FontWeight };
+
 /** A colour as 0xAARRGGBB. */
 export type Argb = number;
-
-export type FontWeight = '300' | '400' | '700';
 
 export interface TextStyleConfig {
   readonly fontFamily: string;

@@ -5,7 +5,7 @@
  */
 import { generatedThumbnails, generatedThumbnailSizes } from './generatedAssets';
 
-/** One stored size of a thumbnail and its bundled module. */
+/** One stored size of a thumbnail and its bundler's asset id (`module`, as the generated table writes it). */
 export interface ThumbnailSize {
   readonly width: number;
   readonly height: number;
@@ -17,7 +17,7 @@ export function hasThumbnail(assetPath: string): boolean {
 }
 
 /** The bundled thumbnail of a picture, for an image view's source. */
-export function thumbnailModule(assetPath: string): number {
+export function thumbnailAsset(assetPath: string): number {
   if (!hasThumbnail(assetPath)) {
     throw new Error(`No thumbnail for ${assetPath}: run npm run pictures, then npm run generate`);
   }

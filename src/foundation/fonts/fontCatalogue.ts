@@ -8,7 +8,7 @@ import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
 import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
 import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { FontDisplay, type FontSource } from 'expo-font';
-import type { FontWeight } from '../config/records';
+import type { FontWeight } from './fontWeight';
 import { fontSource } from './fontSource';
 
 interface CatalogueFamily {

@@ -1,10 +1,10 @@
 import type { SizedImage } from './pickThumbnail';
 
-/** A bundled asset (its module) or a file or web address. */
+/** A bundled asset (the bundler's asset id) or a file or web address. */
 export type CoveringImageSource = number | { readonly uri: string };
 
 /** One stored size of a bundled picture. */
-export interface SizedModule extends SizedImage {
+export interface SizedAsset extends SizedImage {
   readonly module: number;
 }
 
@@ -14,7 +14,7 @@ export interface CoveringImageProps {
    * Sizes of the same picture: the image draws the smallest sharp enough for
    * its box at the screen's density (`source` stays the fallback).
    */
-  readonly variants?: readonly SizedModule[];
+  readonly variants?: readonly SizedAsset[];
   /** The box in points when the caller knows it, so the pick needs no layout first. */
   readonly box?: { readonly width: number; readonly height: number };
   /**

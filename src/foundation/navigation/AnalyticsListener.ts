@@ -1,5 +1,5 @@
-import type { ModuleConfig } from '../config/records';
 import type { Preferences } from '@/platform/preferences/types';
+import type { ModuleConfig } from '../config/records';
 import { debugLog } from '../log/diagnosticLog';
 import type { ModuleNavigatorListener } from './ModuleNavigator';
 

@@ -49,17 +49,3 @@ export class ModuleNavigator {
     if (!takenOver) opening();
   }
 }
-
-let instance: ModuleNavigator | undefined;
-
-/** Creates the run's one navigator; start-up does this before anything can open a module. */
-export function createModuleNavigator(): ModuleNavigator {
-  instance = new ModuleNavigator();
-  return instance;
-}
-
-/** The navigator start-up created. */
-export function moduleNavigator(): ModuleNavigator {
-  if (!instance) throw new Error('The module navigator is not created yet');
-  return instance;
-}

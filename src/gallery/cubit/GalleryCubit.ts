@@ -1,8 +1,8 @@
+import type { Connectivity } from '@/platform/connectivity/types';
+import { isNetworkFailure, SocketError } from '@/platform/http/errors';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { Cubit } from '@/foundation/state/Cubit';
-import type { Connectivity } from '@/platform/connectivity/types';
-import { isNetworkFailure, SocketError } from '@/platform/http/errors';
 import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
 import type { ContentSource } from '../source/ContentSource';
 import { GENERAL_ERROR, NETWORK_ERROR, NO_PICTURES, type GalleryNotice } from './galleryTexts';

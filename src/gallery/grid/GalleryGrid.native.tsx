@@ -13,6 +13,7 @@ import { gridColumnsFor } from '@/foundation/layout/columns';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { usePageStorage } from '@/foundation/state/pageStorage';
 import { useHeroFlights } from '../hero/HeroContext';
 import { measureOnScreen } from '../hero/measureOnScreen';
 import { GalleryTile } from './GalleryTile';
@@ -24,7 +25,6 @@ import {
   type GalleryGridProps,
 } from './galleryGridProps';
 import { HiddenListOffset } from './hiddenListOffset';
-import { usePageStorage } from '@/foundation/state/pageStorage';
 import { PullToRefresh } from './PullToRefresh';
 import { Spinner } from './Spinner';
 

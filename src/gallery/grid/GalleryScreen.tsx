@@ -1,16 +1,16 @@
 import React, { useEffect, useState } from 'react';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
 import type { GalleryModuleConfig } from '@/foundation/config/records';
 import { HolderProvider } from '@/foundation/state/hooks';
-import { usePlatform } from '@/platform/PlatformContext';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { ModuleScreen } from '@/shell';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
+import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 import { GalleryBody } from './GalleryBody';
 import { GridScrollController } from './GridScrollController';
-import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { registerPaginationTrigger } from './paginationTrigger';
-import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
 
 const keys = new WeakMap<object, number>();
 let nextKey = 1;
@@ -29,11 +29,12 @@ function identityKey(value: object): number {
 export function GalleryScreen(props: { module: GalleryModuleConfig }) {
   const { module } = props;
   const services = usePlatform();
+  const settings = useBuildSettings();
   const [screen] = useState(() => {
     const controller = new GridScrollController();
     const cubit = new GalleryCubit(new ConfiguredContentSource(module.photoSource), {
       connectivity: services.connectivity,
-      host: buildSettings().reachabilityHost,
+      host: settings.reachabilityHost,
     });
     registerPaginationTrigger(controller, () => cubit.loadMore());
     return { controller, cubit, pageStorage: new PageStorageBucket() };

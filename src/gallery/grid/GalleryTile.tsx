@@ -2,37 +2,25 @@ import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { thumbnailModule, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { usePlatform } from '@/platform/PlatformContext';
+import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
-import type { CoveringImageSource, SizedModule } from '@/foundation/image/coveringImageProps';
+import type { SizedAsset } from '@/foundation/image/coveringImageProps';
 import type { GridTileStyle, ImageRef, PhotoItem } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { usePlatform } from '@/platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
+import { imageSourceOf } from '../common/imageSource';
 import { Spinner } from './Spinner';
 
 const ERROR_ICON = 0xe237;
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
-/**
- * The cell's source: the picture's small thumbnail, never the full file; null
- * when the picture has no thumbnail in the bundle, which shows as a failed load.
- */
-export function imageSourceOf(image: ImageRef): CoveringImageSource | null {
-  if (image.kind === 'file') return { uri: image.filePath };
-  try {
-    return thumbnailModule(image.assetPath);
-  } catch {
-    return null;
-  }
-}
-
 /** The thumbnail's sizes to pick from by the cell's size; none for a file or address. */
-function variantsOf(image: ImageRef): readonly SizedModule[] | undefined {
+function variantsOf(image: ImageRef): readonly SizedAsset[] | undefined {
   if (image.kind === 'file') return undefined;
   try {
     return thumbnailSizes(image.assetPath);

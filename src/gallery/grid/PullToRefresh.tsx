@@ -1,7 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { usePlatform } from '@/platform/PlatformContext';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
+import { usePlatform } from '@/platform/PlatformContext';
 import {
   idlePull,
   indicatorTravel,

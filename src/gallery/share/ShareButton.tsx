@@ -1,14 +1,14 @@
 import React from 'react';
 import { FAB } from 'react-native-paper';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { usePlatform } from '@/platform/PlatformContext';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
-import { currentPhoto } from '../viewer/currentPhoto';
-import { materialIcon } from '../viewer/materialIcon';
-import { errorText } from '../wallpaper/errorText';
+import { currentPhoto } from '../common/currentPhoto';
+import { materialIcon } from '../common/materialIcon';
+import { errorText } from '../common/errorText';
 import type { PageController } from '../zoom/PageController';
 import { runShareAction } from './runShareAction';
 

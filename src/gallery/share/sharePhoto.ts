@@ -1,8 +1,8 @@
-import type { PhotoItem } from '@/foundation/config/records';
-import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { AssetBundle } from '@/platform/assets/types';
 import type { ShareSheet } from '@/platform/share/types';
-import { errorText } from '../wallpaper/errorText';
+import type { PhotoItem } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import { errorText } from '../common/errorText';
 
 export interface ShareDependencies {
   readonly assets: AssetBundle;

@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { Argb, ImageRef } from '@/foundation/config/records';
 import type { ImageSourceValue } from '@/platform/assets/types';
+import type { Argb, ImageRef } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
-import { imageSourceOf } from '../grid/GalleryTile';
+import { imageSourceOf } from '../common/imageSource';
 
 const ERROR_ICON = 0xe237;
 const ERROR_ICON_SIZE = 48;

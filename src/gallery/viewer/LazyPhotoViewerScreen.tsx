@@ -1,22 +1,22 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { after, whenIdle } from '@/platform/timers/idleSchedule';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { after, whenIdle } from '@/platform/timers/idleSchedule';
 import { loadViewerCode } from './loadViewerCode';
 import type { PhotoViewerScreenProps } from './PhotoViewerScreen';
 
-type ViewerModule = { default: React.ComponentType<PhotoViewerScreenProps> };
+type ViewerCode = { default: React.ComponentType<PhotoViewerScreenProps> };
 
-let pending: Promise<ViewerModule> | undefined;
-let loaded: ViewerModule['default'] | undefined;
+let pending: Promise<ViewerCode> | undefined;
+let loaded: ViewerCode['default'] | undefined;
 
 /**
  * Loads the viewer's code (with its gesture and animation libraries, the
  * largest part of it) in its own bundle. A failed load is forgotten, so the
  * next opening tries again.
  */
-export function preloadPhotoViewer(): Promise<ViewerModule> {
+export function preloadPhotoViewer(): Promise<ViewerCode> {
   pending ??= loadViewerCode().then(
     (code) => {
       loaded = code.PhotoViewerScreen;

@@ -2,13 +2,13 @@ import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native'
 import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
+import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { ImageRef, PhotoItem } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
-import { usePlatform } from '@/platform/PlatformContext';
-import { imageSourceOf } from '../grid/GalleryTile';
+import { imageSourceOf } from '../common/imageSource';
 import { useHeroFlights } from '../hero/HeroContext';
 import { ProgressDialog } from '../progress/ProgressDialog';
 import { ProgressDialogController } from '../progress/ProgressDialogController';

@@ -4,7 +4,7 @@ import { Appbar, Text } from 'react-native-paper';
 import type { ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import { textStyle } from '@/foundation/theme/textStyles';
-import { materialIcon } from './materialIcon';
+import { materialIcon } from '../common/materialIcon';
 
 /** The app bar's colours: its own theme when configured, else the theme's primary colour. */
 export function appBarColors(theme: ThemeConfig): { background: string; foreground: string } {

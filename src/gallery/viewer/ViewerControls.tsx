@@ -1,16 +1,16 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB } from 'react-native-paper';
+import type { OperatingSystem } from '@/platform/os/types';
 import type { PhotoItem, ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
-import type { OperatingSystem } from '@/platform/os/types';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
 import { HeroTag } from '../hero/HeroTag';
 import { ShareButton } from '../share/ShareButton';
 import type { LocationRequest } from '../wallpaper/LocationRequest';
 import { SetWallpaperButton } from '../wallpaper/SetWallpaperButton';
 import type { PageController } from '../zoom/PageController';
-import { materialIcon } from './materialIcon';
+import { materialIcon } from '../common/materialIcon';
 
 const zoomIcon = materialIcon('zoom-out-map');
 

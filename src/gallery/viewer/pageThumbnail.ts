@@ -1,7 +1,7 @@
+import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
 import type { ImageRef, PhotoItem } from '@/foundation/config/records';
 import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { pickThumbnail } from '@/foundation/image/pickThumbnail';
-import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
 import type { PictureThumbnail } from '../zoom/pagePictureProps';
 
 /**

@@ -7,7 +7,7 @@ import { useWindowSize } from '@/foundation/layout/useWindowSize';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import type { MaterialIconName } from '../viewer/materialIcon';
+import type { MaterialIconName } from '../common/materialIcon';
 import type { LocationRequest } from './LocationRequest';
 import type { WallpaperLocation } from './wallpaperTypes';
 

@@ -1,5 +1,5 @@
-import type { ImageRef } from '@/foundation/config/records';
 import type { PixelSize } from '@/platform/assets/types';
+import type { ImageRef } from '@/foundation/config/records';
 import type { CropRect } from './wallpaperTypes';
 
 export interface ScreenSize {

@@ -1,7 +1,7 @@
+import type { AssetBundle, PixelSize } from '@/platform/assets/types';
 import type { ImageRef } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
-import type { AssetBundle, PixelSize } from '@/platform/assets/types';
-import { errorText } from './errorText';
+import { errorText } from '../common/errorText';
 import { FormatError } from './wallpaperTypes';
 
 function uriOf(image: ImageRef, assets: AssetBundle): string {

@@ -1,8 +1,8 @@
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';
+import { errorText } from '../common/errorText';
 import type { ScreenSize } from './computeCropRect';
-import { errorText } from './errorText';
 import { setWallpaper, type WallpaperDependencies } from './setWallpaper';
 import { WALLPAPER_ERROR, type WallpaperLocation } from './wallpaperTypes';
 

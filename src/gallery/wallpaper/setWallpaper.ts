@@ -1,11 +1,11 @@
-import type { ImageRef } from '@/foundation/config/records';
-import { debugLog } from '@/foundation/log/diagnosticLog';
 import type { AssetBundle } from '@/platform/assets/types';
 import type { WallpaperService } from '@/platform/wallpaper/types';
+import type { ImageRef } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import { errorText } from '../common/errorText';
 import { applyWallpaper } from './applyWallpaper';
 import { computeCropRect, type ScreenSize } from './computeCropRect';
 import { decodePicture } from './decodePicture';
-import { errorText } from './errorText';
 import { assetWallpaperOperation, fileWallpaperOperation } from './wallpaperOperations';
 import { FormatError, WALLPAPER_ERROR, type WallpaperLocation } from './wallpaperTypes';
 

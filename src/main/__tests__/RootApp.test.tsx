@@ -1,20 +1,22 @@
 import type { NavigationContainerRef } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { buildAppConfig } from '@/foundation/config/generated';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { FakeErrorReporter } from '@/platform/errorReporting/fake';
+import type { FakePreferences } from '@/platform/preferences/fake';
 import type {
   AppConfig,
   GalleryModuleEntry,
   ModuleConfig,
   PhotoItem,
 } from '@/foundation/config/records';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { FakeErrorReporter } from '@/platform/errorReporting/fake';
-import type { FakePreferences } from '@/platform/preferences/fake';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { buildSettings } from '@/foundation/config/buildSettings';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE } from '@/gallery/viewer/viewerRoute';
-import { ratePromptService } from '@/telemetry/rate/RatePromptService';
+import { RatePromptService } from '@/telemetry/rate/RatePromptService';
 import { RootApp } from '../RootApp';
-import { LAUNCH_NOTICE_SHOWN_KEY } from '../startup/launchNotice';
+import { LAUNCH_NOTICE_SHOWN_KEY } from '../launchNotice';
 
 // The screens are stood in for: these tests are about which screen a route gets.
 function mockModuleStandIn(kind: string) {
@@ -52,10 +54,19 @@ jest.mock('@/gallery/viewer/PhotoViewerScreen', () => {
 const config = buildAppConfig();
 type Navigator = NavigationContainerRef<Record<string, object | undefined>>;
 
+/** What main() hands the root: no ad set-up ran, so no ads. */
+function runObjects() {
+  return {
+    settings: buildSettings(),
+    navigator: new ModuleNavigator(),
+    ratePrompt: new RatePromptService(),
+  };
+}
+
 async function renderRoot(appConfig: AppConfig = config) {
   const services = createFakePlatformServices();
   const reporter = services.errorReporter as FakeErrorReporter;
-  render(<RootApp config={appConfig} services={services} />);
+  render(<RootApp config={appConfig} services={services} objects={runObjects()} ads={undefined} />);
   await screen.findByTestId('screen');
   const registered = reporter.calls.find((c) => c.kind === 'registerNavigationContainer');
   const navigator = (registered as { container: { current: Navigator } } | undefined)?.container
@@ -122,11 +133,13 @@ describe('root application', () => {
   });
 
   test('sets up the rate prompt once, with the configured settings', async () => {
-    const setUp = jest.spyOn(ratePromptService(), 'setUp');
+    const objects = runObjects();
+    const setUp = jest.spyOn(objects.ratePrompt, 'setUp');
     const services = createFakePlatformServices();
-    const view = render(<RootApp config={config} services={services} />);
+    const root = <RootApp config={config} services={services} objects={objects} ads={undefined} />;
+    const view = render(root);
     await screen.findByTestId('screen');
-    view.rerender(<RootApp config={config} services={services} />);
+    view.rerender(root);
     expect(setUp).toHaveBeenCalledTimes(1);
     expect(setUp).toHaveBeenCalledWith(config.ratePrompt, services);
     setUp.mockRestore();

@@ -5,6 +5,7 @@ import type {
   ModuleEntry,
   WebsiteModuleEntry,
 } from '@/foundation/config/records';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
 import {
   buildRouteTable,
   configuredGalleryPhotos,
@@ -12,7 +13,6 @@ import {
   screenEntryFor,
   viewerDestination,
 } from '../routeTable';
-import { pathOfRoute } from '@/foundation/navigation/routePath';
 
 const config = buildAppConfig();
 const [gallery1, gallery2] = config.modules as GalleryModuleEntry[];

@@ -1,5 +1,5 @@
-import type { AppConfig } from '@/foundation/config/records';
 import type { ErrorReporter } from '@/platform/errorReporting/types';
+import type { AppConfig } from '@/foundation/config/records';
 
 /** Labels every later report with the reporter user and the app's identity. */
 export function configureReportScope(reporter: ErrorReporter, config: AppConfig): void {

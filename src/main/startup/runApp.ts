@@ -1,14 +1,16 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { AppConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
-import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AdManagers } from '@/ads';
 
 /** What the app runner drives; start-up passes the real ones, tests fakes. */
 export interface AppRunnerSteps {
-  setUpAds(config: AppConfig, services: PlatformServices): Promise<void>;
+  /** Answers the run's ad managers. */
+  setUpAds(config: AppConfig, services: PlatformServices): Promise<AdManagers>;
   navigator(): ModuleNavigator;
-  /** Shows the screen tree (RootApp) for this configuration. */
-  attachRoot(config: AppConfig, services: PlatformServices): void;
+  /** Shows the screen tree (RootApp) for this configuration; no ad managers means no ads. */
+  attachRoot(config: AppConfig, services: PlatformServices, ads: AdManagers | undefined): void;
 }
 
 /**
@@ -21,13 +23,14 @@ export async function runApp(
   services: PlatformServices,
   steps: AppRunnerSteps,
 ): Promise<void> {
+  let ads: AdManagers | undefined;
   try {
-    await steps.setUpAds(config, services);
+    ads = await steps.setUpAds(config, services);
   } catch (error) {
     services.errorReporter.captureException(error);
   }
   steps.navigator().addListener(new AnalyticsListener(services.preferences));
-  steps.attachRoot(config, services);
+  steps.attachRoot(config, services, ads);
   if (config.analyticsUserId !== undefined) {
     // Nobody waits for the answer; a failure is reported like any other.
     services.analytics

@@ -1,5 +1,5 @@
-import type { AppConfig } from '@/foundation/config/records';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import type { AppConfig } from '@/foundation/config/records';
 import { beforeSend } from './beforeSend';
 import { releaseName } from './releaseName';
 import { configureReportScope } from './reportScope';

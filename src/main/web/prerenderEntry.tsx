@@ -5,18 +5,19 @@ import React from 'react';
 import { renderToString } from 'react-dom/server.browser';
 import { AppRegistry } from 'react-native';
 import { getServerResources, resetServerContext } from 'expo-font/build/server';
-import { createAdManagers } from '@/ads';
-import { registerBannerUnits } from '@/ads';
-import { assetModule } from '@/foundation/config/assetRegistry';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { createPlatformServices } from '@/platform/services';
+import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { buildSettings } from '@/foundation/config/buildSettings';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig } from '@/foundation/config/records';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { createPlatformServices } from '@/platform/services';
-import { RootApp } from '../RootApp';
+import { registerBannerUnits, createAdManagers } from '@/ads';
+import { RatePromptService } from '@/telemetry';
+import type { AdManagers } from '@/ads';
+import { RootApp, type RunObjects } from '../RootApp';
 import { buildRouteTable } from '../routeTable';
 import { ALL_SCREEN_CODE } from './screenCode';
 
@@ -34,29 +35,34 @@ interface WebAppRegistry {
   ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
 }
 
-let app: { config: AppConfig; services: PlatformServices } | undefined;
+let app:
+  | { config: AppConfig; services: PlatformServices; objects: RunObjects; ads: AdManagers }
+  | undefined;
 
 /** One configuration and one set of services for every page, made on first use. */
 function appForDrawing() {
   if (!app) {
     silenceDiagnosticLog();
-    createModuleNavigator();
-    const services = createPlatformServices({ settings: buildSettings(), assets: assetModule });
-    app = { config: buildAppConfig(), services };
+    const settings = buildSettings();
+    const navigator = new ModuleNavigator();
+    const services = createPlatformServices({ settings, assets: bundledAsset });
+    const config = buildAppConfig();
     // The running app registers its ad units before the first screen; the banner strip's
     // reserved space depends on them. Nothing else of the ad set-up (no requests) runs here.
     const ads = createAdManagers(services, () => ({
       interstitialsEnabled: false,
       reportInterstitialOpened: () => undefined,
     }));
-    registerBannerUnits(app.config, ads);
+    registerBannerUnits(config, ads, navigator);
+    const objects = { settings, navigator, ratePrompt: new RatePromptService() };
+    app = { config, services, objects, ads };
   }
   return app;
 }
 
 function render(pathname: string): PrerenderedPage {
-  const { config, services } = appForDrawing();
-  const Page = () => <RootApp config={config} services={services} />;
+  const { config, services, objects, ads } = appForDrawing();
+  const Page = () => <RootApp config={config} services={services} objects={objects} ads={ads} />;
   AppRegistry.registerComponent('prerender', () => Page);
   resetServerContext();
   const { element, getStyleElement } = (AppRegistry as unknown as WebAppRegistry).getApplication(

@@ -1,8 +1,7 @@
 import type { AppConfig, ModuleEntry } from '@/foundation/config/records';
 import type { LazyCode } from '@/foundation/lazy/lazyCode';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
-import { aboutCode } from '@/shell';
-import { webPageCode } from '@/shell';
+import { aboutCode, webPageCode } from '@/shell';
 import { buildRouteTable, screenEntryFor } from '../routeTable';
 
 /** The code a module screen fetches in a bundle of its own, if it has one. */

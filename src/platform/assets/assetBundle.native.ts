@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import { pictureSourceForm, readPictureBytes } from './pictureSource.native';
-import type { AssetBundle, AssetModules } from './types';
+import type { AssetBundle, BundledAssets } from './types';
 
 /**
  * Where expo-asset keeps the asset: a cached file (debug builds, downloaded
@@ -10,29 +10,29 @@ import type { AssetBundle, AssetModules } from './types';
  * bundled under.
  */
 export async function resolveAssetFile(
-  assetModule: AssetModules,
+  bundledAsset: BundledAssets,
   assetPath: string,
 ): Promise<string> {
-  const asset = await Asset.fromModule(assetModule(assetPath)).downloadAsync();
+  const asset = await Asset.fromModule(bundledAsset(assetPath)).downloadAsync();
   if (!asset.localUri) throw new Error(`No local file for ${assetPath}`);
   return asset.localUri;
 }
 
 /** Phones: assets live in the app package. */
-export function createAssetBundle(assetModule: AssetModules): AssetBundle {
+export function createAssetBundle(bundledAsset: BundledAssets): AssetBundle {
   return {
-    uri: (assetPath) => Asset.fromModule(assetModule(assetPath)).uri,
-    imageSource: (assetPath) => assetModule(assetPath),
+    uri: (assetPath) => Asset.fromModule(bundledAsset(assetPath)).uri,
+    imageSource: (assetPath) => bundledAsset(assetPath),
     // An app asset path, or a picture address in any form (a file, content or
     // web address, a resource name) as it is.
     async loadBytes(assetPath) {
       const extension = /\.([a-z0-9]+)$/i.exec(assetPath)?.[1]?.toLowerCase();
       const isAddress =
         pictureSourceForm(assetPath) !== null || /^[a-z][a-z0-9+.-]*:/i.test(assetPath);
-      const source = isAddress ? assetPath : await resolveAssetFile(assetModule, assetPath);
+      const source = isAddress ? assetPath : await resolveAssetFile(bundledAsset, assetPath);
       return readPictureBytes(source, extension);
     },
-    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(assetModule(assetPath))),
+    bundledSize: (assetPath) => bundledSizeOf(() => Asset.fromModule(bundledAsset(assetPath))),
     imageSize: imageSizeOf,
   };
 }

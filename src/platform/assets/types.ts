@@ -7,7 +7,7 @@ export interface PixelSize {
 }
 
 /** The bundled module of each picture, by asset path; the app's generated table. */
-export type AssetModules = (assetPath: string) => number;
+export type BundledAssets = (assetPath: string) => number;
 
 /** The app's asset bundle: the pictures shipped with the app. */
 export interface AssetBundle {

@@ -22,7 +22,7 @@ export interface NativeWallpaperRequest {
 }
 
 /** The local Expo module "QuellmireWallpaper" (modules/quellmire-wallpaper, Android only). */
-export interface QuellmireWallpaperModule {
+export interface NativeWallpaper {
   /**
    * Decodes the rectangle of the picture and sets it as the wallpaper of one
    * screen. Resolves to the system's wallpaper id (1 or more when set, 0 when

@@ -1,11 +1,8 @@
 import { requireOptionalNativeModule } from 'expo';
 import { resolveAssetFile } from '../assets/assetBundle.native';
 import { downloadPicture, pictureSourceForm } from '../assets/pictureSource.native';
-import type { AssetModules } from '../assets/types';
-import {
-  NATIVE_WALLPAPER_MODULE_NAME,
-  type QuellmireWallpaperModule,
-} from './nativeWallpaperModule';
+import type { BundledAssets } from '../assets/types';
+import { NATIVE_WALLPAPER_MODULE_NAME, type NativeWallpaper } from './nativeWallpaperModule';
 import type { CropBounds, WallpaperService, WallpaperTarget } from './types';
 
 /**
@@ -31,8 +28,8 @@ async function moduleSource(source: string): Promise<string> {
  * Expo Go) every call fails, which the caller reports as an error.
  */
 export function createWallpaperService(
-  assetModules: AssetModules,
-  native: QuellmireWallpaperModule | null = requireOptionalNativeModule<QuellmireWallpaperModule>(
+  bundledAssets: BundledAssets,
+  native: NativeWallpaper | null = requireOptionalNativeModule<NativeWallpaper>(
     NATIVE_WALLPAPER_MODULE_NAME,
   ),
 ): WallpaperService {
@@ -51,7 +48,7 @@ export function createWallpaperService(
     // expo-asset hands out a cached file URI, or in release builds the
     // picture's resource name; the module reads either.
     async setWallpaperFromAssetWithCrop({ assetPath, wallpaperLocation, ...bounds }) {
-      const source = await moduleSource(await resolveAssetFile(assetModules, assetPath));
+      const source = await moduleSource(await resolveAssetFile(bundledAssets, assetPath));
       return set(source, wallpaperLocation, bounds);
     },
     async setWallpaperFromFileWithCrop({ filePath, wallpaperLocation, ...bounds }) {

@@ -7,24 +7,24 @@ import type {
 import { packagedPage } from './packagedPages';
 import type { WebViewController, WebViewProps } from './types';
 
-type NativeModule = typeof import('react-native-webview');
+type WebViewLibrary = typeof import('react-native-webview');
 type Source = NonNullable<NativeWebViewProps['source']>;
 type ShouldStart = NonNullable<NativeWebViewProps['onShouldStartLoadWithRequest']>;
 
-let nativeModule: NativeModule | undefined;
+let webViewLibrary: WebViewLibrary | undefined;
 
-// The library looks its native module up as soon as it is imported, which fails
+// The library looks its native part up as soon as it is imported, which fails
 // where there is none (unit tests); loading it on first use keeps importing
 // the screens safe.
-function loadNativeModule(): NativeModule {
+function loadWebViewLibrary(): WebViewLibrary {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  nativeModule ??= require('react-native-webview') as NativeModule;
-  return nativeModule;
+  webViewLibrary ??= require('react-native-webview') as WebViewLibrary;
+  return webViewLibrary;
 }
 
 /** The phone's web view (react-native-webview). */
 export function WebView(props: WebViewProps) {
-  const { WebView: Native } = loadNativeModule();
+  const { WebView: Native } = loadWebViewLibrary();
   const ref = useRef<NativeWebView>(null);
   const latest = useRef(props);
   // The view calls back long after a render; it always reaches the latest handlers.

@@ -1,11 +1,11 @@
 import React, { useEffect, useRef } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
-import { buildSettings } from '@/foundation/config/buildSettings';
+import { usePlatform } from '@/platform/PlatformContext';
+import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
 import type { AboutModuleConfig } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import { usePlatform } from '@/platform/PlatformContext';
 import { launchAddress } from '../webpage/launchAddress';
 import { DEVELOPER_PAGE_PREVIEW_NOTICE, usePreviewNotice } from '../webpage/PreviewNotice';
 import { aboutItems } from './aboutLayout';
@@ -15,6 +15,7 @@ import { DeveloperPageButton } from './DeveloperPageButton';
 export function AboutContent({ module }: { module: AboutModuleConfig }) {
   const config = useAppConfig();
   const services = usePlatform();
+  const settings = useBuildSettings();
   const theme = useModuleTheme();
   const onSurface = theme.colorScheme.onSurface;
   const scroll = useRef<ScrollView>(null);
@@ -26,7 +27,7 @@ export function AboutContent({ module }: { module: AboutModuleConfig }) {
   }, []);
 
   const openDeveloperPage = () => {
-    if (buildSettings().previewMode) showNotice(DEVELOPER_PAGE_PREVIEW_NOTICE);
+    if (settings.previewMode) showNotice(DEVELOPER_PAGE_PREVIEW_NOTICE);
     // Not awaited and nothing shown: a failure is an unhandled rejection for error reporting.
     else void launchAddress(module.developerPageAddress, services);
   };

@@ -5,11 +5,11 @@ import { List, Menu } from 'react-native-paper';
 import type { AppBarAction, Argb } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { argbToRgba } from '@/foundation/theme/color';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
+import { runAction, type ShellNavigation } from '../common/runAction';
+import { ToolbarIconButton } from '../common/ToolbarIconButton';
 import { layoutActions } from './actionLayout';
 import type { ResolvedIconStyle } from './appBarStyle';
-import { runAction, type ShellNavigation } from './runAction';
-import { ToolbarIconButton } from './ToolbarIconButton';
-import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 const ACTION_ICON_SIZE = 24;
 const OVERFLOW_MENU_OFFSET = 50;

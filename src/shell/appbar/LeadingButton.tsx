@@ -2,12 +2,12 @@ import { useNavigation, useNavigationState } from '@react-navigation/native';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argbToRgba } from '@/foundation/theme/color';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
 import { useDrawerControl } from '../drawer/DrawerControl';
+import type { ShellNavigation } from '../common/runAction';
+import { ToolbarIconButton } from '../common/ToolbarIconButton';
 import { TOOLBAR_HEIGHT, type ResolvedIconStyle } from './appBarStyle';
 import { chooseLeadingControl } from './leadingControl';
-import type { ShellNavigation } from './runAction';
-import { ToolbarIconButton } from './ToolbarIconButton';
-import { MaterialIcons } from '@/foundation/icons/iconSets';
 
 /** Whether there is a screen to go back to; follows the navigator's state. */
 export function useCanGoBack(): boolean {

@@ -8,6 +8,7 @@ import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { KEEP_SPACES, textStyle } from '@/foundation/theme/textStyles';
 import { SearchBarBloc } from '../search/SearchBarBloc';
 import { SearchOverlay } from '../search/SearchOverlay';
+import { elevationStyle } from '../common/elevationStyle';
 import { AppBarActions } from './AppBarActions';
 import {
   appBarActionsIconStyle,
@@ -19,7 +20,6 @@ import {
   TITLE_SPACING,
   TOOLBAR_HEIGHT,
 } from './appBarStyle';
-import { elevationStyle } from './elevationStyle';
 import { LeadingButton } from './LeadingButton';
 
 export interface ModuleAppBarProps {

@@ -15,7 +15,7 @@ import {
   TITLE_SPACING,
   TOOLBAR_HEIGHT,
 } from '../appbar/appBarStyle';
-import { elevationStyle } from '../appbar/elevationStyle';
+import { elevationStyle } from '../common/elevationStyle';
 import { LeadingButton } from '../appbar/LeadingButton';
 import { SearchOverlay } from '../search/SearchOverlay';
 

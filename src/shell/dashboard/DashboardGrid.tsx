@@ -7,9 +7,10 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import { buildNativeAdCard } from '@/ads';
 import type { DashboardTile, NativeAdCard } from '@/foundation/config/records';
+import { usePageStorage } from '@/foundation/state/pageStorage';
 import { DASHBOARD_MAX_WIDTH, dashboardTileSizes } from '@/foundation/layout/columns';
+import { buildNativeAdCard } from '@/ads';
 import {
   DashboardMediaRules,
   dashboardCellMark,
@@ -18,7 +19,6 @@ import {
 } from './dashboardColumns';
 import { placeTiles } from './gridPlacement';
 import { ModuleTileView } from './ModuleTileView';
-import { usePageStorage } from '@/foundation/state/pageStorage';
 
 export const DASHBOARD_OFFSET_KEY = 'dashboard';
 

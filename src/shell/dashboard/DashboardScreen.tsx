@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DashboardModuleConfig, DashboardTile } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { HolderProvider, useHolder } from '@/foundation/state/hooks';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { TOOLBAR_HEIGHT } from '../appbar/appBarStyle';
 import { ModuleFrame } from '../frame/ModuleFrame';
 import { SearchBarBloc } from '../search/SearchBarBloc';
@@ -11,7 +12,6 @@ import { SearchCubit } from '../search/SearchCubit';
 import { SearchResultsLayer } from '../search/SearchResultsLayer';
 import { DashboardAppBar } from './DashboardAppBar';
 import { DashboardGrid } from './DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { dashboardTiles } from './resolveTiles';
 
 export interface DashboardScreenProps {

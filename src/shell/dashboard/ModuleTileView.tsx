@@ -2,13 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/config/records';
-import { thumbnailModule, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
+import { thumbnailAsset, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 
 const CAPTION_MIN_HEIGHT = 67;
 const LINE_GAP = 2.5;
@@ -33,11 +33,12 @@ export function ModuleTileView(props: {
   const { tile } = props;
   const theme = useModuleTheme();
   const navigation = useNavigation<ShellNavigation>();
+  const navigator = useModuleNavigator();
   const labelStyle = styleOr(tile.labelStyle, theme, 'headline6');
   const secondStyle = styleOr(tile.secondLineStyle, theme, 'subtitle2');
   const { margin, shape } = tile;
   const open = () => {
-    void moduleNavigator().open(tile.module, () => navigation.push(tile.module.route));
+    void navigator.open(tile.module, () => navigation.push(tile.module.route));
   };
   return (
     <View
@@ -64,7 +65,7 @@ export function ModuleTileView(props: {
         {tile.image ? (
           <CoveringImage
             testID="dashboard-tile-image"
-            source={thumbnailModule(tile.image.assetPath)}
+            source={thumbnailAsset(tile.image.assetPath)}
             variants={thumbnailSizes(tile.image.assetPath)}
             sizes={props.coverSizes}
           />

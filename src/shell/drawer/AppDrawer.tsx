@@ -10,10 +10,10 @@ import type {
 } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { MaterialCodePoints } from '@/foundation/icons/iconTable';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { KEEP_SPACES, lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 import { useDrawerControl } from './DrawerControl';
 import { resolveDrawerTheme, type DrawerTheme } from './drawerTheme';
 
@@ -80,6 +80,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
   const theme = resolveDrawerTheme(drawer, props.surrounding);
   const navigation = useNavigation<ShellNavigation>();
   const control = useDrawerControl();
+  const navigator = useModuleNavigator();
   const insets = useSafeAreaInsets();
   const icon = theme.iconStyle;
   const scheme = theme.colorScheme;
@@ -89,7 +90,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
     navigation.push(route);
   };
   const openModule = (item: DrawerModuleItem) => {
-    void moduleNavigator().open(item.module, () => closeAndPush(item.module.route));
+    void navigator.open(item.module, () => closeAndPush(item.module.route));
   };
   const headerColor = argbToRgba(theme.headerTextColor);
 

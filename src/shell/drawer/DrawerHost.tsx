@@ -1,12 +1,12 @@
 import React, { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
+import { usePlatform } from '@/platform/PlatformContext';
 import { useInert } from '@/foundation/a11y/useInert';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
-import { usePlatform } from '@/platform/PlatformContext';
-import { elevationStyle } from '../appbar/elevationStyle';
+import { elevationStyle } from '../common/elevationStyle';
 import { AppDrawer } from './AppDrawer';
 import { DrawerControlContext, type DrawerControl } from './DrawerControl';
 import { DRAWER_ELEVATION, resolveDrawerTheme } from './drawerTheme';

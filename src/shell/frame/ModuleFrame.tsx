@@ -1,10 +1,10 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { buildBannerSlot } from '@/ads';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
+import { buildBannerSlot } from '@/ads';
 import { useRatePromptCheck } from '@/telemetry';
 import { wantsDrawer } from '../appbar/leadingControl';
 import { DrawerHost } from '../drawer/DrawerHost';

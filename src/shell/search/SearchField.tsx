@@ -6,7 +6,7 @@ import { useHolderListener } from '@/foundation/state/hooks';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
-import { ToolbarIconButton } from '../appbar/ToolbarIconButton';
+import { ToolbarIconButton } from '../common/ToolbarIconButton';
 import { CloseSearch, SearchClosed, type SearchBarBloc } from './SearchBarBloc';
 
 const ICON_SIZE = 24;

@@ -3,11 +3,11 @@ import React from 'react';
 import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { List } from 'react-native-paper';
 import type { ModuleConfig } from '@/foundation/config/records';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { KEEP_SPACES, themeTextStyle } from '@/foundation/theme/textStyles';
-import type { ShellNavigation } from '../appbar/runAction';
+import type { ShellNavigation } from '../common/runAction';
 
 const DASHBOARD_ROW_HEIGHT = 48;
 
@@ -19,6 +19,7 @@ export function SearchResultList(props: {
 }) {
   const theme = useModuleTheme();
   const navigation = useNavigation<ShellNavigation>();
+  const navigator = useModuleNavigator();
   if (props.modules.length === 0) {
     return (
       <View style={styles.empty} pointerEvents="none">
@@ -45,7 +46,7 @@ export function SearchResultList(props: {
           titleStyle={[{ color: titleColor }, themeTextStyle(theme, 'subtitle1'), KEEP_SPACES]}
           style={dashboard ? { height: DASHBOARD_ROW_HEIGHT, justifyContent: 'center' } : undefined}
           onPress={() => {
-            void moduleNavigator().open(module, () => navigation.push(module.route));
+            void navigator.open(module, () => navigation.push(module.route));
           }}
         />
       ))}

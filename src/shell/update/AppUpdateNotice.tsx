@@ -1,8 +1,8 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
-import { debugLog } from '@/foundation/log/diagnosticLog';
 import { usePlatform } from '@/platform/PlatformContext';
+import { debugLog } from '@/foundation/log/diagnosticLog';
 
 export const UPDATE_TEXT = 'A new version is available';
 export const UPDATE_ACTION = 'RELOAD';

@@ -1,14 +1,14 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import React, { useCallback, useRef } from 'react';
-import { buildSettings } from '@/foundation/config/buildSettings';
-import type { WebsiteModuleConfig } from '@/foundation/config/records';
-import { debugLog } from '@/foundation/log/diagnosticLog';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { WebViewController, WebViewProps } from '@/platform/webview/types';
 import { WebView } from '@/platform/webview/WebView';
+import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
+import type { WebsiteModuleConfig } from '@/foundation/config/records';
+import { debugLog } from '@/foundation/log/diagnosticLog';
+import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
+import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { launchAddress } from './launchAddress';
 import { linkHandler } from './linkHandler';
 import { LINK_PREVIEW_NOTICE, usePreviewNotice } from './PreviewNotice';
@@ -27,6 +27,8 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
   const { module } = props;
   const config = useAppConfig();
   const services = usePlatform();
+  const settings = useBuildSettings();
+  const navigator = useModuleNavigator();
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
   const controller = useRef<WebViewController | undefined>(undefined);
   const [notice, showNotice] = usePreviewNotice();
@@ -36,15 +38,15 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
     (address: string) =>
       linkHandler(address, {
         modules: config.modules,
-        openModule: (target) => moduleNavigator().open(target, () => navigation.push(target.route)),
+        openModule: (target) => navigator.open(target, () => navigation.push(target.route)),
         launch: (external) => {
-          if (buildSettings().previewMode) showNotice(LINK_PREVIEW_NOTICE);
+          if (settings.previewMode) showNotice(LINK_PREVIEW_NOTICE);
           // Not awaited: a failure is an unhandled rejection for error reporting.
           else void launchAddress(external, services);
         },
         log: debugLog,
       }),
-    [config.modules, navigation, services, showNotice],
+    [config.modules, navigation, navigator, services, settings, showNotice],
   );
 
   return (

@@ -21,16 +21,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('asking before the service exists fails with "No initialized"', () => {
-  const { telemetry } = freshModules();
-  expect(() => telemetry.telemetryService()).toThrow('No initialized');
-  expect(() => telemetry.closeSplashDelays()).toThrow('No initialized');
-});
-
-test('creation makes the service global, observes the lifecycle and pings once', async () => {
-  const { telemetry, harness } = freshModules();
+test('creation observes the lifecycle and pings once', async () => {
+  const { harness } = freshModules();
   const h = harness.createHarness();
-  expect(telemetry.telemetryService()).toBe(h.service);
   expect(h.lifecycle.listenerCount).toBe(1);
   expect(h.service.pingPath).toBe('/v3/ping/');
   expect(h.service.eventPath).toBe('/v3/event/');
@@ -39,13 +32,13 @@ test('creation makes the service global, observes the lifecycle and pings once',
   expect(h.pings()).toHaveLength(1);
 });
 
-test('closeSplashDelays closes the stream; a later splash answer is logged, the rest still applies', async () => {
-  const { telemetry, harness } = freshModules();
+test('closing the splash delays closes the stream; a later splash answer is logged, the rest still applies', async () => {
+  const { harness } = freshModules();
   const h = harness.createHarness();
   const seen: number[] = [];
   h.service.splashDelays.listen((delay) => seen.push(delay));
   await harness.settle();
-  telemetry.closeSplashDelays();
+  h.service.splashDelays.close();
   expect(h.service.splashDelays.closed).toBe(true);
   h.http.handler = () => ({
     body: '{"isEnabled": false, "splashDelayMin": 1, "splashDelayMax": 1}',

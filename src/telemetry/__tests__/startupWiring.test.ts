@@ -1,9 +1,8 @@
-import { adSetUpSteps } from '@/ads/setUpAds';
-import { adManagers } from '@/ads/adManagers';
-import { buildAppConfig } from '@/foundation/config/generated';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { FakeHttpClient } from '@/platform/http/fake';
-import { telemetryService } from '../TelemetryService';
+import { buildAppConfig } from '@/foundation/config/generated';
+import { adSetUpSteps } from '@/ads/setUpAds';
+import { TelemetryService } from '../TelemetryService';
 import { settle, quietFakeTimersEachTest } from '../testing/telemetryHarness';
 
 quietFakeTimersEachTest();
@@ -13,10 +12,13 @@ test('start-up creates the telemetry service after the interstitial manager; the
     body: '{"isEnabled": false, "interstitialDelay": 4321}',
   }));
   const config = buildAppConfig();
-  await adSetUpSteps.createServices(config, createFakePlatformServices({ http }));
-  const interstitials = adManagers()!.interstitials;
-  expect(telemetryService().settings).toBe(config.telemetry);
-  expect(interstitials.telemetry()).toBe(telemetryService());
+  const { interstitials } = await adSetUpSteps.createServices(
+    config,
+    createFakePlatformServices({ http }),
+  );
+  const telemetry = interstitials.telemetry();
+  expect(telemetry).toBeInstanceOf(TelemetryService);
+  expect((telemetry as TelemetryService).settings).toBe(config.telemetry);
   await settle();
   expect(http.requests).toHaveLength(1);
   expect(interstitials.intervalMs).toBe(4321);

@@ -2,11 +2,11 @@ import React, { useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
-import { ratePromptService, type RatePromptService } from './RatePromptService';
+import type { RatePromptService } from './RatePromptService';
 
 /** The modal "Rate app" dialog, drawn above every screen while the service has one open. */
-export function RatePromptHost(props: { service?: RatePromptService }) {
-  const service = props.service ?? ratePromptService();
+export function RatePromptHost(props: { service: RatePromptService }) {
+  const { service } = props;
   const message = useSyncExternalStore(
     service.subscribe,
     service.dialogMessage,

@@ -1,6 +1,6 @@
+import type { PlatformServices } from '@/platform/PlatformServices';
 import type { RatePromptSettings } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
-import type { PlatformServices } from '@/platform/PlatformServices';
 import type { RateEvent } from './conditions';
 import { RatePromptEngine } from './RatePromptEngine';
 
@@ -122,11 +122,4 @@ export class RatePromptService {
     this.message = message;
     for (const listener of [...this.listeners]) listener();
   }
-}
-
-let instance: RatePromptService | undefined;
-
-export function ratePromptService(): RatePromptService {
-  instance ??= new RatePromptService();
-  return instance;
 }

@@ -1,9 +1,10 @@
 import { useEffect } from 'react';
-import { ratePromptService } from './RatePromptService';
+import { useRatePromptService } from './RatePromptContext';
 
 /** Schedules one rate-prompt check after every render of the calling screen. */
 export function useRatePromptCheck(): void {
+  const service = useRatePromptService();
   useEffect(() => {
-    ratePromptService().scheduleCheck();
+    service.scheduleCheck();
   });
 }

@@ -1,9 +1,9 @@
-import type { TelemetrySettings } from '@/foundation/config/records';
 import { FakeHttpClient, type FakeAnswer, type FakeHandler } from '@/platform/http/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import type { Random } from '@/platform/random/types';
+import type { TelemetrySettings } from '@/foundation/config/records';
 import { TelemetryService, type InterstitialIntervalTarget } from '../TelemetryService';
 
 export const SETTINGS: TelemetrySettings = {

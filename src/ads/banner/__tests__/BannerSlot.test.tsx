@@ -1,12 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import {
-  currentAds,
-  configuredModules,
-  fakeServicesWithBridge,
-  resetAdSingletons,
-} from '@/ads/testing/adFixtures';
+import { configuredModules, fakeServicesWithBridge, freshAds } from '@/ads/testing/adFixtures';
+import type { AdManagers } from '@/ads/adManagers';
 import { renderAd } from '@/ads/testing/renderAd';
 import { BannerUnit } from '@/ads/units/BannerUnit';
 import { buildBannerSlot } from '../buildBannerSlot';
@@ -15,20 +11,22 @@ const { config, galleries, dashboard, about, website } = configuredModules();
 const gallery = galleries[0];
 const UNIT_ID = 'ca-app-pub-3940256099942544/6300978111';
 
+let ads: AdManagers;
+
 beforeEach(() => {
   jest.useFakeTimers();
   silenceDiagnosticLog();
-  resetAdSingletons();
+  ({ ads } = freshAds());
 });
 
 afterEach(() => jest.useRealTimers());
 
 function renderSlot(module = gallery, unitIds: string[] = [UNIT_ID]) {
-  currentAds().banners.units.push(...unitIds.map((id) => new BannerUnit(id, false)));
+  ads.banners.units.push(...unitIds.map((id) => new BannerUnit(id, false)));
   const { services, bridge } = fakeServicesWithBridge();
   const element = buildBannerSlot(module);
   if (!element) throw new Error('expected a slot');
-  const view = renderAd(element, config, services);
+  const view = renderAd(element, config, services, ads);
   return { services: { adBridge: bridge }, view };
 }
 
@@ -100,14 +98,11 @@ describe('buildBannerSlot', () => {
   });
 
   test('each slot picks its unit once; another slot may pick another unit', () => {
-    currentAds().banners.units.push(
-      new BannerUnit('unit-1', false),
-      new BannerUnit('unit-2', false),
-    );
+    ads.banners.units.push(new BannerUnit('unit-1', false), new BannerUnit('unit-2', false));
     const { services, bridge } = fakeServicesWithBridge();
     const picked = new Set<string>();
     for (let i = 0; i < 20; i++) {
-      const view = renderAd(buildBannerSlot(gallery)!, config, services);
+      const view = renderAd(buildBannerSlot(gallery)!, config, services, ads);
       view.rerenderAd(buildBannerSlot(gallery)!);
       view.unmount();
     }

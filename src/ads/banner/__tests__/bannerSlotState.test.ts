@@ -1,5 +1,5 @@
-import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createTimers } from '@/platform/timers/timers';
+import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import {
   BannerLoaded,
   BannerSlotCubit,

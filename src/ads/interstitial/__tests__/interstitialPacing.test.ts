@@ -1,11 +1,11 @@
-import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import { configuredModules, settle } from '@/ads/testing/adFixtures';
-import { createInterstitialHarness } from '@/ads/testing/interstitialHarness';
-import { InterstitialManager } from '../InterstitialManager';
 import { createFakeAdBridge } from '@/platform/adBridge/fake';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeRandom } from '@/platform/random/fake';
+import { setDiagnosticLog, silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import { configuredModules, settle } from '@/ads/testing/adFixtures';
+import { createInterstitialHarness } from '@/ads/testing/interstitialHarness';
 import { AdConsent } from '@/ads/consent/AdConsent';
+import { InterstitialManager } from '../InterstitialManager';
 
 const { galleries, dashboard, about, website } = configuredModules();
 const [galleryA, galleryB, galleryC] = galleries;

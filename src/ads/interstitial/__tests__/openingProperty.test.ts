@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
-import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import type { AdEventName } from '@/platform/adBridge/types';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { configuredModules } from '@/ads/testing/adFixtures';
 import { createInterstitialHarness } from '@/ads/testing/interstitialHarness';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { DEFAULT_AD_SCRIPT, type AdScript } from '@/platform/adBridge/standIn/adScript';
 import { createStandInAdBridge } from '@/platform/adBridge/standIn/createStandInAdBridge';
 import { STAND_IN_LOAD_MS, STAND_IN_SLOW_LOAD_MS } from '@/platform/adBridge/standIn/timing';
 import { FakeClock } from '@/platform/clock/fake';
 import { FakeRandom } from '@/platform/random/fake';
 import { createTimers } from '@/platform/timers/timers';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { configuredModules, settle } from '@/ads/testing/adFixtures';
 import { AdConsent } from '@/ads/consent/AdConsent';
 import { InterstitialUnit } from '@/ads/units/InterstitialUnit';

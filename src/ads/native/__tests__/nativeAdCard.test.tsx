@@ -1,19 +1,15 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import type { NativeAdCard } from '@/foundation/config/records';
 import { FakeRandom } from '@/platform/random/fake';
-import {
-  currentAds,
-  configuredModules,
-  fakeServicesWithBridge,
-  resetAdSingletons,
-} from '@/ads/testing/adFixtures';
+import type { NativeAdCard } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
+import { configuredModules, fakeServicesWithBridge, freshAds } from '@/ads/testing/adFixtures';
+import type { AdManagers } from '@/ads/adManagers';
 import { renderAd } from '@/ads/testing/renderAd';
 import { NativeAdUnit } from '@/ads/units/NativeAdUnit';
 import { buildNativeAdCard } from '../buildNativeAdCard';
 import { NativeAdManager } from '../NativeAdManager';
 import { nativeAdOptions } from '../nativeAdOptions';
-import { argbToRgba } from '@/foundation/theme/color';
 import { NativeAdSlotCubit } from '../nativeAdSlotState';
 import { pickNativeAdUnit } from '../pickNativeAdUnit';
 
@@ -23,15 +19,17 @@ const card = Object.values(config.modules.find((e) => e.kind === 'dashboard')!.t
 )!;
 const UNIT_ID = 'ca-app-pub-3940256099942544/2247696110';
 
+let ads: AdManagers;
+
 beforeEach(() => {
-  resetAdSingletons();
+  ({ ads } = freshAds());
 });
 
 function renderCard(unitIds: string[] = [UNIT_ID]) {
-  currentAds().natives.units.push(...unitIds.map((id) => new NativeAdUnit(id, false)));
+  ads.natives.units.push(...unitIds.map((id) => new NativeAdUnit(id, false)));
   const { services, bridge } = fakeServicesWithBridge();
   const onFailed = jest.fn();
-  const view = renderAd(buildNativeAdCard(card, onFailed), config, services);
+  const view = renderAd(buildNativeAdCard(card, onFailed), config, services, ads);
   const controllerID = () => bridge.controllerIds[bridge.controllerIds.length - 1];
   const report = (state: 'loading' | 'loadError' | 'loadCompleted') =>
     act(() => bridge.emitNativeLoadState(controllerID(), state));

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import sharp from 'sharp';
-import { assetModule, bundledAssetPaths, hasAsset } from '../assetRegistry';
+import { bundledAsset, bundledAssetPaths, hasAsset } from '../assetRegistry';
 import { buildAppConfig } from '../generated';
 
 const repoRoot = path.resolve(__dirname, '../../../..');
@@ -76,7 +76,7 @@ describe('bundled pictures', () => {
   test('an unknown path fails clearly', () => {
     expect(hasAsset('downloaded_assets/nowhere/file_0000000000000.jpg')).toBe(false);
     expect(hasAsset('toString')).toBe(false);
-    expect(() => assetModule('downloaded_assets/nowhere/file_0000000000000.jpg')).toThrow(
+    expect(() => bundledAsset('downloaded_assets/nowhere/file_0000000000000.jpg')).toThrow(
       'No bundled asset for downloaded_assets/nowhere/file_0000000000000.jpg',
     );
   });

@@ -1,10 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { AppConfigProvider, useAppConfig } from '../AppConfigContext';
-import { buildAppConfig } from '../generated';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
+import { AppConfigProvider, useAppConfig } from '../AppConfigContext';
+import { buildAppConfig } from '../generated';
 
 describe('platform services and configuration lookup', () => {
   test('every screen part below the providers sees the same services and configuration', () => {

@@ -1,5 +1,5 @@
-import { buildAppConfig } from '@/foundation/config/generated';
 import { FakePreferences } from '@/platform/preferences/fake';
+import { buildAppConfig } from '@/foundation/config/generated';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { AnalyticsListener, ANALYTICS_ENABLED_KEY } from '../AnalyticsListener';
 

@@ -1,11 +1,6 @@
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { ModuleConfig } from '@/foundation/config/records';
-import {
-  ModuleNavigator,
-  moduleNavigator,
-  createModuleNavigator,
-  type ModuleNavigatorListener,
-} from '../ModuleNavigator';
+import { ModuleNavigator, type ModuleNavigatorListener } from '../ModuleNavigator';
 import {
   permissionRequester,
   requestPermissionsInOrder,
@@ -200,14 +195,5 @@ describe('permissions', () => {
     await navigator.open(gallery, proceed);
     expect(request).not.toHaveBeenCalled();
     expect(journal.at(-1)).toBe('proceed');
-  });
-});
-
-describe('the single navigator', () => {
-  test('is the one start-up created, shared by every caller', () => {
-    const created = createModuleNavigator();
-    expect(moduleNavigator()).toBe(created);
-    expect(moduleNavigator()).toBe(moduleNavigator());
-    expect(created.listeners).toEqual([]);
   });
 });

@@ -29,17 +29,10 @@ describe('GalleryCubit basics', () => {
     const { cubit, delivered } = setUp(source);
     expect(cubit.state).toStrictEqual(new GalleryInitial());
     expect(delivered).toEqual([]);
-    const fields = [
-      'photos',
-      'pageSize',
-      'pageIndex',
-      'hasMore',
-      'connectivitySubscription',
-      'source',
-    ];
-    expect(Object.keys(cubit).filter((key) => fields.includes(key))).toEqual(fields);
     expect(cubit.photos).toEqual([]);
     expect(cubit.pageSize).toBe(8);
+    expect(cubit.pageIndex).toBe(0);
+    expect(cubit.hasMore).toBe(true);
     expect(cubit.connectivitySubscription).toBeNull();
     expect(cubit.source).toBe(source);
   });

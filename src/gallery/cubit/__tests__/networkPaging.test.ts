@@ -1,7 +1,7 @@
-import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { SocketError, TimeoutError } from '@/platform/http/errors';
 import { createHttpClient } from '@/platform/http/httpClient';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { FakeBatchServer } from '@/gallery/source/testing/fakeBatchServer';
 import { BATCH_TIMEOUT_MS, NetworkBatchSource } from '@/gallery/source/testing/NetworkBatchSource';
 import { photos } from '@/gallery/source/testing/photoFixtures';

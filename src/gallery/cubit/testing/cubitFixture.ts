@@ -1,8 +1,8 @@
 /** Test-only: a GalleryCubit over a scripted source and fake connectivity, recording what it delivers. */
-import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import type { PhotoItem } from '@/foundation/config/records';
 import { createFakeConnectivity } from '@/platform/connectivity/fake';
 import { SocketError, TimeoutError } from '@/platform/http/errors';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import type { PhotoItem } from '@/foundation/config/records';
 import { photos } from '@/gallery/source/testing/photoFixtures';
 import type { ContentSource } from '@/gallery/source/ContentSource';
 import { GalleryCubit } from '../GalleryCubit';

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
+import { createFakeConnectivity } from '@/platform/connectivity/fake';
+import { SocketError } from '@/platform/http/errors';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { HolderProvider } from '@/foundation/state/hooks';
 import { argbToRgba } from '@/foundation/theme/color';
-import { createFakeConnectivity } from '@/platform/connectivity/fake';
-import { SocketError } from '@/platform/http/errors';
 import { GalleryCubit } from '@/gallery/cubit/GalleryCubit';
 import {
   GalleryConnectionRestored,

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import React from 'react';
 import { Dimensions, FlatList, PixelRatio } from 'react-native';
-import { assetModule } from '@/foundation/config/assetRegistry';
+import { bundledAsset } from '@/foundation/config/assetRegistry';
 import { gridColumnsFor } from '@/foundation/layout/columns';
 import { thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { pickThumbnail } from '@/foundation/image/pickThumbnail';
@@ -74,6 +74,6 @@ describe('GalleryTile picture', () => {
     expect(image.props.source).toEqual(expected.module);
     // Not simply the default file: this test screen is dense enough for a larger one.
     expect(expected.width).toBeGreaterThan(sizes[0].width);
-    expect(image.props.source).not.toEqual(assetModule(first.assetPath));
+    expect(image.props.source).not.toEqual(bundledAsset(first.assetPath));
   });
 });

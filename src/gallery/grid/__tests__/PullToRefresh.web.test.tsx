@@ -1,17 +1,13 @@
 import React from 'react';
-import { render, screen } from '@testing-library/react-native';
-import type * as WebPull from '../PullToRefresh';
-
-// The browser version, which Jest's phone resolution would not pick.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PullIndicator } = require('../PullToRefresh.tsx') as typeof WebPull;
+import { renderInDom } from '@/foundation/testing/renderInDom';
+import { PullIndicator } from '../PullToRefresh';
 
 describe('browser pull-to-refresh indicator', () => {
   test.each([
     ['while pulling', false, 30],
     ['while refreshing', true, 0],
   ])('is a named progress bar %s', (_, refreshing, pull) => {
-    render(
+    const { host, byTestId } = renderInDom(
       <PullIndicator
         refreshing={refreshing}
         pull={pull}
@@ -22,9 +18,9 @@ describe('browser pull-to-refresh indicator', () => {
         testID="pull-indicator"
       />,
     );
-    const bars = screen.getAllByRole('progressbar');
+    const bars = [...host.querySelectorAll('[role="progressbar"]')];
     expect(bars.length).toBeGreaterThan(0);
-    for (const bar of bars) expect(bar.props.accessibilityLabel).toBe('Loading');
-    expect(screen.getByTestId('pull-indicator').props.accessibilityLabel).toBe('Loading');
+    for (const bar of bars) expect(bar.getAttribute('aria-label')).toBe('Loading');
+    expect(byTestId('pull-indicator')?.getAttribute('aria-label')).toBe('Loading');
   });
 });

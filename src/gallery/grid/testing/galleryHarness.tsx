@@ -8,13 +8,17 @@ import { createStackNavigator, type StackScreenProps } from '@react-navigation/s
 import { render } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import type { PlatformServices } from '@/platform/PlatformServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig, GalleryModuleConfig, PhotoItem } from '@/foundation/config/records';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { ModuleThemeProvider } from '@/foundation/theme/ModuleThemeContext';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import type { PlatformServices } from '@/platform/PlatformServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
+import { buildSettings } from '@/foundation/config/buildSettings';
+import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
+import { RatePromptProvider } from '@/telemetry/rate/RatePromptContext';
+import { RatePromptService } from '@/telemetry/rate/RatePromptService';
 import { PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery/viewer/viewerRoute';
 
 export const appConfig: AppConfig = buildAppConfig();
@@ -47,16 +51,20 @@ export function renderInApp(
   const navigation = createNavigationContainerRef<ParamListBase>();
   const tree = (content: React.ReactElement) => (
     <PlatformProvider services={services}>
-      <AppConfigProvider config={appConfig}>
-        <ModuleThemeProvider theme={theme}>
-          <NavigationContainer ref={navigation}>
-            <Stack.Navigator>
-              <Stack.Screen name="gallery">{() => content}</Stack.Screen>
-              <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={ViewerProbe} />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </ModuleThemeProvider>
-      </AppConfigProvider>
+      <BuildSettingsProvider settings={buildSettings()}>
+        <RatePromptProvider service={new RatePromptService()}>
+          <AppConfigProvider config={appConfig}>
+            <ModuleThemeProvider theme={theme}>
+              <NavigationContainer ref={navigation}>
+                <Stack.Navigator>
+                  <Stack.Screen name="gallery">{() => content}</Stack.Screen>
+                  <Stack.Screen name={PHOTO_VIEWER_ROUTE} component={ViewerProbe} />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </ModuleThemeProvider>
+          </AppConfigProvider>
+        </RatePromptProvider>
+      </BuildSettingsProvider>
     </PlatformProvider>
   );
   const result = render(tree(ui));

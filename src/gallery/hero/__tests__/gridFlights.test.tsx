@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList } from 'react-native';
-import { thumbnailModule } from '@/foundation/config/thumbnailRegistry';
-import type { PhotoItem } from '@/foundation/config/records';
 import { createFakeAssetBundle } from '@/platform/assets/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
+import { thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
+import type { PhotoItem } from '@/foundation/config/records';
 import { GalleryScreen } from '@/gallery/grid/GalleryScreen';
 import { galleryModule, renderInApp, withPhotos } from '@/gallery/grid/testing/galleryHarness';
 import { HeroFlightsProvider } from '../HeroContext';
@@ -59,7 +59,7 @@ test('a tap asks for the flight with the cell thumbnail and opens the viewer at 
   expect(flyIn).toHaveBeenCalledWith({
     gallery: module.route.slice(1),
     index: 4,
-    picture: thumbnailModule(assetPath),
+    picture: thumbnailAsset(assetPath),
     pictureSize: { width: 1080, height: 1920 },
   });
   // The cell's measurement has not answered yet (it never does here): the viewer is open regardless.

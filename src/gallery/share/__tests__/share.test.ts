@@ -1,7 +1,7 @@
-import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
-import type { PhotoItem } from '@/foundation/config/records';
 import { createFakeAssetBundle } from '@/platform/assets/fake';
 import { createFakeShareSheet } from '@/platform/share/fake';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
+import type { PhotoItem } from '@/foundation/config/records';
 import { ProgressDialogController } from '@/gallery/progress/ProgressDialogController';
 import { testPhoto } from '@/gallery/viewer/testing/photos';
 import { runShareAction } from '../runShareAction';

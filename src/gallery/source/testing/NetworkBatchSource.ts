@@ -3,8 +3,8 @@
  * HTTP, so paging, time-outs and socket failures can be exercised against
  * a scripted server. The app itself ships every picture as an asset.
  */
-import type { PhotoItem } from '@/foundation/config/records';
 import type { HttpClient } from '@/platform/http/types';
+import type { PhotoItem } from '@/foundation/config/records';
 import type { ContentSource } from '../ContentSource';
 import { ContentSourceResponse } from '../ContentSourceResponse';
 

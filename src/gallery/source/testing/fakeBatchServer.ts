@@ -1,6 +1,6 @@
 /** Test-only: the server side of NetworkBatchSource, on the fake HTTP client. */
-import type { PhotoItem } from '@/foundation/config/records';
 import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
+import type { PhotoItem } from '@/foundation/config/records';
 
 /** What the server does with one request instead of answering normally. */
 export type BatchFault = Error | { readonly status: number };

@@ -5,7 +5,7 @@ import { Snackbar } from 'react-native-paper';
 import { getAnimatedStyle } from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import type { PhotoItem } from '@/foundation/config/records';
-import { thumbnailAssetPaths, thumbnailModule } from '@/foundation/config/thumbnailRegistry';
+import { thumbnailAssetPaths, thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { argbToRgba } from '@/foundation/theme/color';
 import { fireGesture, swipeToNext } from '../testing/gestures';
@@ -308,7 +308,7 @@ describe('assistive technology and failed pictures', () => {
 
     const failed = screen.getByTestId('zoom-failed-0');
     const [thumbnail] = within(failed).UNSAFE_getAllByType(ExpoImage);
-    expect(thumbnail.props.source).toBe(thumbnailModule(assetPath));
+    expect(thumbnail.props.source).toBe(thumbnailAsset(assetPath));
     expect(thumbnail.props.contentFit).toBe('contain');
     // The page keeps its label, and the neighbour its own picture.
     expect(screen.getByTestId('zoom-page-0').props.accessibilityLabel).toBe(withThumbnail.title);

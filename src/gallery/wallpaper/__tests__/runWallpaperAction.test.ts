@@ -1,6 +1,6 @@
-import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createFakeAssetBundle } from '@/platform/assets/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { ProgressDialogController } from '@/gallery/progress/ProgressDialogController';
 import { testPhoto } from '@/gallery/viewer/testing/photos';
 import { LocationRequest } from '../LocationRequest';

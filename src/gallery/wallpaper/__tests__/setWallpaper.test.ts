@@ -1,7 +1,7 @@
-import type { ImageRef } from '@/foundation/config/records';
-import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createFakeAssetBundle } from '@/platform/assets/fake';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
+import type { ImageRef } from '@/foundation/config/records';
+import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { setWallpaper } from '../setWallpaper';
 
 const screen = { width: 400, height: 800 };

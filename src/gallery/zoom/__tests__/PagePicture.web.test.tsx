@@ -1,7 +1,5 @@
-/**
- * @jest-environment jsdom
- */
 import React, { act } from 'react';
+import { PagePicture } from '../PagePicture';
 import type { PagePictureProps } from '../pagePictureProps';
 
 interface Root {
@@ -11,10 +9,6 @@ interface Root {
 // react-dom ships no types here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { createRoot } = require('react-dom/client') as { createRoot(node: Element): Root };
-
-// The browser's file: Jest otherwise picks the phone's.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { PagePicture } = require('../PagePicture.tsx') as typeof import('../PagePicture');
 
 const FULL = 'http://127.0.0.1/full.jpg';
 const SMALL = 'http://127.0.0.1/small-424w.webp';

@@ -1,15 +1,13 @@
-import { BannerManager } from '@/ads/banner/BannerManager';
-import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
-import { setUpAds } from '@/ads/setUpAds';
-import {
-  configuredModules,
-  fakeServicesWithBridge,
-  resetAdSingletons,
-} from '@/ads/testing/adFixtures';
+import { FakeDeviceInfo } from '@/platform/device/fake';
+import { buildSettings } from '@/foundation/config/buildSettings';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
-import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { FakeDeviceInfo } from '@/platform/device/fake';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { BannerManager } from '@/ads/banner/BannerManager';
+import { InterstitialManager } from '@/ads/interstitial/InterstitialManager';
+import { configuredModules, fakeServicesWithBridge } from '@/ads/testing/adFixtures';
+import { RatePromptService } from '@/telemetry';
+import { appRunnerSteps } from '../appRunnerSteps';
 import { runApp } from '../runApp';
 
 beforeEach(() => {
@@ -24,15 +22,19 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test('after the ad managers the app runner appends the analytics listener last', async () => {
-  const navigator = resetAdSingletons();
+test('the ad set-up and the app runner share the navigator main created; analytics listens last', async () => {
+  const navigator = new ModuleNavigator();
+  const real = appRunnerSteps({
+    settings: buildSettings(),
+    navigator,
+    ratePrompt: new RatePromptService(),
+  });
   const { services } = fakeServicesWithBridge({
     os: 'android',
     deviceInfo: new FakeDeviceInfo(33),
   });
   await runApp(configuredModules().config, services, {
-    setUpAds,
-    navigator: moduleNavigator,
+    ...real,
     attachRoot: () => {},
   });
   expect(navigator.listeners.map((listener) => listener.constructor)).toEqual([

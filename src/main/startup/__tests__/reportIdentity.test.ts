@@ -1,9 +1,9 @@
+import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig } from '@/foundation/config/records';
 import { beforeSend } from '../beforeSend';
 import { releaseName } from '../releaseName';
 import { configureReportScope } from '../reportScope';
-import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
 
 const config = buildAppConfig();
 

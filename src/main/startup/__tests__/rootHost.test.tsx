@@ -1,9 +1,9 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
+import { createTimers } from '@/platform/timers/timers';
 import { attachRoot, RootHost } from '../rootHost';
 import { errorTestHooks, installErrorTestHooks } from '../testHooks';
-import { createTimers } from '@/platform/timers/timers';
 
 describe('root host', () => {
   test('shows nothing until the root is attached, then the root', () => {

@@ -1,10 +1,12 @@
+import { FakeMethodChannel } from '@/platform/analytics/fake';
+import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
+import { createFakePlatformServices } from '@/platform/fakeServices';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig } from '@/foundation/config/records';
 import { AnalyticsListener } from '@/foundation/navigation/AnalyticsListener';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { FakeMethodChannel } from '@/platform/analytics/fake';
-import { createFakeErrorReporter } from '@/platform/errorReporting/fake';
-import { createFakePlatformServices } from '@/platform/fakeServices';
+import { freshAds } from '@/ads/testing/adFixtures';
+import type { AdManagers } from '@/ads';
 import { releaseName } from '../releaseName';
 import { runApp, type AppRunnerSteps } from '../runApp';
 import { startApp } from '../startApp';
@@ -37,16 +39,22 @@ function harness(options: { setUpAds?: () => Promise<void>; analyticsFails?: boo
     journal.push(`listener ${listener.constructor.name}`);
     addListener(listener);
   };
+  const { ads } = freshAds(services);
+  const attached: (AdManagers | undefined)[] = [];
   const steps: AppRunnerSteps = {
     setUpAds: async () => {
       journal.push('setUpAds started');
       await (options.setUpAds ?? (() => Promise.resolve()))();
       journal.push('setUpAds finished');
+      return ads;
     },
     navigator: () => navigator,
-    attachRoot: () => void journal.push('attachRoot'),
+    attachRoot: (_config, _services, handed) => {
+      journal.push('attachRoot');
+      attached.push(handed);
+    },
   };
-  return { journal, errorReporter, analytics, services, navigator, steps };
+  return { journal, errorReporter, analytics, services, navigator, steps, ads, attached };
 }
 
 describe('app runner', () => {
@@ -71,6 +79,9 @@ describe('app runner', () => {
     ]);
     expect(h.navigator.listeners).toHaveLength(1);
     expect(h.navigator.listeners[0]).toBeInstanceOf(AnalyticsListener);
+    // The root gets the very managers the ad set-up answered.
+    expect(h.attached).toHaveLength(1);
+    expect(h.attached[0]).toBe(h.ads);
   });
 
   test('without an analytics user id the channel is never called', async () => {
@@ -110,6 +121,8 @@ describe('app runner', () => {
       'attachRoot',
       'analytics userId',
     ]);
+    // Without managers the screens show no ads.
+    expect(h.attached).toEqual([undefined]);
   });
 });
 

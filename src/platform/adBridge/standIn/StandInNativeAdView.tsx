@@ -1,7 +1,7 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { nativeTextStyle } from '../nativeTextStyle';
 import type { Timers } from '@/platform/timers/types';
+import { nativeTextStyle } from '../nativeTextStyle';
 import type { NativeAdLoadState, NativeAdViewProps } from '../types';
 import type { AdScript } from './adScript';
 import { loadDelay } from './timing';

@@ -1,9 +1,9 @@
+import { IDLE_TIMEOUT_MS, type IdleHost } from '@/platform/timers/idleSchedule';
 import {
   AFTER_FIRST_SCREEN_MS,
   FIRST_SCREEN_FALLBACK_MS,
   FirstScreenGate,
 } from '../firstScreenGate';
-import { IDLE_TIMEOUT_MS, type IdleHost } from '@/platform/timers/idleSchedule';
 
 describe('first-screen gate', () => {
   beforeEach(() => jest.useFakeTimers());

@@ -78,7 +78,7 @@ const MODULES: Record<string, number> = {
   'downloaded_assets/g/debug.jpg': 1,
   'downloaded_assets/g/release.png': 2,
 };
-const assetModules = (assetPath: string) => {
+const bundledAssets = (assetPath: string) => {
   const module = MODULES[assetPath];
   if (module === undefined) throw new Error(`Unknown asset ${assetPath}`);
   return module;
@@ -167,7 +167,7 @@ describe('loadBytes on phones', () => {
     ],
   ])('reads %s', async (_, source, arrange, expected) => {
     arrange();
-    await expect(createAssetBundle(assetModules).loadBytes(source)).resolves.toEqual(expected);
+    await expect(createAssetBundle(bundledAssets).loadBytes(source)).resolves.toEqual(expected);
   });
 
   test('a resource is copied out under its own name and the extension of its asset path', async () => {
@@ -177,7 +177,7 @@ describe('loadBytes on phones', () => {
       'file:///data/cache/ExponentAsset-9ab.png',
     );
     mockFiles.set('file:///data/cache/ExponentAsset-9ab.png', bytes(2));
-    await createAssetBundle(assetModules).loadBytes('downloaded_assets/g/release.png');
+    await createAssetBundle(bundledAssets).loadBytes('downloaded_assets/g/release.png');
     expect(mockResourceRequests).toEqual([
       {
         name: 'downloadedassets_g_release',
@@ -193,12 +193,12 @@ describe('loadBytes on phones', () => {
     ['a resource the app does not hold', 'downloadedassets_g_gone', 'Unable to download asset'],
     ['an address of another kind', 'ftp://pictures.test/p.jpg', 'Not a picture address'],
   ])('fails for %s', async (_, source, message) => {
-    await expect(createAssetBundle(assetModules).loadBytes(source)).rejects.toThrow(message);
+    await expect(createAssetBundle(bundledAssets).loadBytes(source)).rejects.toThrow(message);
   });
 
   test('a download that does not arrive fails at the deadline', async () => {
     jest.useFakeTimers();
-    const loading = createAssetBundle(assetModules).loadBytes('https://pictures.test/slow.jpg');
+    const loading = createAssetBundle(bundledAssets).loadBytes('https://pictures.test/slow.jpg');
     const outcome = loading.then(
       () => 'loaded',
       (error: Error) => error.message,

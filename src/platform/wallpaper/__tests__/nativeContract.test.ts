@@ -3,13 +3,13 @@ import {
   NATIVE_WALLPAPER_MODULE_NAME,
   type NativeWallpaperErrorCode,
   type NativeWallpaperRequest,
-  type QuellmireWallpaperModule,
+  type NativeWallpaper,
 } from '../nativeWallpaperModule';
 import { inferredErrorCode, readKotlinContract } from '../testing/kotlinContract';
 
 // The TypeScript side of the bridge, written so that the compiler insists on
 // every key: a function, field or code added to one side only fails here.
-const functions: Record<keyof QuellmireWallpaperModule, string> = {
+const functions: Record<keyof NativeWallpaper, string> = {
   setWallpaper: 'WallpaperRequest',
 };
 const requestFields: Record<keyof NativeWallpaperRequest, 'String' | 'Int'> = {

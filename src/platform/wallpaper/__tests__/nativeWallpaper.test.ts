@@ -1,5 +1,5 @@
 import type { NativeWallpaperRequest } from '../nativeWallpaperModule';
-import { FakeNativeWallpaperModule, recordProblems } from '../testing/fakeNativeWallpaperModule';
+import { FakeNativeWallpaper, recordProblems } from '../testing/fakeNativeWallpaperModule';
 import { readKotlinContract } from '../testing/kotlinContract';
 import type { WallpaperService } from '../types';
 import { createWallpaperService } from '../wallpaperService.native';
@@ -194,7 +194,7 @@ describe('the phone wallpaper service', () => {
   test.each(cases)(
     '%s reaches the module as one request of its record',
     async (_, call, expected) => {
-      const native = new FakeNativeWallpaperModule(requestFields);
+      const native = new FakeNativeWallpaper(requestFields);
       await expect(call(createWallpaperService(noAssets, native))).resolves.toBe(1);
       expect(native.requests).toEqual([expected]);
     },
@@ -202,7 +202,7 @@ describe('the phone wallpaper service', () => {
 
   test("the module's answer and its errors come back unchanged", async () => {
     const answers = [7, 0];
-    const native = new FakeNativeWallpaperModule(requestFields, async (request) => {
+    const native = new FakeNativeWallpaper(requestFields, async (request) => {
       if (request.right === 13) {
         throw Object.assign(new Error('The picture at x could not be decoded'), {
           code: 'ERR_PICTURE_DECODE',
@@ -222,7 +222,7 @@ describe('the phone wallpaper service', () => {
   });
 
   test('only web addresses are downloaded', async () => {
-    const native = new FakeNativeWallpaperModule(requestFields);
+    const native = new FakeNativeWallpaper(requestFields);
     const service = createWallpaperService(noAssets, native);
     const crop = { wallpaperLocation: 1 as const, left: 0, top: 0, right: 1, bottom: 1 };
     for (const filePath of [
@@ -236,7 +236,7 @@ describe('the phone wallpaper service', () => {
   });
 
   test('an address of another kind makes no native call', async () => {
-    const native = new FakeNativeWallpaperModule(requestFields);
+    const native = new FakeNativeWallpaper(requestFields);
     await expect(
       createWallpaperService(noAssets, native).setWallpaperFromFileWithCrop({
         filePath: 'ftp://pictures.test/p.jpg',
@@ -251,7 +251,7 @@ describe('the phone wallpaper service', () => {
   });
 
   test('an asset that cannot be resolved makes no native call', async () => {
-    const native = new FakeNativeWallpaperModule(requestFields);
+    const native = new FakeNativeWallpaper(requestFields);
     await expect(
       createWallpaperService(noAssets, native).setWallpaperFromAssetWithCrop({
         assetPath: 'downloaded_assets/g/missing.jpg',

@@ -1,4 +1,4 @@
-import type { NativeWallpaperRequest, QuellmireWallpaperModule } from '../nativeWallpaperModule';
+import type { NativeWallpaperRequest, NativeWallpaper } from '../nativeWallpaperModule';
 import type { KotlinField } from './kotlinContract';
 
 /** What is wrong with `request` as an instance of the Kotlin record with `fields`. */
@@ -26,7 +26,7 @@ export function recordProblems(request: object, fields: readonly KotlinField[]):
  * Stands in for the Kotlin module: accepts a request only in the shape its
  * record declares, then answers as the test scripts it (default 1).
  */
-export class FakeNativeWallpaperModule implements QuellmireWallpaperModule {
+export class FakeNativeWallpaper implements NativeWallpaper {
   readonly requests: NativeWallpaperRequest[] = [];
 
   constructor(

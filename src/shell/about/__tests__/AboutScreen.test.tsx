@@ -5,14 +5,15 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as buildSettingsModule from '@/foundation/config/buildSettings';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
+import { buildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
+import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AboutModuleConfig } from '@/foundation/config/records';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
-import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import * as launchModule from '@/shell/webpage/launchAddress';
 import { AboutScreen } from '../AboutScreen';
 
@@ -23,19 +24,24 @@ const config = buildAppConfig();
 const about = config.modules.find((entry) => entry.kind === 'about')!.module as AboutModuleConfig;
 const Stack = createStackNavigator();
 
-function renderAbout(urlLauncher = new FakeUrlLauncher()) {
+function renderAbout(
+  urlLauncher = new FakeUrlLauncher(),
+  settings: BuildSettings = buildSettings(),
+) {
   const services = createFakePlatformServices({ urlLauncher });
   render(
     <SafeAreaProvider>
       <AppConfigProvider config={config}>
         <PlatformProvider services={services}>
-          <PaperProvider theme={toPaperTheme(config.theme)}>
-            <NavigationContainer>
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="/about">{() => <AboutScreen module={about} />}</Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <BuildSettingsProvider settings={settings}>
+            <PaperProvider theme={toPaperTheme(config.theme)}>
+              <NavigationContainer>
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="/about">{() => <AboutScreen module={about} />}</Stack.Screen>
+                </Stack.Navigator>
+              </NavigationContainer>
+            </PaperProvider>
+          </BuildSettingsProvider>
         </PlatformProvider>
       </AppConfigProvider>
     </SafeAreaProvider>,
@@ -145,11 +151,8 @@ describe('AboutScreen', () => {
   });
 
   test('in a preview build the button shows the notice instead of launching', async () => {
-    const settings = buildSettingsModule.buildSettings();
-    jest
-      .spyOn(buildSettingsModule, 'buildSettings')
-      .mockReturnValue({ ...settings, previewMode: true });
-    const launcher = renderAbout();
+    const preview = { ...buildSettings(), previewMode: true };
+    const launcher = renderAbout(new FakeUrlLauncher(), preview);
     fireEvent.press(screen.getByRole('button', { name: "DEVELOPER'S PAGE" }));
     await settle();
     expect(screen.getByText("Sorry, developer's page cannot be shown in preview.")).toBeTruthy();

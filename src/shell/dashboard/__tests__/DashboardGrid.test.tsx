@@ -2,9 +2,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, ScrollView, Text } from 'react-native';
 import type { DashboardModuleConfig } from '@/foundation/config/records';
+import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { renderShell, shippedConfig } from '@/shell/frame/testing/shellHarness';
 import { DASHBOARD_OFFSET_KEY, DashboardGrid } from '../DashboardGrid';
-import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { dashboardTiles } from '../resolveTiles';
 
 jest.mock('expo-font', () => require('@/shell/frame/testing/loadedFonts').loadedFontsMock());

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import type { DashboardModuleConfig, NativeAdCard } from '@/foundation/config/records';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import {
   moduleTitled,
   renderShell,
@@ -42,12 +42,13 @@ function windowOf(width: number, height: number) {
 }
 const testWindow = Dimensions.get('window');
 
+let navigator: ModuleNavigator;
 beforeEach(() => {
   windowOf(412, 915);
   jest.useFakeTimers();
   held = [];
   holding = false;
-  const navigator = createModuleNavigator();
+  navigator = new ModuleNavigator();
   navigator.addListener({
     intercept: (_module, proceed) => {
       if (holding) held.push(proceed);
@@ -86,7 +87,7 @@ function gridAspectRatio(): number {
 
 describe('DashboardScreen', () => {
   test('shows the six gallery tiles and the card in the configured layout', () => {
-    renderShell();
+    renderShell({ navigator });
     // Two columns, eight rows of square cells; each tile is one column wide and two rows tall.
     expect(gridAspectRatio()).toBe(2 / 8);
     expect(cells()).toEqual([
@@ -144,7 +145,7 @@ describe('DashboardScreen', () => {
   });
 
   test('a tile opens its module through the module navigator', () => {
-    const shell = renderShell();
+    const shell = renderShell({ navigator });
     holding = true;
     fireEvent.press(screen.getByRole('button', { name: 'Gallery  4' }));
     expect(shell.stack()).toEqual([dashboard.route]);
@@ -154,7 +155,7 @@ describe('DashboardScreen', () => {
   });
 
   test('a failed card leaves the grid, the tiles below move up; a new dashboard shows it again', () => {
-    renderShell();
+    renderShell({ navigator });
     fireEvent.press(screen.getByText(/^ad card/));
     expect(screen.queryByText(/^ad card/)).toBeNull();
     expect(gridAspectRatio()).toBe(2 / 6);
@@ -169,7 +170,7 @@ describe('DashboardScreen', () => {
     // The failure is the screen's; the remembered tiles keep the card.
     expect(dashboardTiles(dashboard, shippedConfig)).toHaveLength(7);
     screen.unmount();
-    renderShell();
+    renderShell({ navigator });
     expect(screen.getByText(/^ad card/)).toBeTruthy();
   });
 
@@ -183,7 +184,7 @@ describe('DashboardScreen', () => {
         </>
       );
     }
-    renderShell({ screens: { [dashboard.route]: () => <Rebuilding /> } });
+    renderShell({ navigator, screens: { [dashboard.route]: () => <Rebuilding /> } });
     fireEvent.press(screen.getByText(/^ad card/));
     const calls = useRatePromptCheck.mock.calls.length;
     fireEvent.press(screen.getByText('rebuild 0'));
@@ -193,7 +194,7 @@ describe('DashboardScreen', () => {
   });
 
   test('the header casts a shadow only once the grid has scrolled under it', () => {
-    renderShell();
+    renderShell({ navigator });
     const header = () => screen.getByTestId('dashboard-app-bar');
     expect(header()).toHaveStyle({ elevation: 0 });
     const scroll = (y: number) =>
@@ -211,7 +212,7 @@ describe('DashboardScreen', () => {
   });
 
   test('a header that has scrolled out of view leaves no shadow at the top edge', () => {
-    renderShell();
+    renderShell({ navigator });
     const header = () => screen.getByTestId('dashboard-app-bar');
     const scroll = (y: number) =>
       fireEvent.scroll(screen.getByTestId('dashboard-grid'), {
@@ -230,7 +231,7 @@ describe('DashboardScreen', () => {
   });
 
   test('the About action pushes "/about" directly', () => {
-    const shell = renderShell();
+    const shell = renderShell({ navigator });
     fireEvent.press(screen.getByLabelText('About'));
     expect(shell.stack()).toEqual([dashboard.route, '/about']);
   });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ModuleConfig } from '@/foundation/config/records';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import {
   moduleTitled,
   renderShell,
@@ -17,12 +17,13 @@ const dashboardRoute = shippedConfig.initialRoute;
 let offered: ModuleConfig[];
 let held: (() => void) | undefined;
 let holdNext = false;
+let navigator: ModuleNavigator;
 beforeEach(() => {
   jest.useFakeTimers();
   offered = [];
   held = undefined;
   holdNext = false;
-  const navigator = createModuleNavigator();
+  navigator = new ModuleNavigator();
   navigator.addListener({
     intercept: (module, proceed) => {
       offered.push(module);
@@ -52,18 +53,18 @@ function rowTitles(drawer: ReturnType<typeof openDrawer>): string[] {
 
 describe('the navigation drawer', () => {
   test('the dashboard shows the menu button and no back button', () => {
-    renderShell();
+    renderShell({ navigator });
     expect(screen.getByLabelText('Open navigation menu')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   test('is not built before it is opened', () => {
-    renderShell();
+    renderShell({ navigator });
     expect(screen.queryByTestId('app-drawer', hidden)).toBeNull();
   });
 
   test('lists the header, every configured item in order and About last', () => {
-    renderShell();
+    renderShell({ navigator });
     const drawer = openDrawer();
     expect(within(drawer).getByText('Quellmire', hidden)).toBeTruthy();
     expect(rowTitles(drawer)).toEqual([
@@ -86,7 +87,7 @@ describe('the navigation drawer', () => {
   });
 
   test('the header: the bare name, then the empty subtitle line, which still takes a line', () => {
-    renderShell();
+    renderShell({ navigator });
     const drawer = openDrawer();
     const subtitle = within(drawer).getByTestId('drawer-header-subtitle', hidden);
     expect(subtitle.props.children).toBe('');
@@ -108,7 +109,7 @@ describe('the navigation drawer', () => {
   });
 
   test('the website entry has no icon; the galleries have theirs', () => {
-    renderShell();
+    renderShell({ navigator });
     const drawer = openDrawer();
     const rows = within(drawer).getAllByRole('button', hidden);
     const website = rows.find((r) => r.props.accessibilityLabel === 'Admob Privacy Url')!;
@@ -118,7 +119,7 @@ describe('the navigation drawer', () => {
   });
 
   test('a module entry opens through the module navigator, then closes and pushes', () => {
-    const shell = renderShell();
+    const shell = renderShell({ navigator });
     const drawer = openDrawer();
     holdNext = true;
     fireEvent.press(within(drawer).getByLabelText('Gallery  3', hidden));
@@ -132,14 +133,14 @@ describe('the navigation drawer', () => {
   });
 
   test('choosing the module already shown pushes a second copy', () => {
-    const shell = renderShell();
+    const shell = renderShell({ navigator });
     const drawer = openDrawer();
     fireEvent.press(within(drawer).getByLabelText('Dashboard', hidden));
     expect(shell.stack()).toEqual([dashboardRoute, dashboardRoute]);
   });
 
   test('About closes the drawer and pushes "/about" without the module navigator', () => {
-    const shell = renderShell();
+    const shell = renderShell({ navigator });
     const drawer = openDrawer();
     fireEvent.press(within(drawer).getByLabelText('About', hidden));
     expect(offered).toEqual([]);

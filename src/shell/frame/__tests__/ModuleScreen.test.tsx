@@ -8,7 +8,7 @@ import type {
   ModuleEntry,
 } from '@/foundation/config/records';
 import {
-  createModuleNavigator,
+  ModuleNavigator,
   type ModuleNavigatorListener,
 } from '@/foundation/navigation/ModuleNavigator';
 import { ModuleScreen } from '../ModuleScreen';
@@ -40,10 +40,11 @@ let opened: ModuleConfig[];
 afterEach(() => {
   jest.useRealTimers();
 });
+let navigator: ModuleNavigator;
 beforeEach(() => {
   jest.useFakeTimers();
   opened = [];
-  const navigator = createModuleNavigator();
+  navigator = new ModuleNavigator();
   const recorder: ModuleNavigatorListener = {
     intercept: () => false,
     onOpen: (module) => opened.push(module),
@@ -70,7 +71,7 @@ const action = (label: string, route: string): AppBarAction => ({
 
 describe('ModuleScreen', () => {
   test('shows the title and the content; a pushed screen has a back button, no menu', () => {
-    renderShell({ initialRoute: gallery1.route, below: [dashboardRoute] });
+    renderShell({ navigator, initialRoute: gallery1.route, below: [dashboardRoute] });
     expect(screen.getByRole('header', { name: 'Gallery  1' })).toBeTruthy();
     expect(screen.getByText(contentMarker(gallery1))).toBeTruthy();
     expect(screen.getByLabelText('Back')).toBeTruthy();
@@ -78,25 +79,25 @@ describe('ModuleScreen', () => {
   });
 
   test('back pops the screen', () => {
-    const shell = renderShell({ initialRoute: gallery1.route, below: [dashboardRoute] });
+    const shell = renderShell({ navigator, initialRoute: gallery1.route, below: [dashboardRoute] });
     fireEvent.press(screen.getByLabelText('Back'));
     expect(shell.stack()).toEqual([dashboardRoute]);
   });
 
   test('a first screen without a drawer has no leading control', () => {
-    renderShell({ initialRoute: gallery1.route });
+    renderShell({ navigator, initialRoute: gallery1.route });
     expect(screen.queryByLabelText('Back')).toBeNull();
     expect(screen.queryByLabelText('Open navigation menu')).toBeNull();
   });
 
   test('"none" hides the back button even with a screen below', () => {
     const config = configWith({ ...gallery1, navigationStyle: 'none' });
-    renderShell({ config, initialRoute: gallery1.route, below: [dashboardRoute] });
+    renderShell({ navigator, config, initialRoute: gallery1.route, below: [dashboardRoute] });
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   test('the About action pushes "/about" directly, not through the module navigator', () => {
-    const shell = renderShell({ initialRoute: gallery1.route, below: [dashboardRoute] });
+    const shell = renderShell({ navigator, initialRoute: gallery1.route, below: [dashboardRoute] });
     fireEvent.press(screen.getByLabelText('About'));
     expect(shell.stack()).toEqual([dashboardRoute, gallery1.route, '/about']);
     expect(opened).toEqual([]);
@@ -104,7 +105,7 @@ describe('ModuleScreen', () => {
   });
 
   test('the About module has no actions and a back button', () => {
-    renderShell({ initialRoute: about.route, below: [dashboardRoute] });
+    renderShell({ navigator, initialRoute: about.route, below: [dashboardRoute] });
     expect(screen.queryByLabelText('About')).toBeNull();
     expect(screen.queryByLabelText('Show menu')).toBeNull();
     expect(screen.getByLabelText('Back')).toBeTruthy();
@@ -118,7 +119,12 @@ describe('ModuleScreen', () => {
       action('Fourth', '/about'),
     ];
     const config = configWith({ ...gallery1, actions });
-    const shell = renderShell({ config, initialRoute: gallery1.route, below: [dashboardRoute] });
+    const shell = renderShell({
+      navigator,
+      config,
+      initialRoute: gallery1.route,
+      below: [dashboardRoute],
+    });
     expect(screen.getByLabelText('About')).toBeTruthy();
     expect(screen.getByLabelText('Second')).toBeTruthy();
     expect(screen.queryByLabelText('Third')).toBeNull();
@@ -134,6 +140,7 @@ describe('ModuleScreen', () => {
   test('three actions are all icons', () => {
     const actions = [action('One', '/about'), action('Two', '/about'), action('Three', '/about')];
     renderShell({
+      navigator,
       config: configWith({ ...gallery1, actions }),
       initialRoute: gallery1.route,
     });
@@ -142,12 +149,12 @@ describe('ModuleScreen', () => {
   });
 
   test('a module without a drawer style gets no drawer', () => {
-    renderShell({ initialRoute: gallery1.route, below: [dashboardRoute] });
+    renderShell({ navigator, initialRoute: gallery1.route, below: [dashboardRoute] });
     expect(screen.queryByTestId('app-drawer', { includeHiddenElements: true })).toBeNull();
   });
 
   test('the frame draws in the module theme, else the app theme', () => {
-    renderShell({ initialRoute: about.route });
+    renderShell({ navigator, initialRoute: about.route });
     const frame = screen.getByTestId('module-frame');
     expect(frame).toHaveStyle({ backgroundColor: 'rgba(35, 56, 48, 1)' });
     expect(about.theme).toBeUndefined();
@@ -158,7 +165,11 @@ describe('ModuleScreen', () => {
     ['a see-through app-bar colour casts none', 0xf0161f1d, 0],
   ])('%s', (_name, primaryColor, elevation) => {
     const theme = { ...gallery1.theme!, primaryColor };
-    renderShell({ config: configWith({ ...gallery1, theme }), initialRoute: gallery1.route });
+    renderShell({
+      navigator,
+      config: configWith({ ...gallery1, theme }),
+      initialRoute: gallery1.route,
+    });
     expect(screen.getByTestId('module-app-bar')).toHaveStyle({ elevation });
     expect(screen.getByTestId('module-app-bar')).toHaveStyle({
       backgroundColor: `rgba(22, 31, 29, ${elevation ? 1 : 0.9412})`,
@@ -169,7 +180,7 @@ describe('ModuleScreen', () => {
     buildBannerSlot.mockImplementation((module: ModuleConfig) => (
       <Text>banner of {module.title}</Text>
     ));
-    renderShell({ initialRoute: gallery1.route });
+    renderShell({ navigator, initialRoute: gallery1.route });
     expect(buildBannerSlot).toHaveBeenCalledWith(gallery1);
     const frame = screen.getByTestId('module-frame');
     const texts = within(frame)
@@ -190,6 +201,7 @@ describe('ModuleScreen', () => {
       );
     }
     renderShell({
+      navigator,
       initialRoute: gallery1.route,
       screens: { [gallery1.route]: () => <Rerendering /> },
     });

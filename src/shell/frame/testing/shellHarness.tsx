@@ -10,13 +10,19 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { createFakePlatformServices } from '@/platform/fakeServices';
+import { PlatformProvider } from '@/platform/PlatformContext';
+import { buildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
+import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { AppConfig, ModuleConfig, ModuleEntry } from '@/foundation/config/records';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
-import { createFakePlatformServices } from '@/platform/fakeServices';
-import { PlatformProvider } from '@/platform/PlatformContext';
 import { DashboardScreen } from '@/shell/dashboard/DashboardScreen';
+import { RatePromptProvider } from '@/telemetry/rate/RatePromptContext';
+import { RatePromptService } from '@/telemetry/rate/RatePromptService';
 import { ModuleScreen } from '../ModuleScreen';
 
 type Params = Record<string, object | undefined>;
@@ -52,6 +58,9 @@ export interface ShellOptions {
   readonly below?: readonly string[];
   /** Replaces the screen of a route. */
   readonly screens?: Readonly<Record<string, (route: string) => React.ReactElement>>;
+  /** The navigator every module opening goes through; a fresh one by default. */
+  readonly navigator?: ModuleNavigator;
+  readonly settings?: BuildSettings;
 }
 
 export function renderShell(options: ShellOptions = {}) {
@@ -71,18 +80,27 @@ export function renderShell(options: ShellOptions = {}) {
     <SafeAreaProvider>
       <AppConfigProvider config={config}>
         <PlatformProvider services={services}>
-          <PaperProvider theme={toPaperTheme(config.theme)}>
-            <NavigationContainer
-              ref={navigation}
-              initialState={{ index: routes.length - 1, routes: routes.map((name) => ({ name })) }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                {[...entries.keys()].map((route) => (
-                  <Stack.Screen key={route} name={route} component={Route} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <BuildSettingsProvider settings={options.settings ?? buildSettings()}>
+            <ModuleNavigatorProvider navigator={options.navigator ?? new ModuleNavigator()}>
+              <RatePromptProvider service={new RatePromptService()}>
+                <PaperProvider theme={toPaperTheme(config.theme)}>
+                  <NavigationContainer
+                    ref={navigation}
+                    initialState={{
+                      index: routes.length - 1,
+                      routes: routes.map((name) => ({ name })),
+                    }}
+                  >
+                    <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                      {[...entries.keys()].map((route) => (
+                        <Stack.Screen key={route} name={route} component={Route} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </PaperProvider>
+              </RatePromptProvider>
+            </ModuleNavigatorProvider>
+          </BuildSettingsProvider>
         </PlatformProvider>
       </AppConfigProvider>
     </SafeAreaProvider>,

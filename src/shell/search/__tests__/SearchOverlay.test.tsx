@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { BackHandler, Text } from 'react-native';
 import type { DashboardModuleConfig, ModuleConfig } from '@/foundation/config/records';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { DashboardScreen } from '@/shell/dashboard/DashboardScreen';
 import { ModuleScreen } from '@/shell/frame/ModuleScreen';
 import {
@@ -21,10 +21,11 @@ const dashboard = moduleTitled('Dashboard') as DashboardModuleConfig;
 
 let offered: ModuleConfig[];
 let backHandlers: (() => boolean | null | undefined)[];
+let navigator: ModuleNavigator;
 beforeEach(() => {
   jest.useFakeTimers();
   offered = [];
-  const navigator = createModuleNavigator();
+  navigator = new ModuleNavigator();
   navigator.addListener({ intercept: (m) => (offered.push(m), false), onOpen: () => {} });
   backHandlers = [];
   jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
@@ -41,6 +42,7 @@ afterEach(() => {
 function renderGallerySearch(below: string[] = []) {
   const bloc = new SearchBarBloc();
   const shell = renderShell({
+    navigator,
     initialRoute: gallery2.route,
     below,
     screens: {
@@ -170,6 +172,7 @@ describe('search on the dashboard', () => {
   test('results are rows of fixed height over the grid', () => {
     const bloc = new SearchBarBloc();
     renderShell({
+      navigator,
       screens: {
         [dashboard.route]: () => <DashboardScreen module={dashboard} searchBarBloc={bloc} />,
       },

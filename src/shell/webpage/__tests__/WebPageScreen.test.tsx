@@ -9,16 +9,18 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import * as buildSettingsModule from '@/foundation/config/buildSettings';
-import { buildAppConfig } from '@/foundation/config/generated';
-import type { ModuleConfig, WebsiteModuleConfig } from '@/foundation/config/records';
-import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
-import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
-import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { fakeWebViews, resetFakeWebViews } from '@/platform/webview/fake';
+import { buildSettings, type BuildSettings } from '@/foundation/config/buildSettings';
+import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
+import { buildAppConfig } from '@/foundation/config/generated';
+import type { ModuleConfig, WebsiteModuleConfig } from '@/foundation/config/records';
+import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
+import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
+import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { WebPageScreen } from '../WebPageScreen';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -34,38 +36,46 @@ const BELOW = 'below';
 const Stack = createStackNavigator();
 
 let opened: ModuleConfig[];
+let navigator: ModuleNavigator;
 beforeEach(() => {
   resetFakeWebViews();
   opened = [];
-  const navigator = createModuleNavigator();
+  navigator = new ModuleNavigator();
   navigator.addListener({ intercept: () => false, onOpen: (module) => opened.push(module) });
 });
 afterEach(() => jest.restoreAllMocks());
 
-function renderWebPage(urlLauncher = new FakeUrlLauncher()) {
+function renderWebPage(
+  urlLauncher = new FakeUrlLauncher(),
+  settings: BuildSettings = buildSettings(),
+) {
   const services = createFakePlatformServices({ urlLauncher });
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <SafeAreaProvider>
       <AppConfigProvider config={config}>
         <PlatformProvider services={services}>
-          <PaperProvider theme={toPaperTheme(config.theme)}>
-            <NavigationContainer
-              ref={navigation}
-              initialState={{ index: 1, routes: [{ name: BELOW }, { name: website.route }] }}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-                <Stack.Screen name={BELOW}>{() => <Text>the screen below</Text>}</Stack.Screen>
-                <Stack.Screen name={website.route}>
-                  {() => <WebPageScreen module={website} />}
-                </Stack.Screen>
-                <Stack.Screen name="/about">{() => <Text>About screen</Text>}</Stack.Screen>
-                <Stack.Screen name={GALLERY_ROUTE}>
-                  {() => <Text>Gallery screen</Text>}
-                </Stack.Screen>
-              </Stack.Navigator>
-            </NavigationContainer>
-          </PaperProvider>
+          <BuildSettingsProvider settings={settings}>
+            <ModuleNavigatorProvider navigator={navigator}>
+              <PaperProvider theme={toPaperTheme(config.theme)}>
+                <NavigationContainer
+                  ref={navigation}
+                  initialState={{ index: 1, routes: [{ name: BELOW }, { name: website.route }] }}
+                >
+                  <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+                    <Stack.Screen name={BELOW}>{() => <Text>the screen below</Text>}</Stack.Screen>
+                    <Stack.Screen name={website.route}>
+                      {() => <WebPageScreen module={website} />}
+                    </Stack.Screen>
+                    <Stack.Screen name="/about">{() => <Text>About screen</Text>}</Stack.Screen>
+                    <Stack.Screen name={GALLERY_ROUTE}>
+                      {() => <Text>Gallery screen</Text>}
+                    </Stack.Screen>
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </PaperProvider>
+            </ModuleNavigatorProvider>
+          </BuildSettingsProvider>
         </PlatformProvider>
       </AppConfigProvider>
     </SafeAreaProvider>,
@@ -140,11 +150,8 @@ describe('WebPageScreen', () => {
   });
 
   test('in a preview build a mail link shows the notice instead', async () => {
-    const settings = buildSettingsModule.buildSettings();
-    jest
-      .spyOn(buildSettingsModule, 'buildSettings')
-      .mockReturnValue({ ...settings, previewMode: true });
-    const { view, urlLauncher } = renderWebPage();
+    const preview = { ...buildSettings(), previewMode: true };
+    const { view, urlLauncher } = renderWebPage(new FakeUrlLauncher(), preview);
     expect(await follow(view(), 'mailto:someone@example.com')).toBe('cancel');
     expect(screen.getByText('Sorry, page cannot be shown in preview.')).toBeTruthy();
     expect(screen.getByText('On a real device this page will open in specific app.')).toBeTruthy();

@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { MD2LightTheme, PaperProvider } from 'react-native-paper';
 import type { RatePromptService } from '../RatePromptService';
 import { RatePromptHost } from '../RatePromptHost';
-import * as serviceModule from '../RatePromptService';
+import { RatePromptProvider } from '../RatePromptContext';
 import { useRatePromptCheck } from '../useRatePromptCheck';
 import { DAY_MS, Device, RATE_SETTINGS, settle } from '../testing/rateHarness';
 
@@ -20,12 +20,13 @@ function Screen() {
 }
 
 async function renderApp(service: RatePromptService) {
-  jest.spyOn(serviceModule, 'ratePromptService').mockReturnValue(service);
   render(
-    <PaperProvider theme={MD2LightTheme}>
-      <Screen />
-      <RatePromptHost service={service} />
-    </PaperProvider>,
+    <RatePromptProvider service={service}>
+      <PaperProvider theme={MD2LightTheme}>
+        <Screen />
+        <RatePromptHost service={service} />
+      </PaperProvider>
+    </RatePromptProvider>,
   );
   await act(async () => {
     await jest.advanceTimersByTimeAsync(0);

@@ -1,9 +1,9 @@
-import type { RatePromptSettings } from '@/foundation/config/records';
 import { FakeClock } from '@/platform/clock/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import type { OperatingSystem } from '@/platform/os/types';
 import { FakePreferences } from '@/platform/preferences/fake';
 import { FakeStoreReview } from '@/platform/storeReview/fake';
+import type { RatePromptSettings } from '@/foundation/config/records';
 import { RatePromptService } from '../RatePromptService';
 
 export const RATE_SETTINGS: RatePromptSettings = {

@@ -1,5 +1,5 @@
 import React from 'react';
-import { usePlatform } from '../PlatformContext';
+import { usePlatform } from './PlatformContext';
 
 /** Hosts the bridge's full-screen placements above every screen. */
 export function AdOverlayHost() {

@@ -1,12 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import React, { act } from 'react';
 import { buildAppConfig } from '@/foundation/config/generated';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
-
-// The browser form (Jest resolves the phone one, which re-exports the viewer itself).
-const { LazyPhotoViewerScreen, preloadPhotoViewer } =
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  require('../LazyPhotoViewerScreen.tsx') as typeof import('../LazyPhotoViewerScreen');
+import { renderInDom } from '@/foundation/testing/renderInDom';
+import { LazyPhotoViewerScreen, preloadPhotoViewer } from '../LazyPhotoViewerScreen';
 
 let mockLoadFails = 0;
 let mockLoads = 0;
@@ -17,7 +13,9 @@ jest.mock('../loadViewerCode', () => ({
       mockLoadFails -= 1;
       throw new Error('chunk did not load');
     }
-    const { Text: MockText } = jest.requireActual('react-native');
+    // react-native-web under the web project's mapping.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { Text: MockText } = require('react-native');
     return {
       PhotoViewerScreen: (props: { initialIndex: number }) => (
         <MockText>{`viewer at ${props.initialIndex}`}</MockText>
@@ -30,17 +28,17 @@ describe('the viewer loaded in its own bundle', () => {
     mockLoadFails = 1;
     await expect(preloadPhotoViewer()).rejects.toThrow('chunk did not load');
 
-    render(
+    const { host, byTestId } = renderInDom(
       <AppConfigProvider config={buildAppConfig()}>
         <LazyPhotoViewerScreen photos={[]} initialIndex={3} />
       </AppConfigProvider>,
     );
-    expect(screen.getByTestId('photo-viewer-loading')).toBeTruthy();
+    expect(byTestId('photo-viewer-loading')).not.toBeNull();
     await act(async () => {
       await preloadPhotoViewer();
     });
-    expect(screen.getByText('viewer at 3')).toBeTruthy();
-    expect(screen.queryByTestId('photo-viewer-loading')).toBeNull();
+    expect(host.textContent).toBe('viewer at 3');
+    expect(byTestId('photo-viewer-loading')).toBeNull();
   });
 
   test('a grid asks for the code only after a delay, and only once', () => {
@@ -49,7 +47,7 @@ describe('the viewer loaded in its own bundle', () => {
       jest.isolateModules(() => {
         const fresh =
           // eslint-disable-next-line @typescript-eslint/no-require-imports
-          require('../LazyPhotoViewerScreen.tsx') as typeof import('../LazyPhotoViewerScreen');
+          require('../LazyPhotoViewerScreen') as typeof import('../LazyPhotoViewerScreen');
         const before = mockLoads;
         fresh.preloadPhotoViewerWhenIdle();
         fresh.preloadPhotoViewerWhenIdle();

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { createFakePlatformServices } from '@/platform/fakeServices';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { AdOverlayHost } from '../AdOverlayHost';
-import { createFakeAdBridge } from '../fake';
+import { createFakeAdBridge } from '../adBridge/fake';
 
 test('the host draws the bridge’s full-screen placements', () => {
   const adBridge = Object.assign(createFakeAdBridge(), {
