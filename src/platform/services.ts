@@ -52,7 +52,11 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(urlLauncher),
     adBridge: createAdBridge(settings),
-    appUpdates: createAppUpdates({ testHooks: settings.testHooks }),
+    // Without the worker the app runs on without offline use; that is reported once.
+    appUpdates: createAppUpdates({
+      testHooks: settings.testHooks,
+      onUnavailable: (error) => errorReporter.captureException(error, 'service worker unavailable'),
+    }),
     motion: createMotionPreference(),
   };
 }
