@@ -7,6 +7,7 @@ import { createServer } from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
+import { applyConditionals, notModifiedHead, takeConditionals } from './static-conditionals.mjs';
 import {
   CACHE_CONTROL,
   HASHED_NAME,
@@ -54,9 +55,10 @@ function plain(res, status, text, extra = {}) {
   res.end(text);
 }
 
-function cacheHeaders(res, pathname) {
+function cacheHeaders(res, pathname, stats) {
   const hashed = HASHED_NAME.test(path.posix.basename(pathname));
   res.setHeader('Cache-Control', hashed ? CACHE_CONTROL.hashed : CACHE_CONTROL.other);
+  applyConditionals(res, stats);
 }
 
 // sirv pipes a file stream into the answer and leaves it open when the client
@@ -71,6 +73,8 @@ function guardPipes(res) {
   });
   const writeHead = res.writeHead;
   res.writeHead = function (status, headers, ...rest) {
+    const notModified = notModifiedHead(res, headers);
+    if (notModified) return writeHead.call(this, 304, notModified);
     const type = headers?.['Content-Type'];
     if (typeof type === 'string' && TEXT_TYPES.has(type)) {
       headers['Content-Type'] = `${type}; charset=utf-8`;
@@ -127,6 +131,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
       return;
     }
     keepSimpleRange(req);
+    takeConditionals(req);
     guardPipes(res);
     const notFound = () => plain(res, 404, 'Not found');
     try {
