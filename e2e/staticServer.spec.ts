@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -385,6 +386,62 @@ test.describe('static server', () => {
       limited.child.kill();
     }
   });
+
+  for (const [name, idleFrom] of [
+    ['from another address', '127.0.0.2'],
+    ['from the same address', '127.0.0.1'],
+  ] as const) {
+    test(`3,000 sockets that send half a request line ${name}: ordinary requests are still answered`, async () => {
+      // A descriptor limit well under the number of idle sockets, as a server has.
+      const limited = await startServer(path.join(dir, 'root'), {}, 1024);
+      const idle: net.Socket[] = [];
+      try {
+        let closedByServer = 0;
+        const opening = Array.from(
+          { length: 3_000 },
+          () =>
+            new Promise<void>((resolve) => {
+              const socket = net.connect({
+                host: '127.0.0.1',
+                port: limited.port,
+                localAddress: idleFrom,
+              });
+              socket.on('connect', () => {
+                socket.write('GET / HT');
+                resolve();
+              });
+              // Read whatever the server says (its 408), so its closing is seen.
+              socket.resume();
+              socket.on('error', () => resolve());
+              socket.on('close', () => {
+                closedByServer += 1;
+                resolve();
+              });
+              idle.push(socket);
+            }),
+        );
+        await Promise.all(opening);
+        const answers: (number | string)[] = [];
+        for (let i = 0; i < 20; i += 1) {
+          const answer = await Promise.race([
+            navigate('/', limited.port).then(
+              (a) => a.status,
+              (error: Error) => error.message,
+            ),
+            new Promise<string>((resolve) => setTimeout(() => resolve('no answer in 3 s'), 3_000)),
+          ]);
+          answers.push(answer);
+        }
+        expect(answers).toEqual(Array(20).fill(200));
+        // The idle ones were let go: shed at the cap, then at the header limit.
+        await expect.poll(() => closedByServer, { timeout: 15_000 }).toBe(3_000);
+        expect(limited.child.exitCode).toBeNull();
+      } finally {
+        for (const socket of idle) socket.destroy();
+        limited.child.kill();
+      }
+    });
+  }
 
   test('the policy is made of the build settings: origins only, credentials dropped; a bad address fails the build', () => {
     const settings = {

@@ -8,6 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
 import { applyConditionals, notModifiedHead, takeConditionals } from './static-conditionals.mjs';
+import { limitConnections, serverOptions } from './server-limits.mjs';
 import {
   CACHE_CONTROL,
   HASHED_NAME,
@@ -114,7 +115,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
   const appHeaders = appPolicy(absoluteRoot);
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, serveFolder(dir)]);
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions(), (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', REFERRER_POLICY);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -156,6 +157,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
       else plain(res, 500, 'Internal error');
     }
   });
+  limitConnections(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));
