@@ -32,7 +32,7 @@ describe('report sends', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  test('at most three in flight; every send, waiting ones too, fails at its deadline and frees its place', async () => {
+  test('at most three in flight; a hung request fails at its deadline, a send still waiting then fails unsent', async () => {
     const receiver = hangingReceiver();
     const send = boundedSends(receiver.fetchImpl, { atOnce: 3, deadlineMs: 30_000 });
     const outcomes = Array.from({ length: 20 }, (_, i) =>
@@ -46,15 +46,33 @@ describe('report sends', () => {
     await jest.advanceTimersByTimeAsync(29_999);
     expect(receiver.fetchImpl).toHaveBeenCalledTimes(3);
     await jest.advanceTimersByTimeAsync(1);
-    expect(await Promise.all(outcomes)).toEqual(
-      Array(20).fill('Report send took over 30000 ms'),
-    );
+    // Freed at the deadline, the places went to three that were waiting; they get their full time.
+    expect(receiver.open.map((r) => r.url)).toEqual(['r3', 'r4', 'r5']);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await Promise.all(outcomes)).toEqual([
+      ...Array(6).fill('Report send took over 30000 ms'),
+      ...Array(14).fill('Report send waited over 30000 ms for its turn'),
+    ]);
     expect(receiver.open).toEqual([]);
     // The places are free again: the next send goes out at once.
     const next = send('after');
     await jest.advanceTimersByTimeAsync(0);
     receiver.open[0]!.answer();
     await expect(next).resolves.toEqual({ status: 200 });
+  });
+
+  test('a send that gets its turn just before its wait runs out is not cut off', async () => {
+    const receiver = hangingReceiver();
+    const send = boundedSends(receiver.fetchImpl, { atOnce: 1, deadlineMs: 30_000 });
+    const first = send('a').catch(() => 'failed');
+    await jest.advanceTimersByTimeAsync(1);
+    const second = send('b');
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(await first).toBe('failed');
+    await jest.advanceTimersByTimeAsync(5_000);
+    expect(receiver.open.map((r) => r.url)).toEqual(['b']);
+    receiver.open[0]!.answer();
+    await expect(second).resolves.toEqual({ status: 200 });
   });
 
   test('an answer frees the place for the next waiting send', async () => {

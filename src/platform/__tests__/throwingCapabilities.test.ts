@@ -2,13 +2,14 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'node:util';
-import { browserEnvironment, createWorkerUpdates } from '../../appUpdates/workerUpdates';
-import type * as Motion from '../../motion/reducedMotion';
-import type * as ShareSheet from '../../share/shareSheet';
+import { browserEnvironment, createWorkerUpdates } from '../appUpdates/workerUpdates';
+import { shieldCapabilities } from '../capability/shield';
+import type * as Motion from '../motion/reducedMotion';
+import type * as ShareSheet from '../share/shareSheet';
 
 // The browser adapters, not their phone twins the test run would pick.
-const { createMotionPreference } = require('../../motion/reducedMotion.ts') as typeof Motion;
-const { createShareSheet } = require('../../share/shareSheet.ts') as typeof ShareSheet;
+const { createMotionPreference } = require('../motion/reducedMotion.ts') as typeof Motion;
+const { createShareSheet } = require('../share/shareSheet.ts') as typeof ShareSheet;
 
 // The URL global of this environment needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -48,15 +49,17 @@ describe('capabilities that throw when touched', () => {
 
   test('register throwing at once is told as a failure, not thrown', async () => {
     const failures: unknown[] = [];
-    const updates = createWorkerUpdates(
-      { testHooks: false, development: false },
-      {
-        container: { controller: null, register: blocked, addEventListener: () => undefined },
-        testFlag: () => false,
-        reload: () => undefined,
-      } as never,
-    );
-    expect(() => updates.watch(() => undefined, (e) => failures.push(e))).not.toThrow();
+    const updates = createWorkerUpdates({ testHooks: false, development: false }, {
+      container: { controller: null, register: blocked, addEventListener: () => undefined },
+      testFlag: () => false,
+      reload: () => undefined,
+    } as never);
+    expect(() =>
+      updates.watch(
+        () => undefined,
+        (e) => failures.push(e),
+      ),
+    ).not.toThrow();
     await Promise.resolve();
     await Promise.resolve();
     expect(failures).toHaveLength(1);
@@ -90,11 +93,11 @@ describe('capabilities that throw when touched', () => {
         else delete (navigator as unknown as Record<string, unknown>)[otherKey];
       });
       const clicked: string[] = [];
-      const click = jest
-        .spyOn(HTMLAnchorElement.prototype, 'click')
-        .mockImplementation(function (this: HTMLAnchorElement) {
-          clicked.push(this.download);
-        });
+      const click = jest.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+        this: HTMLAnchorElement,
+      ) {
+        clicked.push(this.download);
+      });
       restore.push(() => click.mockRestore());
       const created = URL.createObjectURL;
       URL.createObjectURL = () => 'blob:x';
@@ -108,4 +111,34 @@ describe('capabilities that throw when touched', () => {
       expect(clicked).toEqual(['sea.jpg']);
     },
   );
+
+  test.each([
+    ['reading it throws', () => throwOnRead(window, 'matchMedia')],
+    [
+      'calling it throws',
+      () => {
+        const before = window.matchMedia;
+        (window as { matchMedia: unknown }).matchMedia = blocked;
+        return () => ((window as { matchMedia: unknown }).matchMedia = before);
+      },
+    ],
+  ])(
+    'matchMedia %s: libraries reading it at load get a query that never matches',
+    (_name, make) => {
+      restore.push(make());
+      expect(shieldCapabilities(window)).toEqual(['matchMedia']);
+      const query = window.matchMedia('(prefers-color-scheme: dark)');
+      expect(query).toMatchObject({ matches: false, media: '(prefers-color-scheme: dark)' });
+      expect(() => query.addEventListener('change', () => undefined)).not.toThrow();
+    },
+  );
+
+  test('a working matchMedia is left as it is', () => {
+    const own = jest.fn(() => ({ matches: true }));
+    const before = window.matchMedia;
+    (window as { matchMedia: unknown }).matchMedia = own;
+    restore.push(() => ((window as { matchMedia: unknown }).matchMedia = before));
+    expect(shieldCapabilities(window)).toEqual([]);
+    expect(window.matchMedia).toBe(own);
+  });
 });
