@@ -23,9 +23,10 @@ export const LOAD_TIME_LIMIT_MS = 30_000;
 
 /**
  * An iframe has no failure callback: a page that cannot be reached still
- * fires "load". So an origin is asked once before the frame first goes there
- * (a HEAD request: only the network outcome counts, the opaque answer of
- * another origin is enough); a rejected request is the load error.
+ * fires "load", and a page of another origin cannot be read to tell. So every
+ * address of another origin is asked before the frame goes there (a HEAD
+ * request: only the network outcome counts, the opaque answer is enough); a
+ * rejected request (no connection, a redirect loop, a time-out) is the load error.
  */
 export async function probeAddress(address: string): Promise<void> {
   if (/^https?:/i.test(address)) {
@@ -58,8 +59,6 @@ export class IframeAdapter {
   private stopWatching: (() => void) | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sandboxWatch: MutationObserver | undefined;
-  // Origins that answered: later pages there are fetched once, by the frame only.
-  private readonly reachable = new Set<string>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -73,13 +72,10 @@ export class IframeAdapter {
     }
     const driver: FrameDriver = {
       probe: async (address) => {
-        const origin = originOf(address, this.appBase);
         // Pages of the app's own origin are watched: a failed load shows as an unreadable page.
-        if (origin !== undefined && (origin === this.appOrigin || this.reachable.has(origin))) {
-          return;
-        }
+        if (originOf(address, this.appBase) === this.appOrigin) return;
+        // An origin that answered before may still fail for this page (a redirect loop, say).
         await probe(address);
-        if (origin !== undefined && origin !== 'null') this.reachable.add(origin);
       },
       show: (address) => this.show(address),
       pageAddress: (html) => URL.createObjectURL(new Blob([html], { type: 'text/html' })),
@@ -133,8 +129,6 @@ export class IframeAdapter {
     if (!address.startsWith('blob:')) {
       this.loadTimer = setTimeout(() => {
         this.loadTimer = undefined;
-        const origin = originOf(address, this.appBase);
-        if (origin !== undefined) this.reachable.delete(origin);
         this.session.failLoad(address, new Error(`No page within ${LOAD_TIME_LIMIT_MS} ms`));
       }, LOAD_TIME_LIMIT_MS);
     }
