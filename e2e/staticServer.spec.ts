@@ -189,7 +189,7 @@ test.describe('static server', () => {
         "default-src 'self'",
         `script-src 'self' ${hash}`,
         "connect-src 'self' https://stats.test:8443 http://errors.test",
-        'frame-src blob: https://pages.test',
+        'frame-src blob: https://pages.test mailto: tel: sms: market:',
         "img-src 'self' data: blob:",
         "frame-ancestors 'self'",
       ]),

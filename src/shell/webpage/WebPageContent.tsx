@@ -47,6 +47,16 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
     [config.modules, navigation, services, showNotice],
   );
 
+  // An address the frame may not show opens outside the app, as a link for a new window would.
+  const onBlocked = useCallback(
+    (address: string) => {
+      if (buildSettings().previewMode) showNotice(LINK_PREVIEW_NOTICE);
+      // Not awaited: a failure is an unhandled rejection for error reporting.
+      else void launchAddress(address, services);
+    },
+    [services, showNotice],
+  );
+
   return (
     <>
       <WebView
@@ -57,6 +67,7 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
         }}
         onLoadError={() => void controller.current?.loadAsset(ERROR_PAGE_ASSET)}
         onShouldStartLoad={onShouldStartLoad}
+        onBlocked={onBlocked}
         mediaPlaybackRequiresUserAction={false}
         android={ANDROID_FLAGS}
       />
