@@ -192,10 +192,7 @@ export function boundedFetchTransport(): TransportFactory {
  */
 export function browserTransportSettings(): SentryReporterSettings {
   return {
-    transport: storingTransport(
-      keepingOfflineTransport as OfflineWrapper,
-      boundedFetchTransport(),
-    ),
+    transport: storingTransport(keepingOfflineTransport as OfflineWrapper, boundedFetchTransport()),
     transportOptions: {
       flushAtStartup: true,
       maxQueueSize: OFFLINE_STORE_LIMIT,

@@ -174,7 +174,8 @@ export class IframeAdapter {
       this.refusedConnections.add(origin);
       return;
     }
-    if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src') return;
+    if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src')
+      return;
     const expected = this.expected;
     const ours = expected !== undefined && originOf(expected, this.appBase) === origin;
     this.clearLoadTimer();
