@@ -1,13 +1,12 @@
 // Checks the service worker's precached copies against the build: each
 // precached file's SHA-256 goes into the manifest (Workbox then verifies what
-// it fetches, and puts a copy back when one is missing) and into a script the
-// worker imports, which removes any cached copy whose bytes differ, each time
-// the worker starts and when a page asks, so the next request refetches it.
+// it fetches, and puts a copy back when one is missing) and into a check put
+// at the head of the worker, which removes any cached copy whose bytes
+// differ, each time the worker starts and when a page asks, so the next
+// request refetches it.
 import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
-
-export const PRECACHE_CHECK_FILE = 'precache-check.js';
 
 export const integrityOf = (bytes) =>
   `sha256-${createHash('sha256').update(bytes).digest('base64')}`;
@@ -85,6 +84,8 @@ export function precacheCheckScript(digests) {
 `;
 }
 
-export function writePrecacheCheck(outputDir, digests) {
-  fs.writeFileSync(path.join(outputDir, PRECACHE_CHECK_FILE), precacheCheckScript(digests));
+/** Puts the check at the head of the generated worker file. */
+export function addPrecacheCheck(workerFile, digests) {
+  const worker = fs.readFileSync(workerFile, 'utf8');
+  fs.writeFileSync(workerFile, precacheCheckScript(digests) + worker);
 }

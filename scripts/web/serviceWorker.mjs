@@ -3,7 +3,7 @@
 // first time it is shown. Runs after every step that changes a precached file.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
-import { PRECACHE_CHECK_FILE, precacheDigests, writePrecacheCheck } from './precacheCheck.mjs';
+import { addPrecacheCheck, precacheDigests } from './precacheCheck.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'quellmire-pictures';
@@ -42,8 +42,7 @@ export async function buildServiceWorker(outputDir) {
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: PRECACHE_PATTERNS,
-    globIgnores: [SERVICE_WORKER_FILE, PRECACHE_CHECK_FILE, '**/*.gz', '**/*.br'],
-    importScripts: [PRECACHE_CHECK_FILE],
+    globIgnores: [SERVICE_WORKER_FILE, '**/*.gz', '**/*.br'],
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),
     mode: 'production',
     // No Workbox files next to the worker and nothing from a CDN.
@@ -77,8 +76,8 @@ export async function buildServiceWorker(outputDir) {
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   if (count === 0) throw new Error('service worker: nothing to precache');
-  writePrecacheCheck(
-    outputDir,
+  addPrecacheCheck(
+    path.join(outputDir, SERVICE_WORKER_FILE),
     checked.digests((url) => url.replace(/^(.+)\/index\.html$/, '$1')),
   );
   console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
