@@ -71,4 +71,23 @@ test.describe('start-up with a browser capability that throws when touched', () 
     await page.waitForTimeout(1000);
     expect(sentry.events().filter(unavailable)).toHaveLength(1);
   });
+
+  test('a matchMedia that throws is reported once', async ({ page, sentry }) => {
+    await page.addInitScript(() =>
+      Object.defineProperty(window, 'matchMedia', {
+        configurable: true,
+        get() {
+          throw new DOMException('The operation is insecure.', 'SecurityError');
+        },
+      }),
+    );
+    await page.goto('/');
+    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    const unavailable = (e: Record<string, any>) =>
+      e.extra?.activity === 'capability unavailable' &&
+      e.exception?.values?.[0]?.value === 'matchMedia unavailable';
+    await sentry.waitForEvent(unavailable, 20_000);
+    await page.waitForTimeout(1000);
+    expect(sentry.events().filter(unavailable)).toHaveLength(1);
+  });
 });

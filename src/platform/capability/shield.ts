@@ -13,6 +13,13 @@ function inertMediaQuery(media: string): MediaQueryList {
   } as MediaQueryList;
 }
 
+const replaced: string[] = [];
+
+/** The capabilities `shieldCapabilities` had to stand in for, to be reported once. */
+export function shieldedCapabilities(): readonly string[] {
+  return replaced;
+}
+
 /**
  * Libraries read `matchMedia` as their modules load (the colour scheme, for
  * one), outside any guard of ours. Where reading or calling it throws, the
@@ -33,6 +40,7 @@ export function shieldCapabilities(target: Window | undefined = globalThis.windo
         writable: true,
         value: (media: string) => inertMediaQuery(String(media)),
       });
+      if (!replaced.includes('matchMedia')) replaced.push('matchMedia');
       return ['matchMedia'];
     } catch {
       return [];
