@@ -112,6 +112,10 @@ test.describe('viewer addresses that name no photo', () => {
     ['an unknown gallery opens the first screen', '/photo/photogallery_0_unknown/0', DASHBOARD],
     ['an index past the end opens the grid', `/photo${GALLERY.route}/999`, GALLERY.route],
     ['a negative index opens the grid', `/photo${GALLERY.route}/-1`, GALLERY.route],
+    ['a hexadecimal index opens the grid', `/photo${GALLERY.route}/0x1`, GALLERY.route],
+    ['a blank index opens the grid', `/photo${GALLERY.route}/%20`, GALLERY.route],
+    ['a leading zero opens the grid', `/photo${GALLERY.route}/01`, GALLERY.route],
+    ['an exponent opens the grid', `/photo${GALLERY.route}/1e0`, GALLERY.route],
   ] as const) {
     test(name, async ({ page }) => {
       const pageErrors: string[] = [];

@@ -6,6 +6,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { createHash, randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -188,7 +189,7 @@ test.describe('static server', () => {
         "default-src 'self'",
         `script-src 'self' ${hash}`,
         "connect-src 'self' https://stats.test:8443 http://errors.test",
-        'frame-src blob: https://pages.test',
+        'frame-src blob: https://pages.test mailto: tel: sms: market:',
         "img-src 'self' data: blob:",
         "frame-ancestors 'self'",
       ]),
@@ -278,6 +279,79 @@ test.describe('static server', () => {
     }
   });
 
+  test('ranges, If-Range and If-None-Match as HTTP says', async () => {
+    const plainAnswer = await request(BUNDLE, { headers: { 'accept-encoding': 'identity' } });
+    const length = plainAnswer.body.length;
+    const etag = String(plainAnswer.headers.etag);
+    const modified = String(plainAnswer.headers['last-modified']);
+    const whole = plainAnswer.body;
+    const cases: [string, Record<string, string>, number, Buffer | null][] = [
+      ['an end past the file', { range: 'bytes=5-999999999' }, 206, whole.subarray(5)],
+      ['an end at 2^53', { range: 'bytes=0-9007199254740992' }, 206, whole],
+      ['an end of 400 digits', { range: `bytes=1-${'9'.repeat(400)}` }, 206, whole.subarray(1)],
+      ['the exact last byte', { range: `bytes=0-${length - 1}` }, 206, whole],
+      ['a start past the file', { range: `bytes=${length}-` }, 416, Buffer.alloc(0)],
+      [
+        'If-Range with the tag',
+        { range: 'bytes=0-9', 'if-range': etag },
+        206,
+        whole.subarray(0, 10),
+      ],
+      [
+        'If-Range with the date',
+        { range: 'bytes=0-9', 'if-range': modified },
+        206,
+        whole.subarray(0, 10),
+      ],
+      ['If-Range with another tag', { range: 'bytes=0-9', 'if-range': 'W/"1-2"' }, 200, whole],
+      ['If-Range with a strong tag', { range: 'bytes=0-9', 'if-range': '"x"' }, 200, whole],
+      [
+        'If-Range with another date',
+        { range: 'bytes=0-9', 'if-range': 'Thu, 01 Jan 1970 00:00:00 GMT' },
+        200,
+        whole,
+      ],
+      ['If-None-Match: *', { 'if-none-match': '*' }, 304, Buffer.alloc(0)],
+      ['If-None-Match: the tag', { 'if-none-match': etag }, 304, Buffer.alloc(0)],
+      [
+        'If-None-Match: a list holding the tag',
+        { 'if-none-match': `"a", ${etag} , W/"b"` },
+        304,
+        Buffer.alloc(0),
+      ],
+      [
+        'If-None-Match: the tag without W/',
+        { 'if-none-match': etag.replace(/^W\//, '') },
+        304,
+        Buffer.alloc(0),
+      ],
+      ['If-None-Match: other tags', { 'if-none-match': '"a", W/"b"' }, 200, whole],
+      [
+        'If-None-Match with a range',
+        { 'if-none-match': etag, range: 'bytes=0-9' },
+        304,
+        Buffer.alloc(0),
+      ],
+    ];
+    for (const [name, headers, status, body] of cases) {
+      const answer = await request(BUNDLE, {
+        headers: { ...headers, 'accept-encoding': 'identity' },
+      });
+      expect(answer.status, name).toBe(status);
+      if (body) expect(answer.body.equals(body), name).toBe(true);
+      if (status === 304) expect(answer.headers.etag, name).toBe(etag);
+      if (status === 206) {
+        const start = length - body!.length;
+        const end = start + body!.length - 1;
+        if (body!.length === 10)
+          expect(answer.headers['content-range'], name).toBe(`bytes 0-9/${length}`);
+        else expect(answer.headers['content-range'], name).toBe(`bytes ${start}-${end}/${length}`);
+      }
+    }
+    // The server is still up and answering after all of them.
+    expect((await navigate('/')).status).toBe(200);
+  });
+
   test('running out of descriptors fails some answers but never the server', async () => {
     const limited = await startServer(path.join(dir, 'root'), {}, 64);
     try {
@@ -312,6 +386,62 @@ test.describe('static server', () => {
       limited.child.kill();
     }
   });
+
+  for (const [name, idleFrom] of [
+    ['from another address', '127.0.0.2'],
+    ['from the same address', '127.0.0.1'],
+  ] as const) {
+    test(`3,000 sockets that send half a request line ${name}: ordinary requests are still answered`, async () => {
+      // A descriptor limit well under the number of idle sockets, as a server has.
+      const limited = await startServer(path.join(dir, 'root'), {}, 1024);
+      const idle: net.Socket[] = [];
+      try {
+        let closedByServer = 0;
+        const opening = Array.from(
+          { length: 3_000 },
+          () =>
+            new Promise<void>((resolve) => {
+              const socket = net.connect({
+                host: '127.0.0.1',
+                port: limited.port,
+                localAddress: idleFrom,
+              });
+              socket.on('connect', () => {
+                socket.write('GET / HT');
+                resolve();
+              });
+              // Read whatever the server says (its 408), so its closing is seen.
+              socket.resume();
+              socket.on('error', () => resolve());
+              socket.on('close', () => {
+                closedByServer += 1;
+                resolve();
+              });
+              idle.push(socket);
+            }),
+        );
+        await Promise.all(opening);
+        const answers: (number | string)[] = [];
+        for (let i = 0; i < 20; i += 1) {
+          const answer = await Promise.race([
+            navigate('/', limited.port).then(
+              (a) => a.status,
+              (error: Error) => error.message,
+            ),
+            new Promise<string>((resolve) => setTimeout(() => resolve('no answer in 3 s'), 3_000)),
+          ]);
+          answers.push(answer);
+        }
+        expect(answers).toEqual(Array(20).fill(200));
+        // The idle ones were let go: shed at the cap, then at the header limit.
+        await expect.poll(() => closedByServer, { timeout: 15_000 }).toBe(3_000);
+        expect(limited.child.exitCode).toBeNull();
+      } finally {
+        for (const socket of idle) socket.destroy();
+        limited.child.kill();
+      }
+    });
+  }
 
   test('the policy is made of the build settings: origins only, credentials dropped; a bad address fails the build', () => {
     const settings = {

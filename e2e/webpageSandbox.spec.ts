@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
+import { TEST_PORTS } from '../scripts/test-ports.mjs';
 import { expect, test } from './fixtures';
 
 const WEBSITE = '/website_1620316783_2a22e67840';
@@ -82,7 +83,9 @@ test.describe('the web page frame keeps its page inside', () => {
     const sandbox = () =>
       page.locator('iframe[title="Web page"]').evaluate((frame) => frame.getAttribute('sandbox'));
     const initial = await sandbox();
-    expect(initial).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(initial).toBe(
+      'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols',
+    );
     const escape = page.frames().find((f) => f.url().includes('/e2e-pages/'))!;
     await escape.evaluate(() => window.frameElement?.removeAttribute('sandbox'));
     await expect.poll(sandbox).toBe(initial);
@@ -107,5 +110,132 @@ test.describe('the web page frame keeps its page inside', () => {
     // The first visit of an origin is asked once (HEAD), then the frame fetches it.
     expect(toOther.filter((r) => r.startsWith('GET'))).toHaveLength(1);
     expect(toOther.filter((r) => r.startsWith('HEAD'))).toHaveLength(1);
+  });
+
+  test('links of a page of another origin to other apps go to the system and leave the frame as it was', async ({
+    page,
+  }) => {
+    const foreign = `http://localhost:${TEST_PORTS.app}/e2e-pages/other-apps.html`;
+    const links = [
+      'mailto:someone@example.com',
+      'MAILTO:Someone@Example.com',
+      'tel:+15550100',
+      'sms:+15550100',
+      'market://details?id=x',
+    ];
+    await page.route('**/e2e-pages/index.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<h1>Start page</h1><a href="${foreign}">Other apps</a>`,
+      }),
+    );
+    await page.route('**/e2e-pages/other-apps.html', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body:
+          '<h1>Links to other apps</h1>' + links.map((l) => `<a href="${l}">${l}</a>`).join(' '),
+      }),
+    );
+    await page.addInitScript(() => {
+      const seen: string[] = ((window as Window & { __violations?: string[] }).__violations = []);
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(e.effectiveDirective));
+    });
+    await page.goto(WEBSITE);
+    await webPage(page).getByRole('link', { name: 'Other apps' }).click();
+    const frame = webPage(page);
+    await expect(frame.getByRole('heading', { name: 'Links to other apps' })).toBeVisible();
+    const tab = watchTab(page);
+    for (const link of links) {
+      await frame.getByRole('link', { name: link, exact: true }).click();
+      await page.waitForTimeout(300);
+      await expect(frame.getByRole('heading', { name: 'Links to other apps' }), link).toBeVisible();
+    }
+    expect(pathOf(page)).toBe(WEBSITE);
+    expect(tab.topNavigations).toEqual([]);
+    expect(tab.popups).toHaveLength(0);
+    expect(
+      await page.evaluate(() => (window as Window & { __violations?: string[] }).__violations),
+    ).toEqual([]);
+  });
+
+  test.describe('addresses the frame may not show', () => {
+    // In the policy for connections (the error receiver) but not for frames.
+    const framesRefused = `http://127.0.0.1:${TEST_PORTS.sentry}/a/page?x=1`;
+    // In neither: not even the check may ask it.
+    const allRefused = `http://127.0.0.1:${TEST_PORTS.app + 60}/b/page`;
+    const foreign = `http://localhost:${TEST_PORTS.app}/e2e-pages/foreign.html`;
+    const START = `<!doctype html><title>Start page</title><h1>Start page</h1>
+      <a href="${framesRefused}">Frames refused</a>
+      <a href="${allRefused}">All refused</a>
+      <a href="${framesRefused}" target="_blank">Frames refused in a new window</a>
+      <button id="open" onclick="window.open('${allRefused}')">Open by script</button>
+      <a href="${foreign}">Another origin</a>`;
+    type LaunchWindow = Window & { __quellmireLaunched?: string[] };
+    const launched = (page: Page) =>
+      page.evaluate(() => (window as LaunchWindow).__quellmireLaunched ?? []);
+
+    async function open(page: Page): Promise<FrameLocator> {
+      await page.route('**/e2e-pages/index.html', (route) =>
+        route.fulfill({ contentType: 'text/html', body: START }),
+      );
+      await page.route('**/e2e-pages/foreign.html', (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: `<h1>Foreign page</h1><a href="${framesRefused}">Leave for a refused site</a>`,
+        }),
+      );
+      await page.goto('/dashboard_1618593550_07ab5e6548');
+      await page.goto(WEBSITE);
+      const frame = webPage(page);
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      return frame;
+    }
+
+    for (const [name, click, address] of [
+      ['a link whose site the policy refuses to frame', 'Frames refused', framesRefused],
+      ['a link whose site the policy refuses altogether', 'All refused', allRefused],
+      ['such a link for a new window', 'Frames refused in a new window', framesRefused],
+      ['window.open of such an address', 'Open by script', allRefused],
+    ] as const) {
+      test(`${name} opens outside the app; the frame, the address and back stay as they were`, async ({
+        page,
+      }) => {
+        const frame = await open(page);
+        const depth = await page.evaluate(() => history.length);
+        const control =
+          click === 'Open by script'
+            ? frame.getByRole('button', { name: click })
+            : frame.getByRole('link', { name: click, exact: true });
+        await control.click();
+        await expect.poll(() => launched(page)).toEqual([address]);
+        await page.waitForTimeout(500);
+        await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+        await expect(
+          frame.getByRole('heading', { name: 'This page is not available' }),
+        ).toHaveCount(0);
+        expect(pathOf(page)).toBe(WEBSITE);
+        expect(await page.evaluate(() => history.length)).toBe(depth);
+        // One press of the app's back leaves the screen: no step was added for it.
+        await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+        await expect.poll(() => pathOf(page)).toBe('/dashboard_1618593550_07ab5e6548');
+      });
+    }
+
+    test('a page of another origin linking to a refused site gets its page back instead of the browser error page', async ({
+      page,
+    }) => {
+      const frame = await open(page);
+      await frame.getByRole('link', { name: 'Another origin' }).click();
+      await expect(frame.getByRole('heading', { name: 'Foreign page' })).toBeVisible();
+      await frame.getByRole('link', { name: 'Leave for a refused site' }).click();
+      await page.waitForTimeout(500);
+      await expect(frame.getByRole('heading', { name: 'Foreign page' })).toBeVisible();
+      expect(pathOf(page)).toBe(WEBSITE);
+      // The app's back steps back inside the page, then leaves.
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).last().click();
+      await expect.poll(() => pathOf(page)).toBe('/dashboard_1618593550_07ab5e6548');
+    });
   });
 });

@@ -8,6 +8,8 @@ import { createServer } from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import sirv from 'sirv';
+import { applyConditionals, notModifiedHead, takeConditionals } from './static-conditionals.mjs';
+import { limitConnections, serverOptions } from './server-limits.mjs';
 
 /** @typedef {import('node:http').IncomingMessage} Request */
 /** @typedef {import('node:http').ServerResponse} Response */
@@ -76,10 +78,12 @@ function plain(res, status, text, extra = {}) {
 /**
  * @param {Response} res
  * @param {string} pathname
+ * @param {import('node:fs').Stats} [stats]
  */
-function cacheHeaders(res, pathname) {
+function cacheHeaders(res, pathname, stats) {
   const hashed = HASHED_NAME.test(path.posix.basename(pathname));
   res.setHeader('Cache-Control', hashed ? CACHE_CONTROL.hashed : CACHE_CONTROL.other);
+  applyConditionals(res, stats);
 }
 
 // sirv pipes a file stream into the answer and leaves it open when the client
@@ -99,6 +103,8 @@ function guardPipes(res) {
     /** @type {any} */ headers,
     /** @type {any[]} */ ...rest
   ) {
+    const notModified = notModifiedHead(res, headers);
+    if (notModified) return writeHead.call(this, 304, notModified);
     const type = headers?.['Content-Type'];
     if (typeof type === 'string' && TEXT_TYPES.has(type)) {
       headers['Content-Type'] = `${type}; charset=utf-8`;
@@ -141,7 +147,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
   /** @type {[string, ReturnType<typeof serveFolder>][]} */
   const mounted = Object.entries(mounts).map(([prefix, dir]) => [prefix, serveFolder(dir)]);
 
-  const server = createServer((req, res) => {
+  const server = createServer(serverOptions(), (req, res) => {
     res.setHeader('X-Content-Type-Options', 'nosniff');
     res.setHeader('Referrer-Policy', REFERRER_POLICY);
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -162,6 +168,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
       return;
     }
     keepSimpleRange(req);
+    takeConditionals(req);
     guardPipes(res);
     const notFound = () => plain(res, 404, 'Not found');
     try {
@@ -186,6 +193,7 @@ export function startStaticServer({ root, port, host = '127.0.0.1', mounts = {} 
       else plain(res, 500, 'Internal error');
     }
   });
+  limitConnections(server);
   return new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => resolve(server));

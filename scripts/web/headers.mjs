@@ -98,6 +98,9 @@ export function inlineScriptHashes(htmlTexts) {
   return unique(hashes);
 }
 
+/** Schemes of links to other apps (mail, phone, messages, the store). */
+export const OTHER_APP_SCHEMES = ['mailto:', 'tel:', 'sms:', 'market:'];
+
 /** @param {Policy} policy */
 export function contentSecurityPolicy({ connect, frame, scriptHashes }) {
   return [
@@ -108,8 +111,10 @@ export function contentSecurityPolicy({ connect, frame, scriptHashes }) {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     ['connect-src', "'self'", ...connect].join(' '),
-    // Packaged pages (the offline error page) are shown from blob: addresses.
-    ['frame-src', 'blob:', ...frame].join(' '),
+    // Packaged pages (the offline error page) are shown from blob: addresses. Links of a
+    // framed page to other apps are handed to the system, never framed; blocking them
+    // here would put the browser's error page in the frame instead.
+    ['frame-src', 'blob:', ...frame, ...OTHER_APP_SCHEMES].join(' '),
     "worker-src 'self'",
     "manifest-src 'self'",
     "frame-ancestors 'self'",

@@ -4,6 +4,7 @@
 // first time it is shown. Runs after every step that changes a precached file.
 import path from 'node:path';
 import { generateSW } from 'workbox-build';
+import { addPrecacheCheck, precacheDigests } from './precacheCheck.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'quellmire-pictures';
@@ -38,6 +39,7 @@ export function routeFileEntries(entries) {
 }
 
 export async function buildServiceWorker(outputDir) {
+  const checked = precacheDigests(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: PRECACHE_PATTERNS,
@@ -56,7 +58,7 @@ export async function buildServiceWorker(outputDir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names change with their content; re-fetching them to bust caches is waste.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
-    manifestTransforms: [routeFileEntries],
+    manifestTransforms: [checked.transform, routeFileEntries],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [FILE_PATH],
     runtimeCaching: [
@@ -75,5 +77,9 @@ export async function buildServiceWorker(outputDir) {
   });
   if (warnings.length > 0) throw new Error(`service worker: ${warnings.join('; ')}`);
   if (count === 0) throw new Error('service worker: nothing to precache');
+  addPrecacheCheck(
+    path.join(outputDir, SERVICE_WORKER_FILE),
+    checked.digests((url) => url.replace(/^(.+)\/index\.html$/, '$1')),
+  );
   console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
 }

@@ -30,6 +30,14 @@ export function screenEntryFor(modules: readonly ModuleEntry[], row: ModuleEntry
 
 export const PHOTO_VIEWER_PATH = 'photo/:gallery/:index';
 
+/** A picture index in an address: plain decimal digits, no sign, no leading zero. */
+const PLAIN_INDEX = /^(0|[1-9][0-9]*)$/;
+
+/** The index of an address as a number, or left as text (never taken) when it is not plain. */
+export function parsePictureIndex(value: string): number | string {
+  return PLAIN_INDEX.test(value) ? Number(value) : value;
+}
+
 /** Every route is also a path in the browser, so reloads and history keep the screen. */
 export function linkingScreens(
   table: RouteTable,
@@ -39,7 +47,7 @@ export function linkingScreens(
     string | { path: string; parse: Record<string, (value: string) => unknown> }
   > = {};
   for (const route of table.keys()) screens[route] = pathOfRoute(route);
-  screens[PHOTO_VIEWER_ROUTE] = { path: PHOTO_VIEWER_PATH, parse: { index: Number } };
+  screens[PHOTO_VIEWER_ROUTE] = { path: PHOTO_VIEWER_PATH, parse: { index: parsePictureIndex } };
   return screens;
 }
 
@@ -59,7 +67,7 @@ export type ViewerDestination =
 /** A whole, non-negative index from navigation params (a number in the app, text after a reload). */
 function indexOf(raw: unknown): number {
   if (typeof raw === 'number') return raw;
-  return typeof raw === 'string' && /^\d{1,15}$/.test(raw) ? Number(raw) : NaN;
+  return typeof raw === 'string' && PLAIN_INDEX.test(raw) ? Number(raw) : NaN;
 }
 
 /**

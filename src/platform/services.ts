@@ -2,6 +2,7 @@ import { createAdBridge } from './adBridge/adBridge';
 import { createAnalyticsChannel } from './analytics/analyticsChannel';
 import { createAppUpdates } from './appUpdates/appUpdates';
 import { createAssetBundle } from './assets/assetBundle';
+import { shieldedCapabilities } from './capability/shield';
 import type { BundledAssets } from './assets/types';
 import { createClock } from './clock/clock';
 import { createConnectivity } from './connectivity/connectivity';
@@ -31,6 +32,10 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
   // Test builds record launched addresses instead of leaving the page.
   const urlLauncher = createUrlLauncher(settings.testHooks);
   const errorReporter = createErrorReporter();
+  // Capabilities given a stand-in before the first import are reported here, once.
+  for (const name of shieldedCapabilities()) {
+    errorReporter.captureException(new Error(`${name} unavailable`), 'capability unavailable');
+  }
   return {
     os: currentOperatingSystem(),
     clock: createClock(),
@@ -52,7 +57,11 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     lifecycle: createLifecycle(),
     storeReview: createStoreReview(urlLauncher),
     adBridge: createAdBridge(settings),
-    appUpdates: createAppUpdates({ testHooks: settings.testHooks }),
+    // Without the worker the app runs on without offline use; that is reported once.
+    appUpdates: createAppUpdates({
+      testHooks: settings.testHooks,
+      onUnavailable: (error) => errorReporter.captureException(error, 'service worker unavailable'),
+    }),
     motion: createMotionPreference(),
   };
 }

@@ -22,8 +22,13 @@ export type TelemetryPlatform = Pick<
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
 /** A server that accepts the connection and never answers must not stall the periodic pings. */
 export const REQUEST_TIME_LIMIT_MS = 30 * 1000;
-/** A ping answer is a few small members; anything longer is refused unread. */
+/** A ping answer is a few small members; anything longer is refused unread. The event answer too. */
 export const MAX_PING_ANSWER_BYTES = 16 * 1024;
+
+/** An answer that is not a success says nothing about settings, whatever its body holds. */
+function requireSuccess(status: number, path: string): void {
+  if (status < 200 || status > 299) throw new Error(`${path} answered ${status}`);
+}
 
 /** The statistics client: pings at start, on every return to the foreground and every 30 minutes. */
 export class TelemetryService {
@@ -109,6 +114,7 @@ export class TelemetryService {
           timeoutMs: REQUEST_TIME_LIMIT_MS,
           maxBytes: MAX_PING_ANSWER_BYTES,
         });
+        requireSuccess(response.status, this.pingPath);
         return { contentType: response.contentType, bytes: await response.bytes() };
       });
       const answer: unknown = JSON.parse(decodeBody(bytes, contentType));
@@ -135,9 +141,13 @@ export class TelemetryService {
         ['_s', eventSignature(settings.appUuid, t, settings.signingKey)],
       ]);
       console.log('Report url -> ' + url);
-      await this.withinTimeLimit(() =>
-        this.services.http.get(url, { timeoutMs: REQUEST_TIME_LIMIT_MS }),
+      const response = await this.withinTimeLimit(() =>
+        this.services.http.get(url, {
+          timeoutMs: REQUEST_TIME_LIMIT_MS,
+          maxBytes: MAX_PING_ANSWER_BYTES,
+        }),
       );
+      requireSuccess(response.status, this.eventPath);
     } catch (error) {
       console.log(String(error));
     }

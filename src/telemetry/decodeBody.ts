@@ -49,16 +49,38 @@ function decodeAscii(bytes: Uint8Array): string {
 }
 
 /** A strict decoder (malformed input is an error), or undefined when the runtime lacks the charset. */
-function platformDecoder(label: string): TextDecoder | undefined {
+function platformDecoder(label: string, keepMark = false): TextDecoder | undefined {
   if (typeof TextDecoder === 'undefined') return undefined;
   try {
-    return new TextDecoder(label, { fatal: true });
+    return new TextDecoder(label, { fatal: true, ignoreBOM: keepMark });
   } catch {
     return undefined;
   }
 }
 
+// A byte-order mark names the encoding whatever the header says, as browsers decode.
+const BYTE_ORDER_MARKS: readonly (readonly [readonly number[], string])[] = [
+  [[0xef, 0xbb, 0xbf], 'utf-8'],
+  [[0xfe, 0xff], 'utf-16be'],
+  [[0xff, 0xfe], 'utf-16le'],
+];
+
+function byteOrderMark(bytes: Uint8Array): readonly [number, string] | undefined {
+  for (const [mark, charset] of BYTE_ORDER_MARKS) {
+    if (mark.every((byte, i) => bytes[i] === byte)) return [mark.length, charset];
+  }
+  return undefined;
+}
+
 export function decodeBody(bytes: Uint8Array, contentType: string | null | undefined): string {
+  const mark = byteOrderMark(bytes);
+  if (mark) {
+    // The mark read here is the one dropped; a second one is text.
+    const decoder = platformDecoder(mark[1], true);
+    const rest = bytes.subarray(mark[0]);
+    // Without a decoder for it, UTF-16 falls back to Latin-1 (and fails as JSON), as before.
+    return decoder ? decoder.decode(rest) : decodeLatin1(rest);
+  }
   const charset = charsetOf(contentType);
   // The platform decoder maps "iso-8859-1" onto windows-1252; true Latin-1 is byte = code point.
   if (charset === undefined || LATIN1.has(charset)) return decodeLatin1(bytes);

@@ -10,6 +10,7 @@ import {
   buildRouteTable,
   configuredGalleryPhotos,
   linkingScreens,
+  parsePictureIndex,
   screenEntryFor,
   viewerDestination,
 } from '../routeTable';
@@ -117,6 +118,24 @@ describe('viewer photos and index', () => {
       { raw: undefined, to: grid },
     ])('index $raw of a known gallery', ({ raw, to }) => {
       expect(viewerDestination(config, name, raw)).toMatchObject(to);
+    });
+
+    // Text of an address, read by the path's parser first, as a reload or a typed address is.
+    test.each([
+      { text: '0', to: { kind: 'viewer', index: 0 } },
+      { text: '12', to: { kind: 'viewer', index: 12 } },
+      { text: '0x1', to: grid },
+      { text: ' ', to: grid },
+      { text: '', to: grid },
+      { text: '01', to: grid },
+      { text: '+1', to: grid },
+      { text: '1e0', to: grid },
+      { text: '1.0', to: grid },
+      { text: '0b1', to: grid },
+      { text: '１', to: grid },
+      { text: '9'.repeat(400), to: grid },
+    ])('address index "$text"', ({ text, to }) => {
+      expect(viewerDestination(config, name, parsePictureIndex(text))).toMatchObject(to);
     });
 
     test.each([

@@ -1,7 +1,10 @@
 import type { AppUpdates } from './types';
 
 /** Phones: the app ships with its pictures and updates through the store. */
-export function createAppUpdates(_options: { testHooks: boolean }): AppUpdates {
+export function createAppUpdates(_options: {
+  testHooks: boolean;
+  onUnavailable?: (error: unknown) => void;
+}): AppUpdates {
   return {
     watch: () => () => {},
     applyUpdate: () => {},

@@ -1,3 +1,4 @@
+import { guarded } from '../capability/guarded';
 import { TEST_BUILD_WORKER_FLAG, type AppUpdates } from './types';
 
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -23,15 +24,27 @@ export interface WaitingWorker {
 
 export interface AppUpdatesEnvironment {
   readonly container: WorkerContainer | null;
+  /** Why the container could not be had, when touching it threw. */
+  readonly unavailable?: unknown;
   /** Whether the page asked for the worker; consulted in test builds only. */
   readonly testFlag: () => boolean;
   readonly reload: () => void;
 }
 
 export function browserEnvironment(): AppUpdatesEnvironment {
-  const hasWorkers = typeof navigator !== 'undefined' && 'serviceWorker' in navigator;
+  let unavailable: unknown;
+  // Browsers blocking site data may throw from the property itself.
+  const container = guarded(
+    () =>
+      typeof navigator !== 'undefined' && 'serviceWorker' in navigator
+        ? ((navigator.serviceWorker ?? null) as unknown as WorkerContainer | null)
+        : null,
+    null,
+    (error) => (unavailable = error),
+  );
   return {
-    container: hasWorkers ? (navigator.serviceWorker as unknown as WorkerContainer) : null,
+    container,
+    unavailable,
     testFlag: () => {
       try {
         return window.localStorage.getItem(TEST_BUILD_WORKER_FLAG) === 'on';
@@ -58,7 +71,9 @@ export function createWorkerUpdates(
   return {
     watch(onWaiting, onFailure) {
       const container = environment.container;
-      if (!container || development || (options.testHooks && !environment.testFlag())) {
+      if (development || (options.testHooks && !environment.testFlag())) return () => {};
+      if (!container) {
+        if (environment.unavailable !== undefined) onFailure?.(environment.unavailable);
         return () => {};
       }
       let stopped = false;
@@ -76,8 +91,7 @@ export function createWorkerUpdates(
         worker.addEventListener('statechange', check);
         check();
       };
-      container
-        .register(SERVICE_WORKER_URL)
+      new Promise<WorkerRegistration>((resolve) => resolve(container.register(SERVICE_WORKER_URL)))
         .then((registration) => {
           if (registration.waiting && container.controller) report(registration.waiting);
           follow(registration.installing);
@@ -96,8 +110,12 @@ export function createWorkerUpdates(
       if (!worker || !container || applying) return;
       applying = true;
       // Reload only once the new build serves the page, or it would load the old one again.
-      container.addEventListener('controllerchange', () => environment.reload());
-      worker.postMessage({ type: 'SKIP_WAITING' });
+      try {
+        container.addEventListener('controllerchange', () => environment.reload());
+        worker.postMessage({ type: 'SKIP_WAITING' });
+      } catch {
+        applying = false;
+      }
     },
   };
 }

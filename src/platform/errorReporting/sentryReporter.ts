@@ -1,6 +1,8 @@
-import { makeBrowserOfflineTransport, makeFetchTransport } from '@sentry/browser';
+import { makeFetchTransport } from '@sentry/browser';
 import * as Sentry from '@sentry/react-native';
+import { boundedSends } from './boundedSends';
 import type { LateReporter, UnhandledKind } from './deferredReporter';
+import { keepingOfflineTransport } from './reportStore';
 import { scrubUrls } from './scrubUrls';
 import type { ErrorReportingOptions } from './types';
 
@@ -174,17 +176,23 @@ export function storingTransport(
   return sendingClientReportsApart(withOfflineStore(storingServerErrors(createTransport)));
 }
 
+/** The fetch transport over report sends with a deadline and a cap on how many run at once. */
+export function boundedFetchTransport(): TransportFactory {
+  return (options) => {
+    // Taken before the SDK instruments fetch, so sends leave no breadcrumbs.
+    const nativeFetch = globalThis.fetch.bind(globalThis);
+    return makeFetchTransport(options as never, boundedSends(nativeFetch) as never);
+  };
+}
+
 /**
- * The browser build's transport: envelopes that could not be sent wait in
- * IndexedDB and go later, when the page is online again or on the next
- * start at the latest.
+ * The browser build's transport: envelopes that could not be sent, or took
+ * too long, wait in IndexedDB (in memory where the page has none) and go
+ * later, when the page is online again or on the next start at the latest.
  */
 export function browserTransportSettings(): SentryReporterSettings {
   return {
-    transport: storingTransport(
-      makeBrowserOfflineTransport as OfflineWrapper,
-      makeFetchTransport as TransportFactory,
-    ),
+    transport: storingTransport(keepingOfflineTransport as OfflineWrapper, boundedFetchTransport()),
     transportOptions: {
       flushAtStartup: true,
       maxQueueSize: OFFLINE_STORE_LIMIT,

@@ -1,3 +1,4 @@
+import { guarded } from '../capability/guarded';
 import type { MotionPreference } from './types';
 
 const QUERY = '(prefers-reduced-motion: reduce)';
@@ -6,8 +7,12 @@ const QUERY = '(prefers-reduced-motion: reduce)';
 export function createMotionPreference(): MotionPreference {
   return {
     reduceMotion: () =>
-      typeof window !== 'undefined' &&
-      typeof window.matchMedia === 'function' &&
-      window.matchMedia(QUERY).matches,
+      guarded(
+        () =>
+          typeof window !== 'undefined' &&
+          typeof window.matchMedia === 'function' &&
+          window.matchMedia(QUERY).matches === true,
+        false,
+      ),
   };
 }

@@ -1,3 +1,4 @@
+import { guarded } from '../capability/guarded';
 import { downloadBlob } from './download';
 import type { ShareSheet } from './types';
 import { shareFileOnWeb } from './webShare';
@@ -7,9 +8,14 @@ export function createShareSheet(): ShareSheet {
   return {
     shareFile: (request) => {
       const nav = typeof navigator === 'undefined' ? undefined : navigator;
+      // A share API that throws when touched counts as none: the file is downloaded.
+      const canShare = guarded(() => nav?.canShare, undefined);
+      const share = guarded(() => nav?.share, undefined);
       return shareFileOnWeb(request, {
-        canShare: nav?.canShare ? (data) => nav.canShare(data) : undefined,
-        share: nav?.share ? (data) => nav.share(data) : undefined,
+        canShare: canShare
+          ? (data) => guarded(() => canShare.call(nav, data) === true, false)
+          : undefined,
+        share: share ? (data) => share.call(nav, data) : undefined,
         download: downloadBlob,
       });
     },

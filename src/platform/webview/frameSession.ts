@@ -15,6 +15,16 @@ export interface FrameDriver {
 export interface FrameSessionHandlers {
   onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
   onLoadError(address: string, error: unknown): void;
+  /** The frame may not show `address` (the app's policy); it stays on its page. */
+  onBlocked?(address: string): void;
+}
+
+/** The app's policy does not let the frame show (or even ask) this address. */
+export class BlockedAddressError extends Error {
+  override readonly name = 'BlockedAddressError';
+  constructor(readonly address: string) {
+    super(`The frame may not show ${address}`);
+  }
 }
 
 type Placement = 'push' | 'replace';
@@ -32,6 +42,8 @@ export class FrameSession {
   /** Where the page shown for a failed load goes: in place of the entry that failed to come back, or on top. */
   private failedPlacement: Placement | undefined;
   private disposed = false;
+  /** The entry last shown again after a refused navigation, until another entry is made. */
+  private restored: string | undefined;
 
   constructor(
     private readonly driver: FrameDriver,
@@ -84,6 +96,32 @@ export class FrameSession {
     this.commit(address, 'replace');
   }
 
+  /**
+   * The browser refused to show `address` in the frame: the entry made for it
+   * goes, the page before comes back, and the address is handed on. Any
+   * other refused navigation (one the page made itself) brings the current
+   * page back.
+   */
+  blockLoad(address: string | undefined): void {
+    if (this.disposed) return;
+    const top = this.entries[this.entries.length - 1];
+    const own = address !== undefined && top === address;
+    if (own) this.handlers.onBlocked?.(address);
+    if (own && this.entries.length > 1) {
+      this.attempt++;
+      this.drop(this.entries.pop()!);
+    } else if (own || top === undefined || this.restored === top) {
+      // Nothing to go back to, or the page refused again at once: the error page, no loop.
+      this.failLoad(address ?? top ?? '', new BlockedAddressError(address ?? ''));
+      return;
+    } else {
+      this.attempt++;
+    }
+    const current = this.entries[this.entries.length - 1];
+    this.restored = current;
+    this.driver.show(current);
+  }
+
   /** The frame was sent to `address` but no page came: the error page takes its place. */
   failLoad(address: string, error: unknown): void {
     if (this.disposed) return;
@@ -104,6 +142,11 @@ export class FrameSession {
       await this.driver.probe(address);
     } catch (error) {
       if (attempt !== this.attempt || this.disposed) return;
+      if (error instanceof BlockedAddressError) {
+        // Nothing was shown for it: the frame stays as it is.
+        this.handlers.onBlocked?.(address);
+        return;
+      }
       this.failedPlacement = placement;
       this.handlers.onLoadError(address, error);
       return;
@@ -114,6 +157,7 @@ export class FrameSession {
   }
 
   private commit(address: string, placement: Placement): void {
+    this.restored = undefined;
     if (placement === 'replace' && this.entries.length > 0) {
       const replaced = this.entries[this.entries.length - 1];
       if (replaced !== address) this.drop(replaced);

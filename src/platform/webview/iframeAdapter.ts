@@ -1,21 +1,28 @@
 import { watchFrameDocument } from './frameDocument';
-import { FrameSession, type FrameDriver } from './frameSession';
+import { BlockedAddressError, FrameSession, type FrameDriver } from './frameSession';
 import { packagedPage } from './packagedPages';
 import type { NavigationDecision, WebViewController } from './types';
 
 export interface IframeAdapterHandlers {
   onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
   onLoadError(address: string, error: unknown): void;
+  /** An address the app's policy does not let the frame show; the frame stays on its page. */
+  onBlocked?(address: string): void;
 }
 
+/** How long a failed check waits for the browser to tell whether the policy refused it. */
+const POLICY_REPORT_WAIT_MS = 50;
+
 /**
- * What a shown page may do: run scripts and forms in its own origin, but
- * never navigate the app's tab or open windows. Pages of the app's origin
+ * What a shown page may do: run scripts and forms in its own origin, hand
+ * links of other apps (mailto:, tel:, …) to the system, but never navigate
+ * the app's tab to a web address or open windows. Pages of the app's origin
  * are watched (their links go through the link handler); such a page could
  * take the sandbox off its frame, so the attribute is put back at once and
  * before every navigation, and the page's navigations are the adapter's.
  */
-export const FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+export const FRAME_SANDBOX =
+  'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols';
 /** The reachability check of an address gives up after this long. */
 export const PROBE_TIME_LIMIT_MS = 15_000;
 /** A page the frame was sent to that has not loaded by then shows the error page. */
@@ -23,9 +30,10 @@ export const LOAD_TIME_LIMIT_MS = 30_000;
 
 /**
  * An iframe has no failure callback: a page that cannot be reached still
- * fires "load". So an origin is asked once before the frame first goes there
- * (a HEAD request: only the network outcome counts, the opaque answer of
- * another origin is enough); a rejected request is the load error.
+ * fires "load", and a page of another origin cannot be read to tell. So every
+ * address of another origin is asked before the frame goes there (a HEAD
+ * request: only the network outcome counts, the opaque answer is enough); a
+ * rejected request (no connection, a redirect loop, a time-out) is the load error.
  */
 export async function probeAddress(address: string): Promise<void> {
   if (/^https?:/i.test(address)) {
@@ -55,11 +63,13 @@ export class IframeAdapter {
   readonly controller: WebViewController;
   private readonly session: FrameSession;
   private expected: string | undefined;
+  /** The address last sent to the frame, as the session knows it. */
+  private sentAddress: string | undefined;
   private stopWatching: (() => void) | undefined;
   private loadTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly sandboxWatch: MutationObserver | undefined;
-  // Origins that answered: later pages there are fetched once, by the frame only.
-  private readonly reachable = new Set<string>();
+  /** Origins the policy refused a connection to, as the browser reported them. */
+  private readonly refusedConnections = new Set<string>();
 
   constructor(
     private readonly frame: HTMLIFrameElement,
@@ -75,11 +85,18 @@ export class IframeAdapter {
       probe: async (address) => {
         const origin = originOf(address, this.appBase);
         // Pages of the app's own origin are watched: a failed load shows as an unreadable page.
-        if (origin !== undefined && (origin === this.appOrigin || this.reachable.has(origin))) {
-          return;
+        if (origin === this.appOrigin) return;
+        // An origin that answered before may still fail for this page (a redirect loop, say).
+        try {
+          await probe(address);
+        } catch (error) {
+          // The report of a refusal by the policy comes as an event of its own, after the failure.
+          await new Promise((resolve) => setTimeout(resolve, POLICY_REPORT_WAIT_MS));
+          if (origin !== undefined && this.refusedConnections.has(origin)) {
+            throw new BlockedAddressError(address);
+          }
+          throw error;
         }
-        await probe(address);
-        if (origin !== undefined && origin !== 'null') this.reachable.add(origin);
       },
       show: (address) => this.show(address),
       pageAddress: (html) => URL.createObjectURL(new Blob([html], { type: 'text/html' })),
@@ -92,6 +109,7 @@ export class IframeAdapter {
       loadAsset: async (path) => this.session.showPage(packagedPage(path)),
     };
     frame.addEventListener('load', this.onLoad);
+    frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
   }
 
   start(address: string): Promise<void> {
@@ -100,6 +118,7 @@ export class IframeAdapter {
 
   dispose(): void {
     this.frame.removeEventListener('load', this.onLoad);
+    this.frame.ownerDocument.removeEventListener('securitypolicyviolation', this.onViolation);
     this.sandboxWatch?.disconnect();
     this.clearLoadTimer();
     this.stopWatching?.();
@@ -128,13 +147,12 @@ export class IframeAdapter {
   private show(address: string): void {
     // The flags in force when a navigation starts are the ones its page gets.
     this.keepSandbox();
+    this.sentAddress = address;
     this.expected = canonical(address, this.appBase);
     this.clearLoadTimer();
     if (!address.startsWith('blob:')) {
       this.loadTimer = setTimeout(() => {
         this.loadTimer = undefined;
-        const origin = originOf(address, this.appBase);
-        if (origin !== undefined) this.reachable.delete(origin);
         this.session.failLoad(address, new Error(`No page within ${LOAD_TIME_LIMIT_MS} ms`));
       }, LOAD_TIME_LIMIT_MS);
     }
@@ -142,6 +160,28 @@ export class IframeAdapter {
     if (frameWindow) frameWindow.location.replace(address);
     else this.frame.src = address;
   }
+
+  /**
+   * The policy refused something. A refused frame navigation leaves the
+   * browser's error page in the frame: the page comes back instead, and an
+   * address the app sent the frame to is handed on (to open outside). The
+   * report names only the origin of another origin's address.
+   */
+  private readonly onViolation = (event: SecurityPolicyViolationEvent) => {
+    const origin = originOf(event.blockedURI, this.appBase);
+    if (origin === undefined || origin === 'null') return;
+    if (event.effectiveDirective === 'connect-src') {
+      this.refusedConnections.add(origin);
+      return;
+    }
+    if (event.effectiveDirective !== 'frame-src' && event.effectiveDirective !== 'child-src')
+      return;
+    const expected = this.expected;
+    const ours = expected !== undefined && originOf(expected, this.appBase) === origin;
+    this.clearLoadTimer();
+    this.expected = undefined;
+    this.session.blockLoad(ours ? this.sentAddress : undefined);
+  };
 
   private readonly onLoad = () => {
     const frameWindow = this.frame.contentWindow;

@@ -22,6 +22,11 @@ export interface WebViewProps {
   onCreated(controller: WebViewController): void;
   /** The page could not be loaded at all; a page delivered with an error status is no load error. */
   onLoadError(address: string, error: unknown): void;
+  /**
+   * The view may not show `address` (the browser build's policy allows frames
+   * of few origins); the view stays on its page. Phones show every address.
+   */
+  onBlocked?(address: string): void;
   /** Asked before each navigation the page starts; a later answer keeps the view waiting. */
   onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
   readonly mediaPlaybackRequiresUserAction: boolean;

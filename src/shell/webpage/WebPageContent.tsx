@@ -49,6 +49,16 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
     [config.modules, navigation, navigator, services, settings, showNotice],
   );
 
+  // An address the frame may not show opens outside the app, as a link for a new window would.
+  const onBlocked = useCallback(
+    (address: string) => {
+      if (settings.previewMode) showNotice(LINK_PREVIEW_NOTICE);
+      // Not awaited: a failure is an unhandled rejection for error reporting.
+      else void launchAddress(address, services);
+    },
+    [services, settings, showNotice],
+  );
+
   return (
     <>
       <WebView
@@ -59,6 +69,7 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
         }}
         onLoadError={() => void controller.current?.loadAsset(ERROR_PAGE_ASSET)}
         onShouldStartLoad={onShouldStartLoad}
+        onBlocked={onBlocked}
         mediaPlaybackRequiresUserAction={false}
         android={ANDROID_FLAGS}
       />

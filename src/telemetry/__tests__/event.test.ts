@@ -1,5 +1,5 @@
 import { eventSignature, urlSafeBase64NoPadding } from '../signature';
-import { REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
+import { MAX_PING_ANSWER_BYTES, REQUEST_TIME_LIMIT_MS } from '../TelemetryService';
 import {
   createHarness,
   SETTINGS,
@@ -90,6 +90,29 @@ describe('reportInterstitialOpened', () => {
     jest.spyOn(h.http, 'get').mockResolvedValue({ status: 200, contentType: null, bytes });
     await h.service.reportInterstitialOpened();
     expect(bytes).not.toHaveBeenCalled();
+  });
+
+  test("the answer is asked for under the ping answer's cap; a longer one is refused, logged, and not retried", async () => {
+    const h = createHarness();
+    await settle();
+    const asked: (number | undefined)[] = [];
+    h.http.handler = (_url, options) => {
+      asked.push(options?.maxBytes);
+      return { body: new Uint8Array(MAX_PING_ANSWER_BYTES + 1) };
+    };
+    await expect(h.service.reportInterstitialOpened()).resolves.toBeUndefined();
+    expect(asked).toEqual([MAX_PING_ANSWER_BYTES]);
+    expect(console.log).toHaveBeenCalledWith(expect.stringContaining('ResponseTooLargeError'));
+    await jest.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS * 10);
+    expect(h.events()).toHaveLength(1);
+  });
+
+  test.each([500, 404, 302])('a %s answer is logged as a failure', async (status) => {
+    const h = createHarness();
+    await settle();
+    h.http.handler = () => ({ status, body: '{}' });
+    await expect(h.service.reportInterstitialOpened()).resolves.toBeUndefined();
+    expect(console.log).toHaveBeenCalledWith(`Error: /v3/event/ answered ${status}`);
   });
 
   test('a failure is logged and not retried', async () => {

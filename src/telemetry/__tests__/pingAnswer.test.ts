@@ -93,9 +93,21 @@ describe('the ping answer', () => {
       { body: '{"interstitialDelay": 5, "splashDelayMin": "1", "splashDelayMax": 3}' },
       { enabled: true, interval: 5, splash: [], error: true },
     ],
+    ...[500, 503, 404, 304, 302, 199, 300].map(
+      (status) =>
+        [
+          `a ${status} with settings in its body is not applied`,
+          { status, body: '{"isEnabled": false, "interstitialDelay": 7}' },
+          { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
+        ] as [
+          string,
+          FakeAnswer,
+          { enabled: boolean; interval: number; splash: number[]; error: boolean },
+        ],
+    ),
     [
-      'a 500 with JSON is applied',
-      { status: 500, body: '{"isEnabled": false, "interstitialDelay": 7}' },
+      'a 203 is a success and applied',
+      { status: 203, body: '{"isEnabled": false, "interstitialDelay": 7}' },
       { enabled: false, interval: 7, splash: [], error: false },
     ],
     [
@@ -114,8 +126,21 @@ describe('the ping answer', () => {
       { enabled: false, interval: INITIAL_INTERVAL, splash: [], error: false },
     ],
     [
-      'without a charset a byte-order mark is text',
+      'without a charset a byte-order mark is dropped',
       { contentType: 'application/json', body: withBom('{"isEnabled": false}') },
+      { enabled: false, interval: INITIAL_INTERVAL, splash: [], error: false },
+    ],
+    [
+      'a byte-order mark wins over a Latin-1 charset',
+      {
+        contentType: 'application/json; charset=iso-8859-1',
+        body: withBom('{"isEnabled": false, "x": "é"}'),
+      },
+      { enabled: false, interval: INITIAL_INTERVAL, splash: [], error: false },
+    ],
+    [
+      'only one byte-order mark is dropped',
+      { contentType: 'application/json', body: withBom('\uFEFF{"isEnabled": false}') },
       { enabled: true, interval: INITIAL_INTERVAL, splash: [], error: true },
     ],
     [

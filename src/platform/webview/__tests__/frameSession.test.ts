@@ -1,4 +1,4 @@
-import { FrameSession, type FrameDriver } from '../frameSession';
+import { BlockedAddressError, FrameSession, type FrameDriver } from '../frameSession';
 import type { NavigationDecision } from '../types';
 
 const FIRST = 'http://127.0.0.1:47810/e2e-pages/index.html';
@@ -226,5 +226,70 @@ describe('a load that never arrives', () => {
     expect(driver.current).toMatch(/^blob:page-1:offline/);
     await session.goBack();
     expect(driver.current).toBe(FIRST);
+  });
+});
+
+describe('addresses the frame may not show', () => {
+  function blockingSetUp() {
+    const driver = new ScriptedDriver();
+    const blocked: string[] = [];
+    const errors: string[] = [];
+    const session = new FrameSession(driver, {
+      onShouldStartLoad: () => 'allow',
+      onLoadError: (address) => {
+        errors.push(address);
+        session.showPage('offline');
+      },
+      onBlocked: (address) => blocked.push(address),
+    });
+    return { driver, session, blocked, errors };
+  }
+
+  test('a refused frame load: its entry goes, the page before is shown again, the address is handed on', async () => {
+    const { driver, session, blocked } = blockingSetUp();
+    await session.start(FIRST);
+    await session.request(SECOND);
+    session.blockLoad(SECOND);
+    expect(blocked).toEqual([SECOND]);
+    expect(session.history).toEqual([FIRST]);
+    expect(driver.current).toBe(FIRST);
+    expect(session.canGoBack()).toBe(false);
+  });
+
+  test('a check the policy refused shows nothing and hands the address on', async () => {
+    const { driver, session, blocked, errors } = blockingSetUp();
+    await session.start(FIRST);
+    driver.probe = (address) =>
+      address === SECOND ? Promise.reject(new BlockedAddressError(SECOND)) : Promise.resolve();
+    await session.request(SECOND);
+    expect([blocked, errors, session.history, driver.shown]).toEqual([
+      [SECOND],
+      [],
+      [FIRST],
+      [FIRST],
+    ]);
+  });
+
+  test('a navigation the page made itself brings its page back once; refused again at once, the error page', async () => {
+    const { driver, session, blocked, errors } = blockingSetUp();
+    await session.start(FIRST);
+    session.blockLoad(undefined);
+    expect(driver.shown).toEqual([FIRST, FIRST]);
+    session.blockLoad(undefined);
+    expect(errors).toEqual([FIRST]);
+    expect(blocked).toEqual([]);
+    // After a new entry, a refusal brings the page back again.
+    await session.request(SECOND);
+    session.blockLoad(undefined);
+    expect(driver.current).toBe(SECOND);
+  });
+
+  test('the first address refused: the error page, not a loop', async () => {
+    const { driver, session, blocked, errors } = blockingSetUp();
+    await session.start(FIRST);
+    session.blockLoad(FIRST);
+    expect(blocked).toEqual([FIRST]);
+    expect(errors).toEqual([FIRST]);
+    expect(driver.shown.filter((a) => a === FIRST)).toHaveLength(1);
   });
 });
