@@ -4,7 +4,8 @@ import type { ImageSourceValue } from '@/platform/assets/types';
 import type { PagePictureProps } from './pagePictureProps';
 
 function uriOf(source: ImageSourceValue): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+  // A bundled module is a number on phones; on the web an image source, or a bare address.
+  return typeof source === 'object' && source !== null ? source.uri : Asset.fromModule(source).uri;
 }
 
 /**
