@@ -66,6 +66,24 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const [opening, setOpening] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const serial = useRef(0);
+  // The buttons stand above a message while it shows, never under it.
+  const [messageHeight, setMessageHeight] = useState(0);
+
+  // Back online, or the app shown again: a picture that failed is asked for again.
+  const [retrySignal, setRetrySignal] = useState(0);
+  useEffect(() => {
+    const again = () => setRetrySignal((n) => n + 1);
+    const stopConnectivity = services.connectivity.subscribe((kind) => {
+      if (kind !== 'none') again();
+    });
+    const stopLifecycle = services.lifecycle.subscribe((state) => {
+      if (state === 'resumed') again();
+    });
+    return () => {
+      stopConnectivity();
+      stopLifecycle();
+    };
+  }, [services.connectivity, services.lifecycle]);
 
   useEffect(
     () =>
@@ -163,14 +181,18 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
           pictureThumbnail={thumbnailOf}
           pictureLabel={(i) => photos[i].title}
-          renderFailedPicture={(i) => (
+          renderFailedPicture={(i, retry) => (
             <FailedPicture
               image={photos[i].image}
               thumbnail={thumbnailOf(i)?.source}
               errorColor={theme.colorScheme.error}
+              controlColor={theme.colorScheme.surface}
+              onControlColor={theme.colorScheme.onSurface}
               index={i}
+              onRetry={retry}
             />
           )}
+          retrySignal={retrySignal}
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
@@ -191,6 +213,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
             onZoom={onZoom}
             fadeTagsIn={opening}
             showMessage={showMessage}
+            bottomInset={messageHeight}
           />
         )}
       </View>
@@ -201,6 +224,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
         message={message}
         scheme={theme.colorScheme}
         onDismiss={() => setMessage(null)}
+        onHeight={setMessageHeight}
       />
       <WallpaperLocationDialog request={locationRequest} />
       <ProgressDialog controller={progress} />

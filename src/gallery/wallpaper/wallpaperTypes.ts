@@ -5,6 +5,9 @@ export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
+/** A picture the browser has neither fetched before nor can fetch now. */
+export const PICTURE_OFFLINE =
+  'This picture is not available offline. Connect to the internet and try again.';
 
 /** The web's outcome: nothing was set, the cut picture was downloaded for the user to set. */
 export function downloadedText(fileName: string): string {

@@ -14,7 +14,7 @@ function uriOf(source: ImageSourceValue): string {
  * the thumbnail stays over it until the page's own element has it.
  */
 export function PagePicture(props: PagePictureProps) {
-  const { index, thumbnail, loadFull } = props;
+  const { index, thumbnail, loadFull, attempt } = props;
   const full = uriOf(props.full);
   const small = thumbnail ? uriOf(thumbnail.source) : null;
   const latest = useRef(props);
@@ -53,7 +53,7 @@ export function PagePicture(props: PagePictureProps) {
     return () => {
       live = false;
     };
-  }, [loadFull, full]);
+  }, [loadFull, full, attempt]);
 
   const shown = drawn === full;
   return (

@@ -1,4 +1,4 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '@/platform/assets/types';
@@ -21,8 +21,10 @@ export interface ZoomPageProps {
   readonly label: string;
   /** Whether this is the page on screen; the others are hidden from assistive technology. */
   readonly onScreen: boolean;
-  /** Drawn instead of a picture that failed to load. */
-  readonly renderFailed?: (index: number) => React.ReactNode;
+  /** Drawn instead of a picture that failed to load; `retry` asks for it again. */
+  readonly renderFailed?: (index: number, retry: () => void) => React.ReactNode;
+  /** A new value asks a failed picture again (back online, the app shown again). */
+  readonly retrySignal?: number;
   readonly onPictureSize: (index: number, size: Size) => void;
   readonly onFullShown: (index: number) => void;
 }
@@ -45,10 +47,25 @@ export function ZoomPage({
   label,
   onScreen,
   renderFailed,
+  retrySignal = 0,
   onPictureSize,
   onFullShown,
 }: ZoomPageProps) {
   const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const fail = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  // A failed picture is asked again when the page comes back on screen or the signal moves.
+  const seen = useRef({ onScreen, retrySignal });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { onScreen, retrySignal };
+    const cue = (onScreen && !before.onScreen) || retrySignal !== before.retrySignal;
+    if (failed && cue) retry();
+  }, [onScreen, retrySignal, failed, retry]);
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {
@@ -76,23 +93,28 @@ export function ZoomPage({
       aria-hidden={!onScreen}
       accessibilityElementsHidden={!onScreen}
       importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}
-      pointerEvents="none"
+      pointerEvents={failed ? 'box-none' : 'none'}
       style={[styles.page, { left, width: view.width, height: view.height }]}
     >
-      <Animated.View testID={`zoom-picture-${index}`} style={[StyleSheet.absoluteFill, zoom]}>
+      <Animated.View
+        testID={`zoom-picture-${index}`}
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, zoom]}
+      >
         {failed && renderFailed ? (
-          renderFailed(index)
+          renderFailed(index, retry)
         ) : (
           <PagePicture
             index={index}
             full={source}
             thumbnail={placed}
             loadFull={loadFull}
+            attempt={attempt}
             onSize={(size) => {
               if (size.width > 0 && size.height > 0) onPictureSize(index, size);
             }}
             onShown={() => onFullShown(index)}
-            onFailed={() => setFailed(true)}
+            onFailed={fail}
           />
         )}
       </Animated.View>
