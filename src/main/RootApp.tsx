@@ -2,6 +2,7 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type Theme,
@@ -20,7 +21,14 @@ import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
 import { initialSafeAreaMetrics } from './web/initialSafeArea';
 import { checkLaunchNotice } from './startup/launchNotice';
-import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
+import {
+  buildRouteTable,
+  linkingScreens,
+  screenEntryFor,
+  stackBeneath,
+  viewerDestination,
+  type LinkedRoute,
+} from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '@/gallery';
 import { HeroFlightsProvider } from '@/gallery';
@@ -135,6 +143,13 @@ export function RootApp({ config, services }: RootAppProps) {
     () => ({
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens: linkingScreens(table) },
+      // A reload or a link opens with the screens beneath it that the user walked through.
+      getStateFromPath: (path, options) => {
+        const state = getStateFromPath(path, options);
+        if (!state) return state;
+        const routes = stackBeneath(state.routes as readonly LinkedRoute[], config, table);
+        return { ...state, routes, index: routes.length - 1 } as typeof state;
+      },
     }),
     // The table is rebuilt each render from the same modules; its routes decide the linking.
     // eslint-disable-next-line react-hooks/exhaustive-deps

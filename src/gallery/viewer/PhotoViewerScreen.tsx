@@ -106,11 +106,27 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     setMessage({ text, serial: serial.current });
   }, []);
 
+  // A back action (the browser's too) with a dialog open closes the dialog, as a phone's
+  // back does, and keeps the viewer; while an action works, the viewer stays.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (locationRequest.open) {
+          event.preventDefault();
+          locationRequest.answer(null);
+        } else if (progress.state.visible) {
+          event.preventDefault();
+        }
+      }),
+    [navigation, locationRequest, progress],
+  );
+
   // Leaving, by any back action: the picture on screen flies to its cell in the grid.
   const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;
   useEffect(() => {
     if (!hero || typeof gallery !== 'string') return;
-    return navigation.addListener('beforeRemove', () => {
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.defaultPrevented) return;
       const index = pageController.roundedPage;
       const photo = photos[index];
       const picture = photo ? imageSourceOf(photo.image) : null;
