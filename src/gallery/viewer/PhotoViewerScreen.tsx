@@ -1,5 +1,12 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { ImageRef, PhotoItem } from '@/foundation/config/records';
@@ -34,6 +41,9 @@ export const VIEWER_SCALES: ScaleSettings = {
   initial: contained(1.0),
   max: covered(2.0),
 };
+
+const noSubscription = () => () => {};
+const noFlight = () => null;
 
 function sourceOf(image: ImageRef, assets: AssetBundle): ImageSourceValue {
   return image.kind === 'asset' ? assets.imageSource(image.assetPath) : { uri: image.filePath };
@@ -141,6 +151,14 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     });
   }, [hero, gallery, navigation, photos, pageController, services.assets]);
 
+  // While the picture flies to or from its page, the flying copy is the only one drawn.
+  const flight = useSyncExternalStore(
+    hero?.subscribe ?? noSubscription,
+    hero?.flight ?? noFlight,
+    noFlight,
+  );
+  const flyingPage = flight && flight.gallery === gallery ? flight.index : null;
+
   // The thumbnails the grid drew, by page.
   const thumbnailOf = useMemo(
     () =>
@@ -209,6 +227,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
             />
           )}
           retrySignal={retrySignal}
+          hiddenPage={flyingPage}
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}

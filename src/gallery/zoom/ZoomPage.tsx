@@ -25,6 +25,8 @@ export interface ZoomPageProps {
   readonly renderFailed?: (index: number, retry: () => void) => React.ReactNode;
   /** A new value asks a failed picture again (back online, the app shown again). */
   readonly retrySignal?: number;
+  /** The picture is laid out and loads but is not drawn. */
+  readonly hidden?: boolean;
   readonly onPictureSize: (index: number, size: Size) => void;
   readonly onFullShown: (index: number) => void;
 }
@@ -48,6 +50,7 @@ export function ZoomPage({
   onScreen,
   renderFailed,
   retrySignal = 0,
+  hidden = false,
   onPictureSize,
   onFullShown,
 }: ZoomPageProps) {
@@ -99,7 +102,7 @@ export function ZoomPage({
       <Animated.View
         testID={`zoom-picture-${index}`}
         pointerEvents="box-none"
-        style={[StyleSheet.absoluteFill, zoom]}
+        style={[StyleSheet.absoluteFill, zoom, hidden && styles.hidden]}
       >
         {failed && renderFailed ? (
           renderFailed(index, retry)
@@ -124,4 +127,5 @@ export function ZoomPage({
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0 },
+  hidden: { opacity: 0 },
 });

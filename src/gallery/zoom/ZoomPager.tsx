@@ -30,6 +30,8 @@ export interface ZoomPagerProps {
   readonly renderFailedPicture?: (index: number, retry: () => void) => React.ReactNode;
   /** A new value asks every failed picture again. */
   readonly retrySignal?: number;
+  /** A page whose picture is not drawn (a copy of it is flying there). */
+  readonly hiddenPage?: number | null;
   readonly settings: ScaleSettings;
   readonly scaleStateCycle: (state: ScaleState) => ScaleState;
   readonly backgroundColor: string;
@@ -206,6 +208,7 @@ export function ZoomPager(props: ZoomPagerProps) {
               onScreen={i === pageOnScreen}
               renderFailed={props.renderFailedPicture}
               retrySignal={props.retrySignal}
+              hidden={props.hiddenPage === i}
               values={values}
               onPictureSize={onPictureSize}
               onFullShown={onFullShown}
