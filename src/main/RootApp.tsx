@@ -8,11 +8,12 @@ import {
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
+import { focusScreenTitle } from '@/foundation/a11y/screenTitleFocus';
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { AppConfigProvider, useAppConfig } from '@/foundation/config/AppConfigContext';
@@ -128,6 +129,17 @@ function createRootState(config: AppConfig, services: PlatformServices) {
   return { navigatorKey: createNavigationContainerRef<RouteParams>(), heroFlights };
 }
 
+// A new screen may still be fetching its code: its title is looked for a few times.
+const TITLE_FOCUS_TRIES = 20;
+const TITLE_FOCUS_INTERVAL_MS = 50;
+
+/** After a navigation, focus goes to the new screen's title once it is drawn. */
+function focusTitleSoon(services: PlatformServices, tries = TITLE_FOCUS_TRIES): void {
+  services.timers.setTimeout(() => {
+    if (!focusScreenTitle() && tries > 1) focusTitleSoon(services, tries - 1);
+  }, TITLE_FOCUS_INTERVAL_MS);
+}
+
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: PlatformServices;
@@ -136,6 +148,7 @@ export interface RootAppProps {
 /** The root of the screen tree: configuration, services, theme, fonts and the navigator. */
 export function RootApp({ config, services }: RootAppProps) {
   const [{ navigatorKey, heroFlights }] = useState(() => createRootState(config, services));
+  const frontKey = useRef<string | undefined>(undefined);
   const table = buildRouteTable(config.modules);
   const routes = [...table.keys()];
   const routeKey = routes.join('\n');
@@ -171,6 +184,13 @@ export function RootApp({ config, services }: RootAppProps) {
                     linking={linking}
                     documentTitle={{ enabled: true, formatter: () => config.appName }}
                     onReady={() => services.errorReporter.registerNavigationContainer(navigatorKey)}
+                    onStateChange={() => {
+                      // Only a new screen in front moves focus, not a change of its params.
+                      const key = navigatorKey.getCurrentRoute()?.key;
+                      if (key === frontKey.current) return;
+                      frontKey.current = key;
+                      if (services.os === 'web') focusTitleSoon(services);
+                    }}
                   >
                     <Stack.Navigator
                       initialRouteName={config.initialRoute}

@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -21,21 +21,33 @@ export const ABOUT_ROUTE = '/about';
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 161;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
+// Material's tint of the selected drawer entry.
+const CURRENT_ROW_OPACITY = 0.12;
 
 function Row(props: {
   title: string;
   theme: DrawerTheme;
   leading?: React.ReactNode;
+  /** The entry of the screen the drawer was opened on. */
+  current?: boolean;
   onPress: () => void;
 }) {
   const titleStyle = textStyle(props.theme.textTheme.subtitle1, {});
+  const current = props.current === true;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.title}
+      accessibilityState={{ selected: current }}
+      aria-current={current ? 'page' : undefined}
       onPress={props.onPress}
       android_ripple={{}}
-      style={styles.row}
+      style={[
+        styles.row,
+        current && {
+          backgroundColor: argbToRgba(props.theme.colorScheme.primary, CURRENT_ROW_OPACITY),
+        },
+      ]}
     >
       {props.leading}
       <Text
@@ -79,6 +91,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
   const { drawer } = props;
   const theme = resolveDrawerTheme(drawer, props.surrounding);
   const navigation = useNavigation<ShellNavigation>();
+  const here = useRoute().name;
   const control = useDrawerControl();
   const insets = useSafeAreaInsets();
   const icon = theme.iconStyle;
@@ -125,6 +138,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
               key={index}
               title={item.module.title}
               theme={theme}
+              current={item.module.route === here}
               onPress={() => openModule(item)}
               leading={
                 item.showIcon ? (
@@ -151,6 +165,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
       <Row
         title="About"
         theme={theme}
+        current={here === ABOUT_ROUTE}
         onPress={() => closeAndPush(ABOUT_ROUTE)}
         leading={
           <Leading size={icon.size}>

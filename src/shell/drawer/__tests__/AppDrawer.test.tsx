@@ -145,4 +145,16 @@ describe('the navigation drawer', () => {
     expect(offered).toEqual([]);
     expect(shell.stack()).toEqual([dashboardRoute, '/about']);
   });
+
+  test('marks the entry of the screen it was opened on, and only that one', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const selected = within(drawer)
+      .getAllByRole('button', hidden)
+      .filter((row) => row.props.accessibilityState?.selected === true)
+      .map((row) => row.props.accessibilityLabel);
+    expect(selected).toEqual(['Dashboard']);
+    expect(within(drawer).getByLabelText('Dashboard', hidden).props['aria-current']).toBe('page');
+    expect(within(drawer).getByLabelText('About', hidden).props['aria-current']).toBeUndefined();
+  });
 });
