@@ -51,6 +51,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@sentry/react-native/expo',
+    // Links to SMS, mail, phone and store applications (manifest <queries>, iOS query schemes).
+    './plugins/withLinkQueries',
   ],
   extra: { buildSettings },
 });
