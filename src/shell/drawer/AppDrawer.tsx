@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type {
@@ -23,6 +23,8 @@ const HEADER_HEIGHT = 161;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
 // Material's tint of the selected drawer entry.
 const CURRENT_ROW_OPACITY = 0.12;
+// A shadow darkening toward the footer, in bands (no gradients on every platform).
+const MORE_BELOW_SHADES = [0.04, 0.08, 0.14, 0.22];
 
 function Row(props: {
   title: string;
@@ -106,6 +108,10 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
   };
   const headerColor = argbToRgba(theme.headerTextColor);
 
+  // On a short window the entries scroll above the footer; a shadow says there are more.
+  const [list, setList] = useState({ offset: 0, viewport: 0, content: 0 });
+  const moreBelow = list.content - (list.offset + list.viewport) > 1;
+
   return (
     <View style={styles.panel} testID="app-drawer">
       <View
@@ -129,33 +135,56 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
           {drawer.headerSubtitle}
         </Text>
       </View>
-      <ScrollView style={styles.list}>
-        {drawer.items.map((item, index) =>
-          item.kind === 'divider' ? (
-            <Divider key={index} item={item} theme={theme} />
-          ) : (
-            <Row
-              key={index}
-              title={item.module.title}
-              theme={theme}
-              current={item.module.route === here}
-              onPress={() => openModule(item)}
-              leading={
-                item.showIcon ? (
-                  <Leading size={icon.size}>
-                    <CodePointIcon
-                      codePoint={item.module.icon}
-                      size={icon.size}
-                      color={icon.color}
-                      opacity={icon.opacity}
-                    />
-                  </Leading>
-                ) : undefined
-              }
-            />
-          ),
-        )}
-      </ScrollView>
+      <View style={styles.list}>
+        <ScrollView
+          style={styles.list}
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            const offset = e.nativeEvent.contentOffset.y;
+            setList((l) => (l.offset === offset ? l : { ...l, offset }));
+          }}
+          onLayout={(e) => {
+            const viewport = e.nativeEvent.layout.height;
+            setList((l) => (l.viewport === viewport ? l : { ...l, viewport }));
+          }}
+          onContentSizeChange={(_w, content) =>
+            setList((l) => (l.content === content ? l : { ...l, content }))
+          }
+        >
+          {drawer.items.map((item, index) =>
+            item.kind === 'divider' ? (
+              <Divider key={index} item={item} theme={theme} />
+            ) : (
+              <Row
+                key={index}
+                title={item.module.title}
+                theme={theme}
+                current={item.module.route === here}
+                onPress={() => openModule(item)}
+                leading={
+                  item.showIcon ? (
+                    <Leading size={icon.size}>
+                      <CodePointIcon
+                        codePoint={item.module.icon}
+                        size={icon.size}
+                        color={icon.color}
+                        opacity={icon.opacity}
+                      />
+                    </Leading>
+                  ) : undefined
+                }
+              />
+            ),
+          )}
+        </ScrollView>
+        {moreBelow ? (
+          <View testID="drawer-more-below" pointerEvents="none" style={styles.moreBelow}>
+            {MORE_BELOW_SHADES.map((opacity) => (
+              <View key={opacity} style={[styles.shade, { opacity }]} />
+            ))}
+          </View>
+        ) : null}
+      </View>
       <View
         style={{
           height: CLOSING_DIVIDER_THICKNESS,
@@ -192,6 +221,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   list: { flex: 1 },
+  moreBelow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  shade: { height: 3, backgroundColor: 'black' },
   row: {
     minHeight: ROW_HEIGHT,
     flexDirection: 'row',
