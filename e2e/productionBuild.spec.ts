@@ -75,3 +75,70 @@ test.describe('production web build', () => {
     expect(stats.requests.filter((request) => isEvent(request.path))).toEqual([]);
   });
 });
+
+test.describe('production console', () => {
+  const GALLERIES = [
+    'photogallery_1618594202_06f7e341c9',
+    'photogallery_1618594307_ad35f8dc79',
+    'photogallery_1618594306_3ae3056348',
+    'photogallery_1618594305_65556c1566',
+    'photogallery_1618594304_b3c7035ae5',
+    'photogallery_1618594303_945019c9d0',
+  ];
+  const WEBSITE = '/website_1620316783_2a22e67840';
+
+  test('every screen opens with no warning, no error and no failed request', async ({ page }) => {
+    test.setTimeout(120_000);
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        problems.push(`${message.type()} on ${new URL(page.url()).pathname}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) =>
+      problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`),
+    );
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+    });
+    // Only the loopback servers of the test; anything else would be a request of its own to report.
+    await page.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('button', { name: 'Gallery  5', exact: true })).toBeVisible();
+    await page
+      .getByRole('button', { name: 'Open navigation menu' })
+      .filter({ visible: true })
+      .click();
+    await expect(page.getByTestId('app-drawer').filter({ visible: true })).toBeInViewport();
+    await page.keyboard.press('Escape');
+
+    for (const gallery of GALLERIES) {
+      await page.goto(`${origin}/${gallery}`);
+      await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
+      // One picture of each gallery, an upper-case ".JPG" one among them.
+      const index = gallery === GALLERIES[0] ? 8 : 0;
+      await page.getByTestId(`gallery-tile-${index}`).click();
+      await expect
+        .poll(() =>
+          page
+            .getByTestId(`zoom-full-${index}`)
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+            .catch(() => false),
+        )
+        .toBe(true);
+    }
+
+    await page.goto(`${origin}/about`);
+    await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    await page.goto(`${origin}${WEBSITE}`);
+    await expect(page.locator('iframe')).toBeAttached();
+    await page.waitForTimeout(1500);
+
+    expect(problems).toEqual([]);
+  });
+});
