@@ -2,13 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Snackbar, Text } from 'react-native-paper';
 import type { Argb, ColorSchemeConfig } from '@/foundation/config/records';
+import { MESSAGE_BAR_MAX_WIDTH } from '@/foundation/layout/messageBar';
 import { argbToRgba } from '@/foundation/theme/color';
 import { PICTURE_OFFLINE, WALLPAPER_ERROR } from '../wallpaper/wallpaperTypes';
 
 export const SNACKBAR_DURATION_MS = 4000;
 
-/** A message bar is at most this wide on a wide screen (and at least 344 there). */
-export const MESSAGE_BAR_MAX_WIDTH = 672;
 const BAR_MARGIN = 8;
 
 export interface ViewerMessage {

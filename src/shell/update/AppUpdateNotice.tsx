@@ -2,6 +2,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { debugLog } from '@/foundation/log/diagnosticLog';
+import { messageBarStyles } from '@/foundation/layout/messageBar';
 import { usePlatform } from '@/platform/PlatformContext';
 
 export const UPDATE_TEXT = 'A new version is available';
@@ -30,6 +31,8 @@ export function AppUpdateNotice() {
           visible
           duration={Number.POSITIVE_INFINITY}
           onDismiss={() => setReady(false)}
+          wrapperStyle={messageBarStyles.wrapper}
+          style={messageBarStyles.bar}
           action={{ label: UPDATE_ACTION, onPress: () => appUpdates.applyUpdate() }}
         >
           {UPDATE_TEXT}
