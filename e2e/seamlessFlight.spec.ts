@@ -156,7 +156,6 @@ test.describe('The opening flight', () => {
           if (difference < best.difference) best = { dx, dy, difference };
         }
       }
-      console.log(`swap ${still.toFixed(2)} ${JSON.stringify(best)}`);
       test.info().annotations.push({
         type: 'swap',
         description: `difference in place ${still.toFixed(2)}, best ${JSON.stringify(best)}`,
