@@ -146,6 +146,14 @@ test.describe('production console', () => {
             .catch(() => false),
         )
         .toBe(true);
+      if (n === 0) {
+        // The actions, their dialogs and message bars too.
+        await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+        await page.getByRole('button', { name: 'Home screen' }).click();
+        await expect(page.getByText(/^Wallpaper picture downloaded: /)).toBeVisible();
+        await page.getByLabel('Share').click();
+        await expect(page.getByText(/^Picture downloaded: /)).toBeVisible();
+      }
       await back();
       await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
       await back();
