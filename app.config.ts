@@ -88,6 +88,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     '@sentry/react-native/expo',
+    // Links to SMS, mail, phone and store applications (manifest <queries>, iOS query schemes).
+    './plugins/withLinkQueries',
   ],
   extra: { buildSettings },
 });

@@ -21,6 +21,11 @@ const config = getDefaultConfig(__dirname);
 for (const ext of ['JPG', 'JPEG', 'PNG', 'GIF', 'html']) {
   if (!config.resolver.assetExts.includes(ext)) config.resolver.assetExts.push(ext);
 }
+// ...and are measured like their lower-case kin, so each is an image source with its size.
+config.transformer.assetPlugins = [
+  ...(config.transformer.assetPlugins ?? []),
+  path.join(__dirname, 'scripts/metro/pictureSizes.cjs'),
+];
 
 // Sentry's browser SDK bundles session replay and the feedback widget even when
 // they are never enabled; the web build takes no-op stand-ins for them instead.

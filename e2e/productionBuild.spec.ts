@@ -122,3 +122,108 @@ test.describe('production web build', () => {
     expect(original.line).toBe(lines.findIndex((l) => l.includes('nav.canShare(data)')) + 1);
   });
 });
+
+test.describe('production console', () => {
+  const GALLERIES = [
+    'photogallery_1618594202_06f7e341c9',
+    'photogallery_1618594307_ad35f8dc79',
+    'photogallery_1618594306_3ae3056348',
+    'photogallery_1618594305_65556c1566',
+    'photogallery_1618594304_b3c7035ae5',
+    'photogallery_1618594303_945019c9d0',
+  ];
+  const WEBSITE = '/website_1620316783_2a22e67840';
+
+  /** Collects warnings, errors and failed requests from now on; only loopback addresses are let through. */
+  async function watchConsole(page: import('@playwright/test').Page): Promise<string[]> {
+    const problems: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning' || message.type() === 'error') {
+        problems.push(`${message.type()} on ${new URL(page.url()).pathname}: ${message.text()}`);
+      }
+    });
+    page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+    page.on('requestfailed', (request) =>
+      problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`),
+    );
+    page.on('response', (response) => {
+      if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
+    });
+    // Anything but the test's own servers would be a request of its own to report.
+    await page.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('blockedbyclient'),
+    );
+    return problems;
+  }
+
+  test('every screen but the web page opens with no warning, no error and no failed request', async ({
+    page,
+  }) => {
+    test.setTimeout(120_000);
+    const problems = await watchConsole(page);
+
+    // One page load, then the app's own navigation, as a visitor moves through it.
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('button', { name: 'Gallery  5', exact: true })).toBeVisible();
+    const fromDrawer = async (entry: string) => {
+      await page
+        .getByRole('button', { name: 'Open navigation menu' })
+        .filter({ visible: true })
+        .click();
+      const drawer = page.getByTestId('app-drawer').filter({ visible: true });
+      await expect(drawer).toBeInViewport();
+      await drawer.getByRole('button', { name: entry, exact: true }).click();
+    };
+    const back = () =>
+      page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();
+
+    for (const [n, gallery] of GALLERIES.entries()) {
+      await fromDrawer(`Gallery  ${n + 1}`);
+      await expect(page).toHaveURL(new RegExp(`/${gallery}$`));
+      await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
+      // One picture of each gallery, an upper-case ".JPG" one among them.
+      const index = n === 0 ? 8 : 0;
+      await page.getByTestId(`gallery-tile-${index}`).click();
+      await expect
+        .poll(() =>
+          page
+            .getByTestId(`zoom-full-${index}`)
+            .evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)
+            .catch(() => false),
+        )
+        .toBe(true);
+      if (n === 0) {
+        // The actions, their dialogs and message bars too.
+        await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+        await page.getByRole('button', { name: 'Home screen' }).click();
+        await expect(page.getByText(/^Wallpaper picture downloaded: /)).toBeVisible();
+        await page.getByLabel('Share').click();
+        await expect(page.getByText(/^Picture downloaded: /)).toBeVisible();
+      }
+      await back();
+      await expect(page.getByTestId('photo-viewer')).toHaveCount(0);
+      await back();
+      await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
+    }
+
+    await fromDrawer('About');
+    await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    expect(problems).toEqual([]);
+  });
+
+  // Fails today on the web page screen's frame: Chrome's warning about a sandbox with
+  // both allow-scripts and allow-same-origin, and an aborted load of the page. That
+  // screen is being reworked elsewhere; this test is to pass once it is.
+  test.fixme('the web page screen opens with no warning, no error and no failed request', async ({
+    page,
+  }) => {
+    const problems = await watchConsole(page);
+    await page.goto(`${origin}${WEBSITE}`);
+    await expect(page.locator('iframe')).toBeAttached();
+    await page.waitForTimeout(1500);
+    expect(problems).toEqual([]);
+  });
+});

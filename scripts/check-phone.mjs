@@ -30,6 +30,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const moduleDir = join(root, 'modules', 'quellmire-wallpaper');
 const TOOL_TIMEOUT_MS = 4 * 60 * 1000;
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+// The schemes of links handed to other applications (SMS, mail, phone, store).
+const LINK_SCHEMES = ['sms', 'mailto', 'tel', 'market'];
 // Left out of the copy the Android project is generated in: generated,
 // installed or not needed to generate it.
 const NOT_COPIED = new Set([
@@ -173,9 +175,16 @@ async function main() {
         ['expo', 'prebuild', '--platform', 'ios', '--no-install'],
         project,
       );
-      return { prebuild, autolinking, prebuildIos };
+      // The iOS Info.plist as the config plugins leave it (no iOS project is generated here).
+      // The iOS Info.plist as the config plugins leave it.
+      const introspected = await run(
+        'npx',
+        ['expo', 'config', '--type', 'introspect', '--json'],
+        project,
+      );
+      return { prebuild, autolinking, prebuildIos, introspected };
     };
-    const [android, ios, { prebuild, autolinking, prebuildIos }] = await Promise.all([
+    const [android, ios, { prebuild, autolinking, prebuildIos, introspected }] = await Promise.all([
       exportOf('android'),
       exportOf('ios'),
       prebuildAndResolve(),
@@ -234,6 +243,41 @@ async function main() {
       ),
       check,
     });
+    // Links to other applications: from Android 11 an app sees only those its manifest asks about.
+    const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map((m) => m[1]);
+    const asked = (scheme) =>
+      queries.some((block) =>
+        [...block.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+          ([, intent]) =>
+            /android:name="android\.intent\.action\.VIEW"/.test(intent) &&
+            new RegExp(`android:scheme="${scheme}"`).test(intent),
+        ),
+      );
+    for (const scheme of LINK_SCHEMES) {
+      check(
+        `manifest <queries> lets the app see the applications for "${scheme}:" links`,
+        asked(scheme),
+        `the generated AndroidManifest.xml has no <queries> <intent> with action VIEW and ` +
+          `scheme "${scheme}" (plugins/withLinkQueries.js in app.config.ts)`,
+      );
+    }
+    let querySchemes = null;
+    let introspectProblem = `expo config --type introspect exited with ${introspected.status}:\n      ${tail(introspected.output)}`;
+    if (introspected.status === 0) {
+      try {
+        querySchemes = JSON.parse(introspected.stdout).ios?.infoPlist?.LSApplicationQueriesSchemes;
+        introspectProblem = `LSApplicationQueriesSchemes is ${JSON.stringify(querySchemes ?? null)}`;
+      } catch (error) {
+        introspectProblem = `could not read the introspected configuration: ${error.message}`;
+      }
+    }
+    for (const scheme of LINK_SCHEMES) {
+      check(
+        `iOS Info.plist lists "${scheme}" in LSApplicationQueriesSchemes`,
+        Array.isArray(querySchemes) && querySchemes.includes(scheme),
+        introspectProblem,
+      );
+    }
 
     // The wallpaper module as autolinking and Gradle will see it.
     const className = kotlinClassOfConfig();

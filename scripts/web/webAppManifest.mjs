@@ -74,8 +74,15 @@ export function manifestOf(facts) {
   };
 }
 
+// Keyboard focus shows on any background and on pictures: a light ring inside, a dark one
+// round it, 2 px each, above the browser's own thin ring.
+export const FOCUS_RING_CSS =
+  ':focus-visible{outline:2px solid #ffffff !important;outline-offset:-2px !important;' +
+  'box-shadow:0 0 0 2px #101010 !important}';
+
 export function headTagsOf(facts) {
   const tags = [
+    `<style id="focus-ring">${FOCUS_RING_CSS}</style>`,
     '<meta name="description" content="DESC">',
     '<meta name="theme-color" content="THEME">',
     '<link rel="manifest" href="/manifest.webmanifest">',

@@ -2,12 +2,13 @@ import {
   createNavigationContainerRef,
   DarkTheme,
   DefaultTheme,
+  getStateFromPath,
   NavigationContainer,
   type LinkingOptions,
   type Theme,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { Dimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,6 +20,7 @@ import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext'
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
+import { focusScreenTitle } from '@/foundation/a11y/screenTitleFocus';
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { AppConfigProvider, useAppConfig } from '@/foundation/config/AppConfigContext';
@@ -38,7 +40,14 @@ import { AppRootView } from './AppRootView';
 import { FontGate } from './FontGate';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { checkLaunchNotice } from './launchNotice';
-import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
+import {
+  buildRouteTable,
+  linkingScreens,
+  screenEntryFor,
+  stackBeneath,
+  viewerDestination,
+  type LinkedRoute,
+} from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 
 type RouteParams = Record<string, object | undefined>;
@@ -134,6 +143,17 @@ export interface RunObjects {
   readonly ratePrompt: RatePromptService;
 }
 
+// A new screen may still be fetching its code: its title is looked for a few times.
+const TITLE_FOCUS_TRIES = 20;
+const TITLE_FOCUS_INTERVAL_MS = 50;
+
+/** After a navigation, focus goes to the new screen's title once it is drawn. */
+function focusTitleSoon(services: PlatformServices, tries = TITLE_FOCUS_TRIES): void {
+  services.timers.setTimeout(() => {
+    if (!focusScreenTitle() && tries > 1) focusTitleSoon(services, tries - 1);
+  }, TITLE_FOCUS_INTERVAL_MS);
+}
+
 export interface RootAppProps {
   readonly config: AppConfig;
   readonly services: PlatformServices;
@@ -147,6 +167,7 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
   const [{ navigatorKey, heroFlights }] = useState(() =>
     createRootState(config, services, objects.ratePrompt),
   );
+  const frontKey = useRef<string | undefined>(undefined);
   const table = buildRouteTable(config.modules);
   const routes = [...table.keys()];
   const routeKey = routes.join('\n');
@@ -154,6 +175,13 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
     () => ({
       prefixes: [],
       config: { initialRouteName: config.initialRoute, screens: linkingScreens(table) },
+      // A reload or a link opens with the screens beneath it that the user walked through.
+      getStateFromPath: (path, options) => {
+        const state = getStateFromPath(path, options);
+        if (!state) return state;
+        const routes = stackBeneath(state.routes as readonly LinkedRoute[], config, table);
+        return { ...state, routes, index: routes.length - 1 } as typeof state;
+      },
     }),
     // The table is rebuilt each render from the same modules; its routes decide the linking.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -181,6 +209,13 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
                             onReady={() =>
                               services.errorReporter.registerNavigationContainer(navigatorKey)
                             }
+                            onStateChange={() => {
+                              // Only a new screen in front moves focus, not a change of its params.
+                              const key = navigatorKey.getCurrentRoute()?.key;
+                              if (key === frontKey.current) return;
+                              frontKey.current = key;
+                              if (services.os === 'web') focusTitleSoon(services);
+                            }}
                           >
                             <Stack.Navigator
                               initialRouteName={config.initialRoute}

@@ -92,3 +92,35 @@ export function viewerDestination(
   }
   return { kind: 'viewer', photos, index };
 }
+
+/** The part of a navigation state read from an address that the stack is made of. */
+export interface LinkedRoute {
+  readonly name: string;
+  readonly params?: object;
+}
+
+/**
+ * The stack an address opens with, as if the user had walked there: the
+ * first screen beneath everything, and a viewer's gallery beneath the viewer,
+ * so that back leads where it would have led before a reload.
+ */
+export function stackBeneath<R extends LinkedRoute>(
+  routes: readonly R[],
+  config: AppConfig,
+  table: RouteTable,
+): LinkedRoute[] {
+  const stack: LinkedRoute[] = [...routes];
+  const top = stack[stack.length - 1];
+  if (top?.name === PHOTO_VIEWER_ROUTE) {
+    const gallery = (top.params as { gallery?: unknown } | undefined)?.gallery;
+    const galleryRoute = typeof gallery === 'string' ? `/${gallery}` : undefined;
+    const below = stack[stack.length - 2];
+    if (galleryRoute && table.has(galleryRoute) && below?.name !== galleryRoute) {
+      stack.splice(stack.length - 1, 0, { name: galleryRoute });
+    }
+  }
+  if (stack.length > 0 && stack[0].name !== config.initialRoute && table.has(config.initialRoute)) {
+    stack.unshift({ name: config.initialRoute });
+  }
+  return stack;
+}

@@ -8,7 +8,8 @@ import {
 import { srcSetOf } from './pickThumbnail';
 
 function uriOf(source: CoveringImageSource): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+  // A bundled module is a number on phones; on the web an image source, or a bare address.
+  return typeof source === 'object' && source !== null ? source.uri : Asset.fromModule(source).uri;
 }
 
 /**

@@ -7,3 +7,7 @@ export function errorText(error: unknown): string {
     return 'unprintable error';
   }
 }
+
+/** A picture the browser has neither fetched before nor can fetch now. */
+export const PICTURE_OFFLINE =
+  'This picture is not available offline. Connect to the internet and try again.';

@@ -7,6 +7,7 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/galleryStates';
+import { Spinner } from '../progress/Spinner';
 import { AlertPanel } from './AlertPanel';
 import { galleryBodyKind } from './galleryBodyKind';
 import { GalleryGrid } from './GalleryGrid';
@@ -14,7 +15,6 @@ import { galleryReaction } from './galleryMessages';
 import { GallerySnackbar } from './GallerySnackbar';
 import type { GridScrollController } from './GridScrollController';
 import { currentSnack, emptySnackQueue, snackQueueReducer } from './snackQueue';
-import { Spinner } from './Spinner';
 
 /** The gallery screen's body: follows the cubit's states, and reacts to some with messages. */
 export function GalleryBody(props: {

@@ -16,6 +16,7 @@ import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { usePageStorage } from '@/foundation/state/pageStorage';
 import { useHeroFlights } from '../hero/HeroContext';
 import { measureOnScreen } from '../hero/measureOnScreen';
+import { Spinner } from '../progress/Spinner';
 import { GalleryTile } from './GalleryTile';
 import { gridGeometry, offsetShowingRow, rowLayout, rowsToFill } from './gridGeometry';
 import {
@@ -26,7 +27,6 @@ import {
 } from './galleryGridProps';
 import { HiddenListOffset } from './hiddenListOffset';
 import { PullToRefresh } from './PullToRefresh';
-import { Spinner } from './Spinner';
 
 // Viewports kept drawn around the visible one: 1 above, 1 below. Farther rows are
 // unmounted, which releases their pictures.

@@ -12,6 +12,7 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
+import { Spinner } from '../progress/Spinner';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 import { CellView, PoolCell } from './PoolCell';
 import {
@@ -31,7 +32,6 @@ import {
   rowOfSlot,
   type PoolWindow,
 } from './recycledPool';
-import { Spinner } from './Spinner';
 
 /**
  * Browser: one scroll container over a spacer of the full height, and a fixed

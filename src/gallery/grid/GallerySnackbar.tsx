@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 import type { ThemeConfig } from '@/foundation/config/records';
+import { messageBarStyles } from '@/foundation/layout/messageBar';
 import { argbToRgba } from '@/foundation/theme/color';
 import { themeTextStyle } from '@/foundation/theme/textStyles';
 import { RESTORED_ACTION, RESTORED_TEXT } from './galleryMessages';
@@ -26,7 +27,8 @@ export function GallerySnackbar(props: {
         visible
         duration={content.durationMs}
         onDismiss={dismiss}
-        style={{ backgroundColor: argbToRgba(scheme.error) }}
+        wrapperStyle={messageBarStyles.wrapper}
+        style={[messageBarStyles.bar, { backgroundColor: argbToRgba(scheme.error) }]}
       >
         <Text style={themeTextStyle(theme, 'subtitle1', scheme.onError)}>{content.message}</Text>
       </Snackbar>
@@ -36,6 +38,8 @@ export function GallerySnackbar(props: {
         visible
         duration={content.durationMs}
         onDismiss={dismiss}
+        wrapperStyle={messageBarStyles.wrapper}
+        style={messageBarStyles.bar}
         action={{ label: RESTORED_ACTION, onPress: () => void props.onRefresh() }}
       >
         {RESTORED_TEXT}

@@ -13,7 +13,7 @@ import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { imageSourceOf } from '../common/imageSource';
-import { Spinner } from './Spinner';
+import { Spinner } from '../progress/Spinner';
 
 const ERROR_ICON = 0xe237;
 

@@ -2,8 +2,8 @@ import React, { useLayoutEffect, useRef } from 'react';
 import type { PhotoItem } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
+import { Spinner } from '../progress/Spinner';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
-import { Spinner } from './Spinner';
 
 const ERROR_ICON = 0xe237;
 

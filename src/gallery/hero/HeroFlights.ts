@@ -11,6 +11,9 @@ export interface HeroGrid {
 
 export interface HeroFlight {
   readonly id: number;
+  /** The gallery (route without its leading slash) and picture it flies for. */
+  readonly gallery: string;
+  readonly index: number;
   /** The thumbnail the cell shows: already loaded, so the overlay has it at once. */
   readonly picture: CoveringImageSource;
   readonly from: Rect;
@@ -78,7 +81,7 @@ export class HeroFlights {
     const area = this.deps.viewerArea();
     const from = await grid.cellRectFor(request.index);
     if (!onScreen(from, area)) return;
-    this.start(request.picture, from, this.placeInViewer(request, area), 'in');
+    this.start(request, from, this.placeInViewer(request, area), 'in');
   }
 
   /**
@@ -96,7 +99,7 @@ export class HeroFlights {
       await new Promise<void>((resolve) => this.deps.nextFrame(resolve));
       const to = await grid.cellRectFor(request.index);
       if (onScreen(to, area)) {
-        this.start(request.picture, from, to, 'back');
+        this.start(request, from, to, 'back');
         return;
       }
     }
@@ -121,8 +124,9 @@ export class HeroFlights {
     return centreSquare(containRect(request.pictureSize, area));
   }
 
-  private start(picture: CoveringImageSource, from: Rect, to: Rect, direction: 'in' | 'back') {
-    this.current = { id: this.nextId++, picture, from, to, direction };
+  private start(request: HeroRequest, from: Rect, to: Rect, direction: 'in' | 'back') {
+    const { gallery, index, picture } = request;
+    this.current = { id: this.nextId++, gallery, index, picture, from, to, direction };
     this.notify();
   }
 

@@ -18,20 +18,24 @@ export interface ShareButtonProps {
   readonly photos: readonly PhotoItem[];
   readonly pageController: PageController;
   readonly progress: ProgressDialogController;
+  readonly showMessage?: (text: string) => void;
 }
 
 /** Shares the picture on screen through the system's share sheet. */
-export function ShareButton({ photos, pageController, progress }: ShareButtonProps) {
+export function ShareButton({ photos, pageController, progress, showMessage }: ShareButtonProps) {
   const theme = useModuleTheme();
   const services = usePlatform();
   const onPress = () => {
-    runShareAction(progress, () => currentPhoto(photos, pageController), services).catch(
-      (error: unknown) => {
-        // Not an ordinary failure (the dialog is already gone): worth a report.
-        debugLog(errorText(error));
-        services.errorReporter.captureException(error, 'share');
-      },
-    );
+    runShareAction(
+      progress,
+      () => currentPhoto(photos, pageController),
+      services,
+      showMessage,
+    ).catch((error: unknown) => {
+      // Not an ordinary failure (the dialog is already gone): worth a report.
+      debugLog(errorText(error));
+      services.errorReporter.captureException(error, 'share');
+    });
   };
   return (
     <FAB

@@ -1,28 +1,41 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import type { Argb, ImageRef } from '@/foundation/config/records';
+import { argbToRgba } from '@/foundation/theme/color';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { imageSourceOf } from '../common/imageSource';
 
 const ERROR_ICON = 0xe237;
 const ERROR_ICON_SIZE = 48;
 
+// The pager's gestures listen on its surface; a press on the control is not also a tap there.
+const keepFromPager = { onPointerDown: (e: { stopPropagation(): void }) => e.stopPropagation() };
+
 /**
  * In place of a full picture that could not be loaded (offline, never seen):
- * its grid thumbnail enlarged, with the error icon over it.
+ * its grid thumbnail enlarged, with the error icon over it and a control to
+ * ask for it again.
  */
 export function FailedPicture(props: {
   image: ImageRef;
   /** The thumbnail the page showed; the default one when not given. */
   thumbnail?: ImageSourceValue;
   errorColor: Argb;
+  /** The control's colours: a surface and the text on it. */
+  controlColor: Argb;
+  onControlColor: Argb;
   index: number;
+  onRetry?: () => void;
 }) {
   const thumbnail = props.thumbnail ?? imageSourceOf(props.image);
   return (
-    <View style={StyleSheet.absoluteFill} testID={`zoom-failed-${props.index}`}>
+    <View
+      style={StyleSheet.absoluteFill}
+      pointerEvents="box-none"
+      testID={`zoom-failed-${props.index}`}
+    >
       {thumbnail !== null ? (
         <Image
           source={thumbnail}
@@ -31,13 +44,28 @@ export function FailedPicture(props: {
           accessibilityLabel=""
         />
       ) : null}
-      <View style={styles.centred}>
+      <View style={styles.centred} pointerEvents="box-none">
         <CodePointIcon
           codePoint={ERROR_ICON}
           size={ERROR_ICON_SIZE}
           color={props.errorColor}
           testID={`zoom-failed-${props.index}-icon`}
         />
+        {props.onRetry ? (
+          <View {...keepFromPager}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Retry"
+              testID={`zoom-retry-${props.index}`}
+              onPress={props.onRetry}
+              style={[styles.retry, { backgroundColor: argbToRgba(props.controlColor) }]}
+            >
+              <Text style={[styles.retryText, { color: argbToRgba(props.onControlColor) }]}>
+                RETRY
+              </Text>
+            </Pressable>
+          </View>
+        ) : null}
       </View>
     </View>
   );
@@ -53,4 +81,14 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  retry: {
+    marginTop: 16,
+    minHeight: 48,
+    minWidth: 88,
+    paddingHorizontal: 16,
+    borderRadius: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  retryText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
 });

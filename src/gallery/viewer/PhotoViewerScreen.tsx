@@ -1,5 +1,12 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
@@ -36,6 +43,9 @@ export const VIEWER_SCALES: ScaleSettings = {
   max: covered(2.0),
 };
 
+const noSubscription = () => () => {};
+const noFlight = () => null;
+
 function sourceOf(image: ImageRef, assets: AssetBundle): ImageSourceValue {
   return image.kind === 'asset' ? assets.imageSource(image.assetPath) : { uri: image.filePath };
 }
@@ -67,6 +77,24 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   const [opening, setOpening] = useState(true);
   const [message, setMessage] = useState<ViewerMessage | null>(null);
   const serial = useRef(0);
+  // The buttons stand above a message while it shows, never under it.
+  const [messageHeight, setMessageHeight] = useState(0);
+
+  // Back online, or the app shown again: a picture that failed is asked for again.
+  const [retrySignal, setRetrySignal] = useState(0);
+  useEffect(() => {
+    const again = () => setRetrySignal((n) => n + 1);
+    const stopConnectivity = services.connectivity.subscribe((kind) => {
+      if (kind !== 'none') again();
+    });
+    const stopLifecycle = services.lifecycle.subscribe((state) => {
+      if (state === 'resumed') again();
+    });
+    return () => {
+      stopConnectivity();
+      stopLifecycle();
+    };
+  }, [services.connectivity, services.lifecycle]);
 
   useEffect(
     () =>
@@ -89,11 +117,27 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     setMessage({ text, serial: serial.current });
   }, []);
 
+  // A back action (the browser's too) with a dialog open closes the dialog, as a phone's
+  // back does, and keeps the viewer; while an action works, the viewer stays.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        if (locationRequest.open) {
+          event.preventDefault();
+          locationRequest.answer(null);
+        } else if (progress.state.visible) {
+          event.preventDefault();
+        }
+      }),
+    [navigation, locationRequest, progress],
+  );
+
   // Leaving, by any back action: the picture on screen flies to its cell in the grid.
   const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;
   useEffect(() => {
     if (!hero || typeof gallery !== 'string') return;
-    return navigation.addListener('beforeRemove', () => {
+    return navigation.addListener('beforeRemove', (event) => {
+      if (event.defaultPrevented) return;
       const index = pageController.roundedPage;
       const photo = photos[index];
       const picture = photo ? imageSourceOf(photo.image) : null;
@@ -107,6 +151,14 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
       });
     });
   }, [hero, gallery, navigation, photos, pageController, services.assets]);
+
+  // While the picture flies to or from its page, the flying copy is the only one drawn.
+  const flight = useSyncExternalStore(
+    hero?.subscribe ?? noSubscription,
+    hero?.flight ?? noFlight,
+    noFlight,
+  );
+  const flyingPage = flight && flight.gallery === gallery ? flight.index : null;
 
   // The thumbnails the grid drew, by page.
   const thumbnailOf = useMemo(
@@ -167,14 +219,19 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
           pictureThumbnail={thumbnailOf}
           pictureLabel={(i) => photos[i].title}
-          renderFailedPicture={(i) => (
+          renderFailedPicture={(i, retry) => (
             <FailedPicture
               image={photos[i].image}
               thumbnail={thumbnailOf(i)?.source}
               errorColor={theme.colorScheme.error}
+              controlColor={theme.colorScheme.surface}
+              onControlColor={theme.colorScheme.onSurface}
               index={i}
+              onRetry={retry}
             />
           )}
+          retrySignal={retrySignal}
+          hiddenPage={flyingPage}
           settings={VIEWER_SCALES}
           scaleStateCycle={scaleStateCycle}
           backgroundColor={background}
@@ -204,6 +261,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
             onZoom={onZoom}
             fadeTagsIn={opening}
             showMessage={showMessage}
+            bottomInset={messageHeight}
           />
         )}
       </View>
@@ -219,6 +277,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
         message={message}
         scheme={theme.colorScheme}
         onDismiss={() => setMessage(null)}
+        onHeight={setMessageHeight}
       />
       <WallpaperLocationDialog request={locationRequest} />
       <ProgressDialog controller={progress} />

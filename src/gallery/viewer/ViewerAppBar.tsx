@@ -80,7 +80,8 @@ export function ViewerAppBar(props: {
 
 const styles = StyleSheet.create({
   bar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
-  back: { backgroundColor: 'transparent' },
+  // The whole 48-point touch size is the button, not a smaller disc inside a margin.
+  back: { backgroundColor: 'transparent', width: 48, height: 48, margin: 0 },
   position: { marginHorizontal: 16, fontVariant: ['tabular-nums'] },
   positionSize: { fontSize: 16 },
 });

@@ -25,13 +25,19 @@ export interface ViewerControlsProps {
   /** The viewer has just opened: the tagged buttons fade in with it. */
   readonly fadeTagsIn?: boolean;
   readonly showMessage: (text: string) => void;
+  /** Room kept free at the bottom, where a message shows. */
+  readonly bottomInset?: number;
 }
 
 /** The buttons in the lower right corner, top to bottom: zoom, share, and (not on iOS) wallpaper. */
 export function ViewerControls(props: ViewerControlsProps) {
   const scheme = props.theme.colorScheme;
   return (
-    <View pointerEvents="box-none" style={styles.overlay} testID="viewer-controls">
+    <View
+      pointerEvents="box-none"
+      style={[styles.overlay, { paddingBottom: PADDING + (props.bottomInset ?? 0) }]}
+      testID="viewer-controls"
+    >
       <HeroTag tag="zoom" fadeIn={props.fadeTagsIn ?? false}>
         <FAB
           icon={zoomIcon}
@@ -48,6 +54,7 @@ export function ViewerControls(props: ViewerControlsProps) {
           photos={props.photos}
           pageController={props.pageController}
           progress={props.progress}
+          showMessage={props.showMessage}
         />
       </HeroTag>
       {props.os !== 'ios' && (
@@ -66,13 +73,15 @@ export function ViewerControls(props: ViewerControlsProps) {
   );
 }
 
+const PADDING = 16;
+
 const styles = StyleSheet.create({
   overlay: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
-    padding: 16,
+    padding: PADDING,
     justifyContent: 'flex-end',
     alignItems: 'flex-end',
   },

@@ -1,4 +1,5 @@
 import type { AssetBundle } from '@/platform/assets/types';
+import { isNetworkFailure } from '@/platform/http/errors';
 import type { WallpaperService } from '@/platform/wallpaper/types';
 import type { ImageRef } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
@@ -7,7 +8,12 @@ import { applyWallpaper } from './applyWallpaper';
 import { computeCropRect, type ScreenSize } from './computeCropRect';
 import { decodePicture } from './decodePicture';
 import { assetWallpaperOperation, fileWallpaperOperation } from './wallpaperOperations';
-import { FormatError, WALLPAPER_ERROR, type WallpaperLocation } from './wallpaperTypes';
+import {
+  FormatError,
+  PICTURE_OFFLINE,
+  WALLPAPER_ERROR,
+  type WallpaperLocation,
+} from './wallpaperTypes';
 
 export interface WallpaperDependencies {
   readonly assets: AssetBundle;
@@ -17,7 +23,8 @@ export interface WallpaperDependencies {
 /**
  * Sets `image` as wallpaper, cut to the screen's proportions. Returns the
  * text to show: "Wallpaper set" (the web: that the picture was downloaded,
- * named after `title`), or "There was an error." on any failure.
+ * named after `title`), that the picture cannot be had offline, or
+ * "There was an error." on any other failure.
  */
 export async function setWallpaper(
   image: ImageRef,
@@ -49,6 +56,21 @@ export async function setWallpaper(
     );
   } catch (error) {
     debugLog(errorText(error));
-    return WALLPAPER_ERROR;
+    return image.kind === 'asset' && (await unreachable(image.assetPath, deps.assets))
+      ? PICTURE_OFFLINE
+      : WALLPAPER_ERROR;
+  }
+}
+
+/**
+ * Whether a picture that could not be used is out of reach of the network
+ * (a browser offline that has not fetched it before), rather than broken.
+ */
+async function unreachable(assetPath: string, assets: AssetBundle): Promise<boolean> {
+  try {
+    await assets.loadBytes(assetPath);
+    return false;
+  } catch (error) {
+    return isNetworkFailure(error);
   }
 }

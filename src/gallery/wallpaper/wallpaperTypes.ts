@@ -5,6 +5,7 @@ export type WallpaperLocation = 'homeScreen' | 'lockScreen' | 'both';
 
 export const WALLPAPER_SET = 'Wallpaper set';
 export const WALLPAPER_ERROR = 'There was an error.';
+export { PICTURE_OFFLINE } from '../common/errorText';
 
 /** The web's outcome: nothing was set, the cut picture was downloaded for the user to set. */
 export function downloadedText(fileName: string): string {

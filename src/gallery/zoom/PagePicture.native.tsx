@@ -20,6 +20,8 @@ export function PagePicture(props: PagePictureProps) {
     <>
       {loadFull ? (
         <Image
+          // A new attempt is a new view: the image loader asks for the picture again.
+          key={props.attempt}
           source={props.full}
           style={StyleSheet.absoluteFill}
           contentFit="contain"

@@ -4,7 +4,8 @@ import type { ImageSourceValue } from '@/platform/assets/types';
 import type { PagePictureProps } from './pagePictureProps';
 
 function uriOf(source: ImageSourceValue): string {
-  return typeof source === 'number' ? Asset.fromModule(source).uri : source.uri;
+  // A bundled module is a number on phones; on the web an image source, or a bare address.
+  return typeof source === 'object' && source !== null ? source.uri : Asset.fromModule(source).uri;
 }
 
 /**
@@ -13,7 +14,7 @@ function uriOf(source: ImageSourceValue): string {
  * the thumbnail stays over it until the page's own element has it.
  */
 export function PagePicture(props: PagePictureProps) {
-  const { index, thumbnail, loadFull } = props;
+  const { index, thumbnail, loadFull, attempt } = props;
   const full = uriOf(props.full);
   const small = thumbnail ? uriOf(thumbnail.source) : null;
   const latest = useRef(props);
@@ -52,7 +53,7 @@ export function PagePicture(props: PagePictureProps) {
     return () => {
       live = false;
     };
-  }, [loadFull, full]);
+  }, [loadFull, full, attempt]);
 
   const shown = drawn === full;
   return (

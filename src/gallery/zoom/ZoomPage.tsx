@@ -1,9 +1,9 @@
-import React, { useEffect, useState } from 'react';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import { centreSquare, containRect } from '../hero/heroGeometry';
-import { Spinner } from '../grid/Spinner';
+import { Spinner } from '../progress/Spinner';
 import { PagePicture } from './PagePicture';
 import type { PageThumbnail, PictureThumbnail } from './pagePictureProps';
 import type { Size } from './scaleMath';
@@ -26,8 +26,12 @@ export interface ZoomPageProps {
   readonly label: string;
   /** Whether this is the page on screen; the others are hidden from assistive technology. */
   readonly onScreen: boolean;
-  /** Drawn instead of a picture that failed to load. */
-  readonly renderFailed?: (index: number) => React.ReactNode;
+  /** Drawn instead of a picture that failed to load; `retry` asks for it again. */
+  readonly renderFailed?: (index: number, retry: () => void) => React.ReactNode;
+  /** A new value asks a failed picture again (back online, the app shown again). */
+  readonly retrySignal?: number;
+  /** The picture is laid out and loads but is not drawn. */
+  readonly hidden?: boolean;
   readonly onPictureSize: (index: number, size: Size) => void;
   readonly onFullShown: (index: number) => void;
   /** The loading indicator's colour. */
@@ -52,6 +56,8 @@ export function ZoomPage({
   label,
   onScreen,
   renderFailed,
+  retrySignal = 0,
+  hidden = false,
   onPictureSize,
   onFullShown,
   spinnerColor = 'white',
@@ -59,6 +65,20 @@ export function ZoomPage({
   const [failed, setFailed] = useState(false);
   const [fullShown, setFullShown] = useState(false);
   const slow = useAfterDelay(loadFull && !fullShown && !failed, SLOW_PICTURE_MS);
+  const [attempt, setAttempt] = useState(0);
+  const fail = useCallback(() => setFailed(true), []);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((n) => n + 1);
+  }, []);
+  // A failed picture is asked again when the page comes back on screen or the signal moves.
+  const seen = useRef({ onScreen, retrySignal });
+  useEffect(() => {
+    const before = seen.current;
+    seen.current = { onScreen, retrySignal };
+    const cue = (onScreen && !before.onScreen) || retrySignal !== before.retrySignal;
+    if (failed && cue) retry();
+  }, [onScreen, retrySignal, failed, retry]);
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {
@@ -86,18 +106,23 @@ export function ZoomPage({
       aria-hidden={!onScreen}
       accessibilityElementsHidden={!onScreen}
       importantForAccessibility={onScreen ? 'auto' : 'no-hide-descendants'}
-      pointerEvents="none"
+      pointerEvents={failed ? 'box-none' : 'none'}
       style={[styles.page, { left, width: view.width, height: view.height }]}
     >
-      <Animated.View testID={`zoom-picture-${index}`} style={[StyleSheet.absoluteFill, zoom]}>
+      <Animated.View
+        testID={`zoom-picture-${index}`}
+        pointerEvents="box-none"
+        style={[StyleSheet.absoluteFill, zoom, hidden && styles.hidden]}
+      >
         {failed && renderFailed ? (
-          renderFailed(index)
+          renderFailed(index, retry)
         ) : (
           <PagePicture
             index={index}
             full={source}
             thumbnail={placed}
             loadFull={loadFull}
+            attempt={attempt}
             onSize={(size) => {
               if (size.width > 0 && size.height > 0) onPictureSize(index, size);
             }}
@@ -105,7 +130,7 @@ export function ZoomPage({
               setFullShown(true);
               onFullShown(index);
             }}
-            onFailed={() => setFailed(true)}
+            onFailed={fail}
           />
         )}
       </Animated.View>
@@ -124,4 +149,5 @@ export function ZoomPage({
 
 const styles = StyleSheet.create({
   page: { position: 'absolute', top: 0 },
+  hidden: { opacity: 0 },
 });

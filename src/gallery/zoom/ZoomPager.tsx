@@ -26,8 +26,12 @@ export interface ZoomPagerProps {
   /** A small copy at hand for a page to show until its full picture is decoded. */
   readonly pictureThumbnail?: (index: number) => PictureThumbnail | null;
   readonly pictureLabel: (index: number) => string;
-  /** Drawn in place of a picture that failed to load. */
-  readonly renderFailedPicture?: (index: number) => React.ReactNode;
+  /** Drawn in place of a picture that failed to load; `retry` asks for it again. */
+  readonly renderFailedPicture?: (index: number, retry: () => void) => React.ReactNode;
+  /** A new value asks every failed picture again. */
+  readonly retrySignal?: number;
+  /** A page whose picture is not drawn (a copy of it is flying there). */
+  readonly hiddenPage?: number | null;
   readonly settings: ScaleSettings;
   readonly scaleStateCycle: (state: ScaleState) => ScaleState;
   readonly backgroundColor: string;
@@ -205,6 +209,8 @@ export function ZoomPager(props: ZoomPagerProps) {
               label={props.pictureLabel(i)}
               onScreen={i === pageOnScreen}
               renderFailed={props.renderFailedPicture}
+              retrySignal={props.retrySignal}
+              hidden={props.hiddenPage === i}
               values={values}
               onPictureSize={onPictureSize}
               onFullShown={onFullShown}

@@ -31,6 +31,8 @@ export interface PagePictureProps {
   readonly thumbnail: PageThumbnail | null;
   /** Whether the full picture may be fetched yet; until then only the thumbnail is drawn. */
   readonly loadFull: boolean;
+  /** Counts the page's attempts at the full picture; a new value asks for it again. */
+  readonly attempt?: number;
   /** The full picture's pixel size, once it is decoded. */
   readonly onSize: (size: Size) => void;
   /** The full picture is decoded and drawn. */

@@ -12,6 +12,7 @@ import {
   linkingScreens,
   parsePictureIndex,
   screenEntryFor,
+  stackBeneath,
   viewerDestination,
 } from '../routeTable';
 
@@ -158,5 +159,37 @@ describe('viewer photos and index', () => {
       });
       expect(viewerDestination(config, name, 2, handed)).toEqual(grid);
     });
+  });
+});
+
+describe('the stack an address opens with', () => {
+  const table = buildRouteTable(config.modules);
+  const first = config.initialRoute;
+  const g1 = gallery1.module.route;
+  const g2 = gallery2.module.route;
+  const viewer = (gallery: string, index = 3) => ({
+    name: 'photoViewer',
+    params: { gallery, index },
+  });
+  const names = (routes: readonly { name: string }[]) => routes.map((r) => r.name);
+
+  test.each([
+    ['the first screen alone', [{ name: first }], [first]],
+    ['a gallery, over the first screen', [{ name: g1 }], [first, g1]],
+    ['a viewer, over its gallery', [viewer(g2.slice(1))], [first, g2, 'photoViewer']],
+    [
+      'a viewer whose gallery is beneath already',
+      [{ name: first }, { name: g1 }, viewer(g1.slice(1))],
+      [first, g1, 'photoViewer'],
+    ],
+    ['a viewer of an unknown gallery', [viewer('photogallery_0')], [first, 'photoViewer']],
+    ['About', [{ name: '/about' }], [first, '/about']],
+  ])('%s', (_name, routes, expected) => {
+    expect(names(stackBeneath(routes, config, table))).toEqual(expected);
+  });
+
+  test('the viewer keeps its params on top', () => {
+    const stack = stackBeneath([viewer(g1.slice(1), 8)], config, table);
+    expect(stack[stack.length - 1]).toEqual(viewer(g1.slice(1), 8));
   });
 });

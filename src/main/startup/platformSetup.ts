@@ -1,5 +1,5 @@
-// Runs before the first import of the app: libraries read some browser
-// capabilities as their modules load.
-import { shieldCapabilities } from '@/platform/capability/shield';
-
-shieldCapabilities();
+// Runs before the first import of the app, in this order: libraries read some
+// browser capabilities as their modules load, and the animation driver is set
+// before any animation asks for it.
+import './shieldCapabilities';
+import './webAnimatedDriver';

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { SocketError } from '../http/errors';
 import { connectionKindOf } from './connectionKind';
-import type { Connectivity, HostAddress } from './types';
+import type { ConnectionKind, Connectivity, HostAddress } from './types';
 
 /** How long the reachability request may take before the host counts as unreachable. */
 export const LOOKUP_TIMEOUT_MS = 5000;
@@ -24,12 +24,16 @@ function configureOnce(): void {
  * answer: that needs a working name lookup and route, which is what the
  * caller wants to know.
  */
-export function createNetInfoConnectivity(probe: ReachabilityProbe): Connectivity {
+export function createNetInfoConnectivity(
+  probe: ReachabilityProbe,
+  kindOf: (state: { type: string; isConnected: boolean | null }) => ConnectionKind = (state) =>
+    connectionKindOf(state.type),
+): Connectivity {
   return {
     subscribe(listener) {
       configureOnce();
       const unsubscribe = NetInfo.addEventListener((state) => {
-        void listener(connectionKindOf(state.type));
+        void listener(kindOf(state));
       });
       return () => unsubscribe();
     },

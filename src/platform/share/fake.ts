@@ -1,13 +1,16 @@
-import type { ShareFileRequest, ShareSheet } from './types';
+import type { ShareFileRequest, ShareOutcome, ShareSheet } from './types';
 
 /** Records every request; `failure`, when set, is thrown as is. */
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareFileRequest[] = [];
   failure: unknown = undefined;
+  /** What a request that does not fail answers. */
+  outcome: ShareOutcome = 'shared';
 
-  async shareFile(request: ShareFileRequest): Promise<void> {
+  async shareFile(request: ShareFileRequest): Promise<ShareOutcome> {
     this.shared.push(request);
     if (this.failure !== undefined) throw this.failure;
+    return this.outcome;
   }
 }
 

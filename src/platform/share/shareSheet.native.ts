@@ -15,6 +15,7 @@ export function createShareSheet(): ShareSheet {
         dialogTitle: request.title,
         anchor: { x: 0, y: 0, width: 0, height: 0 },
       });
+      return 'shared';
     },
   };
 }

@@ -7,8 +7,11 @@ export interface ShareFileRequest {
   readonly bytes: Uint8Array;
 }
 
+/** Where the file went: to a share sheet, or (a browser that shares no files) to the downloads. */
+export type ShareOutcome = 'shared' | 'downloaded';
+
 /** The operating system's share sheet. */
 export interface ShareSheet {
-  /** Completes once the file has been handed to the sheet. */
-  shareFile(request: ShareFileRequest): Promise<void>;
+  /** Completes once the file has been handed to the sheet (or the downloads). */
+  shareFile(request: ShareFileRequest): Promise<ShareOutcome>;
 }

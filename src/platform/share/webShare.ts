@@ -1,5 +1,5 @@
 import { pictureMimeType } from './mimeTypes';
-import type { ShareFileRequest } from './types';
+import type { ShareFileRequest, ShareOutcome } from './types';
 
 /** The parts of the browser the web share sheet uses. */
 export interface WebShareEnvironment {
@@ -15,13 +15,14 @@ export interface WebShareEnvironment {
 export async function shareFileOnWeb(
   request: ShareFileRequest,
   env: WebShareEnvironment,
-): Promise<void> {
+): Promise<ShareOutcome> {
   // A concrete type lets the browser recognise the file as a picture.
   const type = pictureMimeType(request.fileName) ?? request.mimeType;
   const file = new File([new Uint8Array(request.bytes)], request.fileName, { type });
   if (env.share && env.canShare?.({ files: [file] })) {
     await env.share({ files: [file], title: request.title });
-    return;
+    return 'shared';
   }
   env.download(file, request.fileName);
+  return 'downloaded';
 }

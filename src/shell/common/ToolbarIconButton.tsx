@@ -29,5 +29,12 @@ export const ToolbarIconButton = React.forwardRef<View, ToolbarIconButtonProps>(
 );
 
 const styles = StyleSheet.create({
-  button: { alignItems: 'center', justifyContent: 'center', cursor: 'pointer' },
+  // At least the 48-point touch size, whatever the icon's.
+  button: {
+    minWidth: 48,
+    minHeight: 48,
+    alignItems: 'center',
+    justifyContent: 'center',
+    cursor: 'pointer',
+  },
 });

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import React from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type {
@@ -21,21 +21,35 @@ export const ABOUT_ROUTE = '/about';
 const ROW_HEIGHT = 56;
 const HEADER_HEIGHT = 161;
 const CLOSING_DIVIDER_THICKNESS = 0.4;
+// Material's tint of the selected drawer entry.
+const CURRENT_ROW_OPACITY = 0.12;
+// A shadow darkening toward the footer, in bands (no gradients on every platform).
+const MORE_BELOW_SHADES = [0.04, 0.08, 0.14, 0.22];
 
 function Row(props: {
   title: string;
   theme: DrawerTheme;
   leading?: React.ReactNode;
+  /** The entry of the screen the drawer was opened on. */
+  current?: boolean;
   onPress: () => void;
 }) {
   const titleStyle = textStyle(props.theme.textTheme.subtitle1, {});
+  const current = props.current === true;
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={props.title}
+      accessibilityState={{ selected: current }}
+      aria-current={current ? 'page' : undefined}
       onPress={props.onPress}
       android_ripple={{}}
-      style={styles.row}
+      style={[
+        styles.row,
+        current && {
+          backgroundColor: argbToRgba(props.theme.colorScheme.primary, CURRENT_ROW_OPACITY),
+        },
+      ]}
     >
       {props.leading}
       <Text
@@ -79,6 +93,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
   const { drawer } = props;
   const theme = resolveDrawerTheme(drawer, props.surrounding);
   const navigation = useNavigation<ShellNavigation>();
+  const here = useRoute().name;
   const control = useDrawerControl();
   const navigator = useModuleNavigator();
   const insets = useSafeAreaInsets();
@@ -93,6 +108,10 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
     void navigator.open(item.module, () => closeAndPush(item.module.route));
   };
   const headerColor = argbToRgba(theme.headerTextColor);
+
+  // On a short window the entries scroll above the footer; a shadow says there are more.
+  const [list, setList] = useState({ offset: 0, viewport: 0, content: 0 });
+  const moreBelow = list.content - (list.offset + list.viewport) > 1;
 
   return (
     <View style={styles.panel} testID="app-drawer">
@@ -117,32 +136,56 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
           {drawer.headerSubtitle}
         </Text>
       </View>
-      <ScrollView style={styles.list}>
-        {drawer.items.map((item, index) =>
-          item.kind === 'divider' ? (
-            <Divider key={index} item={item} theme={theme} />
-          ) : (
-            <Row
-              key={index}
-              title={item.module.title}
-              theme={theme}
-              onPress={() => openModule(item)}
-              leading={
-                item.showIcon ? (
-                  <Leading size={icon.size}>
-                    <CodePointIcon
-                      codePoint={item.module.icon}
-                      size={icon.size}
-                      color={icon.color}
-                      opacity={icon.opacity}
-                    />
-                  </Leading>
-                ) : undefined
-              }
-            />
-          ),
-        )}
-      </ScrollView>
+      <View style={styles.list}>
+        <ScrollView
+          style={styles.list}
+          scrollEventThrottle={16}
+          onScroll={(e) => {
+            const offset = e.nativeEvent.contentOffset.y;
+            setList((l) => (l.offset === offset ? l : { ...l, offset }));
+          }}
+          onLayout={(e) => {
+            const viewport = e.nativeEvent.layout.height;
+            setList((l) => (l.viewport === viewport ? l : { ...l, viewport }));
+          }}
+          onContentSizeChange={(_w, content) =>
+            setList((l) => (l.content === content ? l : { ...l, content }))
+          }
+        >
+          {drawer.items.map((item, index) =>
+            item.kind === 'divider' ? (
+              <Divider key={index} item={item} theme={theme} />
+            ) : (
+              <Row
+                key={index}
+                title={item.module.title}
+                theme={theme}
+                current={item.module.route === here}
+                onPress={() => openModule(item)}
+                leading={
+                  item.showIcon ? (
+                    <Leading size={icon.size}>
+                      <CodePointIcon
+                        codePoint={item.module.icon}
+                        size={icon.size}
+                        color={icon.color}
+                        opacity={icon.opacity}
+                      />
+                    </Leading>
+                  ) : undefined
+                }
+              />
+            ),
+          )}
+        </ScrollView>
+        {moreBelow ? (
+          <View testID="drawer-more-below" pointerEvents="none" style={styles.moreBelow}>
+            {MORE_BELOW_SHADES.map((opacity) => (
+              <View key={opacity} style={[styles.shade, { opacity }]} />
+            ))}
+          </View>
+        ) : null}
+      </View>
       <View
         style={{
           height: CLOSING_DIVIDER_THICKNESS,
@@ -152,6 +195,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
       <Row
         title="About"
         theme={theme}
+        current={here === ABOUT_ROUTE}
         onPress={() => closeAndPush(ABOUT_ROUTE)}
         leading={
           <Leading size={icon.size}>
@@ -178,6 +222,13 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
   },
   list: { flex: 1 },
+  moreBelow: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  shade: { height: 3, backgroundColor: 'black' },
   row: {
     minHeight: ROW_HEIGHT,
     flexDirection: 'row',

@@ -51,8 +51,11 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
   }, [showResults, fade]);
 
   const contentOpacity = fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  // The floating header comes first in the document, so focus meets it before the content
+  // it floats over (its own z-index keeps it drawn on top).
   return (
     <View style={styles.stack}>
+      {props.above}
       <Animated.View
         style={[styles.fill, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
@@ -83,7 +86,6 @@ export function SearchResultsLayer(props: SearchResultsLayerProps) {
           </WithLazyCode>
         </Animated.View>
       ) : null}
-      {props.above}
     </View>
   );
 }

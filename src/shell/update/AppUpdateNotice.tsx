@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 import { usePlatform } from '@/platform/PlatformContext';
 import { debugLog } from '@/foundation/log/diagnosticLog';
+import { messageBarStyles } from '@/foundation/layout/messageBar';
 
 export const UPDATE_TEXT = 'A new version is available';
 export const UPDATE_ACTION = 'RELOAD';
@@ -30,6 +31,8 @@ export function AppUpdateNotice() {
           visible
           duration={Number.POSITIVE_INFINITY}
           onDismiss={() => setReady(false)}
+          wrapperStyle={messageBarStyles.wrapper}
+          style={messageBarStyles.bar}
           action={{ label: UPDATE_ACTION, onPress: () => appUpdates.applyUpdate() }}
         >
           {UPDATE_TEXT}

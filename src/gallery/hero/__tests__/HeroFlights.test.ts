@@ -47,6 +47,8 @@ describe('into the viewer', () => {
     await flights.flyIn(request);
     expect(flights.flight()).toEqual({
       id: 1,
+      gallery: request.gallery,
+      index: request.index,
       picture: request.picture,
       from: cell,
       to: inViewer,

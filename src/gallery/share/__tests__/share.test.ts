@@ -1,4 +1,5 @@
 import { createFakeAssetBundle } from '@/platform/assets/fake';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
 import { createFakeShareSheet } from '@/platform/share/fake';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import type { PhotoItem } from '@/foundation/config/records';
@@ -52,8 +53,30 @@ describe('sharePhoto', () => {
     share.failure = failure;
     await expect(
       sharePhoto(photo, { assets: createFakeAssetBundle(content), share }),
-    ).resolves.toBeUndefined();
+    ).resolves.toBeNull();
     expect(log).toEqual([logged]);
+  });
+
+  test.each([
+    ['shared through a sheet', 'shared', {}, null],
+    ['downloaded instead', 'downloaded', {}, 'Picture downloaded: Gallery (15).jpg'],
+    [
+      'out of reach offline',
+      'shared',
+      { bytesFailure: new SocketError('Failed to fetch') },
+      'This picture is not available offline. Connect to the internet and try again.',
+    ],
+    [
+      'too slow to load',
+      'shared',
+      { bytesFailure: new TimeoutError('took too long') },
+      'This picture is not available offline. Connect to the internet and try again.',
+    ],
+  ] as const)('a picture %s tells so: %p', async (_name, outcome, asset, text) => {
+    const share = createFakeShareSheet();
+    share.outcome = outcome;
+    const assets = createFakeAssetBundle({ [assetPath]: { bytes, ...asset } });
+    await expect(sharePhoto(photo, { assets, share })).resolves.toBe(text);
   });
 
   test('a picture held as a file is not shared', async () => {
@@ -82,8 +105,31 @@ describe('share action', () => {
       return original(request);
     };
     const assets = createFakeAssetBundle({ [assetPath]: { bytes } });
-    await runShareAction(drawnDialog(events), () => photo, { assets, share });
+    await runShareAction(
+      drawnDialog(events),
+      () => photo,
+      { assets, share },
+      (text) => events.push(`message ${text}`),
+    );
     expect(events).toEqual(['shown Sharing', 'share Gallery (15).jpg', 'hidden']);
+  });
+
+  test('the download message comes once the dialog is gone', async () => {
+    const events: string[] = [];
+    const share = createFakeShareSheet();
+    share.outcome = 'downloaded';
+    const assets = createFakeAssetBundle({ [assetPath]: { bytes } });
+    await runShareAction(
+      drawnDialog(events),
+      () => photo,
+      { assets, share },
+      (text) => events.push(`message ${text}`),
+    );
+    expect(events).toEqual([
+      'shown Sharing',
+      'hidden',
+      'message Picture downloaded: Gallery (15).jpg',
+    ]);
   });
 
   test.each([

@@ -1,8 +1,10 @@
 import { createFakeAssetBundle } from '@/platform/assets/fake';
+import { SocketError, TimeoutError } from '@/platform/http/errors';
 import { createFakeWallpaperService } from '@/platform/wallpaper/fake';
 import type { ImageRef } from '@/foundation/config/records';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { setWallpaper } from '../setWallpaper';
+import { PICTURE_OFFLINE } from '../wallpaperTypes';
 
 const screen = { width: 400, height: 800 };
 const assetPath = 'downloaded_assets/g/file_1.jpg';
@@ -105,4 +107,20 @@ test('a screen without a size ends in the error text', async () => {
   );
   expect(deps.wallpaper.calls).toHaveLength(0);
   expect(log).toEqual(['RangeError: Not a pixel count: NaN']);
+});
+
+describe('a picture that cannot be decoded', () => {
+  test.each([
+    ['cannot be fetched offline', new SocketError('Failed to fetch'), PICTURE_OFFLINE],
+    ['is too slow to fetch', new TimeoutError('took too long'), PICTURE_OFFLINE],
+    ['is broken, though its file loads', undefined, 'There was an error.'],
+    ['has no file at all', new Error('HTTP 404'), 'There was an error.'],
+  ])('and %s ends in %p', async (_name, bytesFailure, text) => {
+    const assets = createFakeAssetBundle({
+      [assetPath]: { bytes: new Uint8Array([1]), bytesFailure, sizeFailure: new Error('decode') },
+    });
+    const deps = { assets, wallpaper: createFakeWallpaperService() };
+    await expect(setWallpaper(asset, 'homeScreen', screen, deps)).resolves.toBe(text);
+    expect(deps.wallpaper.calls).toEqual([]);
+  });
 });

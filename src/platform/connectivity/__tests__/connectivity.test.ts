@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { SocketError, TimeoutError } from '@/platform/http/errors';
 import { FakeHttpClient } from '@/platform/http/fake';
-import { connectionKindOf } from '../connectionKind';
+import { browserConnectionKindOf, connectionKindOf } from '../connectionKind';
 import { browserProbe } from '../browserProbe';
 import { createConnectivity } from '../connectivity.native';
 import { createFakeConnectivity } from '../fake';
@@ -21,6 +21,22 @@ describe('connectionKindOf', () => {
     ['other', 'none'],
   ])('%s counts as %s', (type, kind) => {
     expect(connectionKindOf(type)).toBe(kind);
+  });
+});
+
+describe('browserConnectionKindOf', () => {
+  test.each([
+    ['unknown', true, 'wifi'],
+    ['other', true, 'wifi'],
+    ['ethernet', true, 'wifi'],
+    ['cellular', true, 'mobile'],
+    ['wifi', true, 'wifi'],
+    ['unknown', false, 'none'],
+    ['unknown', null, 'none'],
+    ['none', true, 'none'],
+    ['none', false, 'none'],
+  ] as const)('%s, connected %p, counts as %s', (type, isConnected, kind) => {
+    expect(browserConnectionKindOf({ type, isConnected })).toBe(kind);
   });
 });
 

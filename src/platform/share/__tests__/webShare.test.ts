@@ -10,13 +10,14 @@ const request = {
 test('shares a file through the Web Share API where the browser can share files', async () => {
   const shared: { files: File[]; title: string }[] = [];
   const download = jest.fn();
-  await shareFileOnWeb(request, {
+  const outcome = shareFileOnWeb(request, {
     canShare: (data) => data.files.length === 1,
     share: async (data) => {
       shared.push(data);
     },
     download,
   });
+  await expect(outcome).resolves.toBe('shared');
   expect(download).not.toHaveBeenCalled();
   expect(shared).toHaveLength(1);
   const file = shared[0].files[0];
@@ -33,7 +34,9 @@ test.each([
 ])('downloads the file under its name with %s', async (_name, canShare, hasShare) => {
   const download = jest.fn();
   const share = jest.fn(async () => {});
-  await shareFileOnWeb(request, { canShare, share: hasShare ? share : undefined, download });
+  await expect(
+    shareFileOnWeb(request, { canShare, share: hasShare ? share : undefined, download }),
+  ).resolves.toBe('downloaded');
   expect(download).toHaveBeenCalledTimes(1);
   const [blob, name] = download.mock.calls[0];
   expect(name).toBe('Gallery (15).jpg');

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import {
@@ -145,5 +145,39 @@ describe('the navigation drawer', () => {
     fireEvent.press(within(drawer).getByLabelText('About', hidden));
     expect(offered).toEqual([]);
     expect(shell.stack()).toEqual([dashboardRoute, '/about']);
+  });
+
+  test('marks the entry of the screen it was opened on, and only that one', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const selected = within(drawer)
+      .getAllByRole('button', hidden)
+      .filter((row) => row.props.accessibilityState?.selected === true)
+      .map((row) => row.props.accessibilityLabel);
+    expect(selected).toEqual(['Dashboard']);
+    expect(within(drawer).getByLabelText('Dashboard', hidden).props['aria-current']).toBe('page');
+    expect(within(drawer).getByLabelText('About', hidden).props['aria-current']).toBeUndefined();
+  });
+
+  test('shows a shadow above the footer while entries are hidden below it', () => {
+    renderShell();
+    const drawer = openDrawer();
+    const list = within(drawer).UNSAFE_getByType(ScrollView);
+    const hint = () => within(drawer).queryByTestId('drawer-more-below', hidden);
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 300, height: 200 } } });
+      fireEvent(list, 'contentSizeChange', 300, 500);
+    });
+    expect(hint()).toBeTruthy();
+    act(() => {
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 300 } } });
+    });
+    expect(hint()).toBeNull();
+    act(() => {
+      fireEvent(list, 'layout', { nativeEvent: { layout: { width: 300, height: 600 } } });
+      fireEvent.scroll(list, { nativeEvent: { contentOffset: { x: 0, y: 0 } } });
+    });
+    // A window tall enough for every entry: nothing to hint at.
+    expect(hint()).toBeNull();
   });
 });

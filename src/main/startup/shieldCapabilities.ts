@@ -1,0 +1,3 @@
+import { shieldCapabilities } from '@/platform/capability/shield';
+
+shieldCapabilities();
