@@ -90,7 +90,7 @@ export function pageFor(shell, route, page) {
   for (const [tag] of scripts.slice(1)) html = html.replace(tag, '');
   return html
     .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrcs)}</script>\n`)
-    .replace(ROOT_DIV, `<div id="root">${markup}</div><script>${earlyInputScript(route)}</script>`)
+    .replace(ROOT_DIV, `<div id="root">${markup}</div>${earlyInputScript(route)}`)
     .replace('</head>', `  ${head}\n  </head>`);
 }
 

@@ -4,4 +4,9 @@ export { HeroFlightsProvider } from './hero/HeroContext';
 export { HeroFlights } from './hero/HeroFlights';
 export { HeroHost } from './hero/HeroHost';
 export { LazyPhotoViewerScreen } from './viewer/LazyPhotoViewerScreen';
-export { PHOTO_VIEWER_ROUTE, handedOverPhotos, type PhotoViewerParams } from './viewer/viewerRoute';
+export {
+  PHOTO_VIEWER_ROUTE,
+  handedOverPhotos,
+  photoViewerAddress,
+  type PhotoViewerParams,
+} from './viewer/viewerRoute';

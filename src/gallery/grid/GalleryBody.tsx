@@ -1,13 +1,16 @@
 import React, { useCallback, useEffect, useReducer } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GalleryModuleConfig, ThemeConfig } from '@/foundation/config/records';
+import { useDrawnAhead } from '@/foundation/layout/drawnAhead';
 import { debugLog } from '@/foundation/log/diagnosticLog';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { useHolder, useHolderListener, useHolderState } from '@/foundation/state/hooks';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/galleryStates';
 import { AlertPanel } from './AlertPanel';
+import { DrawnGrid } from './DrawnGrid';
 import { galleryBodyKind } from './galleryBodyKind';
 import { GalleryGrid } from './GalleryGrid';
 import { galleryReaction } from './galleryMessages';
@@ -26,6 +29,7 @@ export function GalleryBody(props: {
   const state = useHolderState(cubit);
   const theme = useModuleTheme();
   const [snacks, dispatch] = useReducer(snackQueueReducer, emptySnackQueue);
+  const drawnAhead = useDrawnAhead();
 
   useHolderListener(cubit, (delivered) => {
     const reaction = galleryReaction(delivered);
@@ -39,7 +43,14 @@ export function GalleryBody(props: {
   let content: React.ReactElement;
   switch (galleryBodyKind(state)) {
     case 'spinner':
-      content = (
+      // A page drawn ahead of time shows the configured cells while the photos load.
+      content = drawnAhead ? (
+        <DrawnGrid
+          gallery={pathOfRoute(module.route)}
+          photos={module.photoSource.photos}
+          columns={module.columnCount}
+        />
+      ) : (
         <Spinner
           centred
           strokeWidth={4}

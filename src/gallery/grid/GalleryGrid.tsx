@@ -11,6 +11,7 @@ import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { usePlatform } from '@/platform/PlatformContext';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
+import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 import { CellView, PoolCell } from './PoolCell';
 import {
@@ -95,6 +96,7 @@ export function GalleryGrid(props: GalleryGridProps) {
         >
           {() => (
             <RecycledPool
+              gallery={gallery}
               columnCount={module.columnCount}
               photos={photos}
               controller={controller}
@@ -123,6 +125,7 @@ export function GalleryGrid(props: GalleryGridProps) {
  * event re-points the slots whose row changed, in the frame it arrives in.
  */
 const RecycledPool = React.memo(function RecycledPool(props: {
+  gallery: string;
   columnCount: number;
   photos: readonly PhotoItem[];
   controller: GalleryGridProps['controller'];
@@ -269,7 +272,10 @@ const RecycledPool = React.memo(function RecycledPool(props: {
   const onClick = useCallback(
     (event: React.MouseEvent) => {
       const index = indexOfCell(event.target);
-      if (index !== null) props.onOpen(index);
+      // A modified click keeps the link's own behaviour (a new tab or window).
+      if (index === null || !isPlainClick(event)) return;
+      event.preventDefault();
+      props.onOpen(index);
     },
     [props],
   );
@@ -303,6 +309,7 @@ const RecycledPool = React.memo(function RecycledPool(props: {
             {Array.from({ length: geometry.columns }, (_, column) => (
               <PoolCell
                 key={column}
+                gallery={props.gallery}
                 at={slot * geometry.columns + column}
                 register={register}
                 left={column * (geometry.cell + geometry.gap)}
@@ -349,7 +356,7 @@ function cellRectIn(node: HTMLElement, geometry: GridGeometry, index: number): C
   };
 }
 
-const scrollerStyle: React.CSSProperties = {
+export const scrollerStyle: React.CSSProperties = {
   flex: '1 1 0%',
   minHeight: 0,
   overflowX: 'hidden',

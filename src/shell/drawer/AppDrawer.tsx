@@ -11,6 +11,8 @@ import type {
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { MaterialCodePoints } from '@/foundation/icons/iconTable';
 import { moduleNavigator } from '@/foundation/navigation/ModuleNavigator';
+import { routeLinkProps } from '@/foundation/navigation/routeLink';
+import { addressOfRoute } from '@/foundation/navigation/routePath';
 import { argbToRgba } from '@/foundation/theme/color';
 import { KEEP_SPACES, lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
 import type { ShellNavigation } from '../appbar/runAction';
@@ -26,14 +28,15 @@ function Row(props: {
   title: string;
   theme: DrawerTheme;
   leading?: React.ReactNode;
+  /** The route the entry opens: a link to its address on the web. */
+  route: string;
   onPress: () => void;
 }) {
   const titleStyle = textStyle(props.theme.textTheme.subtitle1, {});
   return (
     <Pressable
-      accessibilityRole="button"
+      {...routeLinkProps(addressOfRoute(props.route), props.onPress)}
       accessibilityLabel={props.title}
-      onPress={props.onPress}
       android_ripple={{}}
       style={styles.row}
     >
@@ -125,6 +128,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
               key={index}
               title={item.module.title}
               theme={theme}
+              route={item.module.route}
               onPress={() => openModule(item)}
               leading={
                 item.showIcon ? (
@@ -151,6 +155,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
       <Row
         title="About"
         theme={theme}
+        route={ABOUT_ROUTE}
         onPress={() => closeAndPush(ABOUT_ROUTE)}
         leading={
           <Leading size={icon.size}>

@@ -1,0 +1,82 @@
+import React from 'react';
+import type { PhotoItem } from '@/foundation/config/records';
+import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
+import { srcSetOf } from '@/foundation/image/pickThumbnail';
+import { photoViewerAddress } from '../viewer/viewerRoute';
+import { cellPictureOf } from './cellPicture';
+import { GRID_GAP } from './galleryGridProps';
+import { scrollerStyle } from './GalleryGrid';
+
+/** A drawn page holds the first cells only; the pool takes the rest over once measured. */
+export const DRAWN_CELL_LIMIT = 60;
+
+/**
+ * What the picture element's sizes attribute says a cell measures: the
+ * window's width shared among the columns, less the gaps (the grid spans the
+ * window).
+ */
+export function drawnCellSizes(columns: number, gap = GRID_GAP): string {
+  return `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;
+}
+
+/**
+ * The grid as a page drawn ahead of time shows it, before anything is
+ * measured or loaded: a CSS grid of square cells, each a link to its photo's
+ * viewer with the thumbnail its srcset picks. The column count goes in as
+ * one CSS variable, so a width-dependent count can replace it by a media
+ * query. The live grid replaces it once the gallery's photos are loaded.
+ */
+export function DrawnGrid(props: {
+  gallery: string;
+  photos: readonly PhotoItem[];
+  columns: number;
+}) {
+  const columns = Math.max(1, Math.floor(props.columns));
+  const sizes = drawnCellSizes(columns);
+  return (
+    <div data-testid="gallery-drawn-grid" style={scrollerStyle}>
+      <div style={{ ...gridStyle, ['--grid-columns' as string]: columns }}>
+        {props.photos.slice(0, DRAWN_CELL_LIMIT).map((photo, index) => {
+          const picture = cellPictureOf(photo.image);
+          return (
+            <a
+              key={index}
+              href={photoViewerAddress(props.gallery, index)}
+              data-testid={`gallery-tile-${index}`}
+              data-index={index}
+              aria-label={photo.title}
+              style={cellStyle}
+            >
+              {picture ? (
+                <img
+                  alt=""
+                  draggable={false}
+                  decoding="async"
+                  // sizes and srcset before src, so the browser picks once.
+                  sizes={picture.sizes ? sizes : undefined}
+                  srcSet={picture.sizes ? srcSetOf(picture.sizes, (s) => s.uri) : undefined}
+                  src={picture.src}
+                  style={COVERING_IMAGE_STYLE as React.CSSProperties}
+                />
+              ) : null}
+            </a>
+          );
+        })}
+      </div>
+    </div>
+  );
+}
+
+const gridStyle: React.CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'repeat(var(--grid-columns), minmax(0, 1fr))',
+  gap: GRID_GAP,
+};
+
+const cellStyle: React.CSSProperties = {
+  display: 'block',
+  position: 'relative',
+  aspectRatio: '1',
+  overflow: 'hidden',
+  cursor: 'pointer',
+};
