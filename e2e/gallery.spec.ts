@@ -34,7 +34,7 @@ async function openFromDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await page
     .getByTestId('dashboard-cell-tile')
-    .filter({ has: page.getByRole('button', { name: GALLERY.title, exact: true }) })
+    .filter({ has: page.getByRole('link', { name: GALLERY.title, exact: true }) })
     .click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
   await expect(grid(page)).toBeVisible();

@@ -31,7 +31,7 @@ export const APP = {
   tile: (page, title) =>
     page
       .locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`)
-      .or(page.getByRole('button', { name: title, exact: true }))
+      .or(page.getByRole('link', { name: title, exact: true }))
       .first(),
   cell: (page, i) => page.locator(`[data-testid="gallery-tile-${i}"]`).first(),
 };

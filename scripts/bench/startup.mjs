@@ -42,7 +42,7 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, adSc
     const session = await Session.open(browser, { initialSpec: dashboardSpec, adScript });
     const { page } = session;
     await session.goto(base);
-    const tile = page.getByRole('button', { name: gallery.title, exact: true }).first();
+    const tile = page.getByRole('link', { name: gallery.title, exact: true }).first();
     await tile.waitFor({ state: 'visible', timeout: 30_000 });
     const before = await page.evaluate(
       (name) => performance.getEntriesByName(name).length === 0,

@@ -19,7 +19,7 @@ function loadRenderer(code, projectRoot) {
     require,
   );
   const renderer = globalThis.__quellmirePrerender;
-  if (!renderer?.prepare || !renderer?.render || !renderer?.routes)
+  if (!renderer?.prepare || !renderer?.render || !renderer?.routes || !renderer?.background)
     throw new Error('pre-render: the bundle set no renderer');
   return renderer;
 }
@@ -64,7 +64,7 @@ export function fileOfRoute(route) {
 }
 
 /** Fills the export's page shell with one route's drawing. */
-export function pageFor(shell, route, page) {
+export function pageFor(shell, route, page, background) {
   const scripts = [...shell.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
   if (scripts.length === 0) throw new Error('pre-render: index.html has no deferred script');
   if (!shell.includes(ROOT_DIV))
@@ -85,6 +85,7 @@ export function pageFor(shell, route, page) {
     usedCss(page.css, markup),
     page.fontCss,
     `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
+    ...(background ? [backgroundStyle(background)] : []),
   ].join('\n    ');
   let html = shell;
   for (const [tag] of scripts.slice(1)) html = html.replace(tag, '');
@@ -92,6 +93,12 @@ export function pageFor(shell, route, page) {
     .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrcs)}</script>\n`)
     .replace(ROOT_DIV, `<div id="root">${markup}</div>${earlyInputScript(route)}`)
     .replace('</head>', `  ${head}\n  </head>`);
+}
+
+/** The page's own colour behind everything, so no address ever shows white. */
+export function backgroundStyle(color) {
+  if (!/^[#\w(),.\s]+$/.test(color)) throw new Error(`pre-render: not a colour: ${color}`);
+  return `<style id="background">html,body{background-color:${color}}</style>`;
 }
 
 export async function prerender(outputDir, { projectRoot = process.cwd() } = {}) {
@@ -108,7 +115,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
     checkAssets(outputDir, page.html + page.css + page.fontCss, route);
     const file = path.join(outputDir, fileOfRoute(route));
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, pageFor(shell, route, page));
+    fs.writeFileSync(file, pageFor(shell, route, page, renderer.background()));
   }
   return routes;
 }

@@ -247,7 +247,8 @@ const RecycledPool = React.memo(function RecycledPool(props: {
       if (!force && shownRows.current[slot] === row) continue;
       shownRows.current[slot] = row;
       const element = rows.current[slot];
-      if (element) element.style.transform = `translateY(${row * g.rowStride}px)`;
+      // Whole pixels, as layout places the drawn page's rows: a fractional shift blurs the edges.
+      if (element) element.style.transform = `translateY(${Math.round(row * g.rowStride)}px)`;
       indexesOfSlot(g, window, slot, list.length).forEach((index, column) => {
         cells.current[slot * g.columns + column]?.point(index, list[index], g.cell, ratio);
       });

@@ -12,7 +12,9 @@ import {
   screenEntryFor,
   viewerDestination,
 } from '../routeTable';
-import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { addressOfRoute, pathOfRoute } from '@/foundation/navigation/routePath';
+import { getPathFromState } from '@react-navigation/native';
+import { PHOTO_VIEWER_ROUTE, photoViewerAddress, type PhotoViewerParams } from '@/gallery';
 
 const config = buildAppConfig();
 const [gallery1, gallery2] = config.modules as GalleryModuleEntry[];
@@ -139,5 +141,25 @@ describe('viewer photos and index', () => {
       });
       expect(viewerDestination(config, name, 2, handed)).toEqual(grid);
     });
+  });
+});
+
+describe('the addresses links point at', () => {
+  const linking = { screens: linkingScreens(buildRouteTable(config.modules)) };
+  const pathOf = (name: string, params?: object) =>
+    getPathFromState({ routes: [{ name, params }] }, linking);
+
+  test('a module link is the address the navigator gives its route', () => {
+    for (const entry of config.modules) {
+      expect(addressOfRoute(entry.module.route)).toBe(pathOf(entry.module.route));
+    }
+  });
+
+  test.each([
+    [pathOfRoute(gallery1.module.route), 0],
+    [pathOfRoute(gallery2.module.route), 14],
+  ])('a cell of %s at %i links to the viewer address the navigator gives it', (gallery, index) => {
+    const params: PhotoViewerParams = { gallery, index };
+    expect(photoViewerAddress(gallery, index)).toBe(pathOf(PHOTO_VIEWER_ROUTE, params));
   });
 });

@@ -14,6 +14,7 @@ import type { AppConfig } from '@/foundation/config/records';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { argbToRgba } from '@/foundation/theme/color';
 import { photoViewerAddress } from '@/gallery';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { createPlatformServices } from '@/platform/services';
@@ -100,7 +101,13 @@ async function prepare(): Promise<void> {
   await Promise.all(DRAWN_SCREEN_CODE.map((code) => code.load()));
 }
 
+/** The app's background: every page paints it from its first byte, drawn or not. */
+function background(): string {
+  return argbToRgba(appForDrawing().config.theme.scaffoldBackgroundColor);
+}
+
 (globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = {
+  background,
   prepare,
   render,
   routes,

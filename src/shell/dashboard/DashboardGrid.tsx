@@ -12,6 +12,7 @@ import type { DashboardTile, NativeAdCard } from '@/foundation/config/records';
 import { placeTiles } from './gridPlacement';
 import { ModuleTileView } from './ModuleTileView';
 import { usePageStorage } from '@/foundation/state/pageStorage';
+import { usePlatform } from '@/platform/PlatformContext';
 
 export const DASHBOARD_OFFSET_KEY = 'dashboard';
 
@@ -39,7 +40,13 @@ function tileKeys(tiles: readonly DashboardTile[]): string[] {
  * list: a native-ad card whose ad fails leaves the copy, never the cache.
  */
 export function DashboardGrid(props: DashboardGridProps) {
-  const [tiles, setTiles] = useState(props.tiles);
+  const { adBridge } = usePlatform();
+  // Without an ad network (the production web) a card could only appear and vanish again.
+  const [tiles, setTiles] = useState(() =>
+    adBridge.native.available === false
+      ? props.tiles.filter((tile) => tile.kind !== 'nativeAdCard')
+      : props.tiles,
+  );
   const storage = usePageStorage();
   const scrollRef = useRef<ScrollView>(null);
   const restored = useRef(false);

@@ -52,11 +52,13 @@ export interface ShellOptions {
   readonly below?: readonly string[];
   /** Replaces the screen of a route. */
   readonly screens?: Readonly<Record<string, (route: string) => React.ReactElement>>;
+  /** Replaces fake services, such as the ad bridge. */
+  readonly services?: Parameters<typeof createFakePlatformServices>[0];
 }
 
 export function renderShell(options: ShellOptions = {}) {
   const config = options.config ?? shippedConfig;
-  const services = createFakePlatformServices();
+  const services = createFakePlatformServices(options.services);
   const navigation: NavigationContainerRefWithCurrent<Params> =
     createNavigationContainerRef<Params>();
   const initial = options.initialRoute ?? config.initialRoute;
