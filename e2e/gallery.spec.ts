@@ -390,11 +390,17 @@ test.describe('sharp thumbnails', () => {
     await expect
       .poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
       .toBe(true);
-    return img.evaluate((node: HTMLImageElement) => ({
-      file: node.currentSrc.split('/').pop() ?? '',
-      natural: node.naturalWidth,
-      drawn: node.getBoundingClientRect().width * devicePixelRatio,
-    }));
+    return img.evaluate(async (node: HTMLImageElement) => {
+      // The file's own pixels: a picture picked from a srcset reports its width scaled by density.
+      const file = new Image();
+      file.src = node.currentSrc;
+      await file.decode();
+      return {
+        file: node.currentSrc.split('/').pop() ?? '',
+        natural: file.naturalWidth,
+        drawn: node.getBoundingClientRect().width * devicePixelRatio,
+      };
+    });
   }
 
   for (const [width, file] of [

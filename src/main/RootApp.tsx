@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
@@ -23,6 +23,7 @@ import { checkLaunchNotice } from './startup/launchNotice';
 import { buildRouteTable, linkingScreens, screenEntryFor, viewerDestination } from './routeTable';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { GalleryScreen } from '@/gallery';
+import { offlineThumbnails } from '@/gallery';
 import { HeroFlightsProvider } from '@/gallery';
 import { HeroFlights } from '@/gallery';
 import { HeroHost } from '@/gallery';
@@ -140,6 +141,14 @@ export function RootApp({ config, services }: RootAppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [routeKey, config.initialRoute],
   );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // Every grid offline after one visit: the thumbnails this window and density draw.
+    const { width } = Dimensions.get('window');
+    services.appUpdates.keepForOffline(offlineThumbnails(config.modules, width, PixelRatio.get()), {
+      alsoFetchedUnder: '/assets/thumbnails/',
+    });
+  }, [config.modules, services.appUpdates]);
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (

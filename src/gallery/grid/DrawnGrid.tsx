@@ -1,11 +1,20 @@
-import React from 'react';
+import React, { useLayoutEffect, useRef } from 'react';
 import type { PhotoItem } from '@/foundation/config/records';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { srcSetOf } from '@/foundation/image/pickThumbnail';
 import { photoViewerAddress } from '../viewer/viewerRoute';
 import { cellPictureOf } from './cellPicture';
 import { GRID_GAP } from './galleryGridProps';
-import { scrollerStyle } from './GalleryGrid';
+import { scrollerStyle } from './gridScrollerStyle';
+
+const focusedCell = new Map<string, number>();
+
+/** The cell of `gallery` that had the focus when the drawn grid left, once. */
+export function takeDrawnFocus(gallery: string): number | undefined {
+  const index = focusedCell.get(gallery);
+  focusedCell.delete(gallery);
+  return index;
+}
 
 /** A drawn page holds the first cells only; the pool takes the rest over once measured. */
 export const DRAWN_CELL_LIMIT = 60;
@@ -33,8 +42,19 @@ export function DrawnGrid(props: {
 }) {
   const columns = Math.max(1, Math.floor(props.columns));
   const sizes = drawnCellSizes(columns);
+  const node = useRef<HTMLDivElement>(null);
+  // A cell focused here keeps the focus when the live grid replaces this one.
+  useLayoutEffect(() => {
+    const grid = node.current;
+    return () => {
+      const focused = document.activeElement;
+      if (!(focused instanceof HTMLElement) || !grid?.contains(focused)) return;
+      const index = focused.dataset.index;
+      if (index !== undefined) focusedCell.set(props.gallery, Number(index));
+    };
+  }, [props.gallery]);
   return (
-    <div data-testid="gallery-drawn-grid" style={scrollerStyle}>
+    <div ref={node} data-testid="gallery-drawn-grid" style={scrollerStyle}>
       <div style={{ ...gridStyle, ['--grid-columns' as string]: columns }}>
         {props.photos.slice(0, DRAWN_CELL_LIMIT).map((photo, index) => {
           const picture = cellPictureOf(photo.image);

@@ -13,6 +13,8 @@ import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
+import { takeDrawnFocus } from './DrawnGrid';
+import { scrollerStyle } from './gridScrollerStyle';
 import { CellView, PoolCell } from './PoolCell';
 import {
   GRID_GAP,
@@ -268,6 +270,10 @@ const RecycledPool = React.memo(function RecycledPool(props: {
     const now = poolWindow(geometry, top, size.height);
     live.current = { ...live.current, geometry, pool: now, height, size };
     repoint(now, true);
+    const focus = takeDrawnFocus(props.gallery);
+    if (focus !== undefined) {
+      node?.querySelector<HTMLElement>(`[data-index="${focus}"]`)?.focus({ preventScroll: true });
+    }
   });
 
   const onClick = useCallback(
@@ -356,16 +362,6 @@ function cellRectIn(node: HTMLElement, geometry: GridGeometry, index: number): C
     height: geometry.cell,
   };
 }
-
-export const scrollerStyle: React.CSSProperties = {
-  flex: '1 1 0%',
-  minHeight: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  outline: 'none',
-  // Touch scrolling here, not a browser gesture; pull-to-refresh reads the pull itself.
-  overscrollBehaviorY: 'contain',
-};
 
 const rowStyle: React.CSSProperties = {
   position: 'absolute',

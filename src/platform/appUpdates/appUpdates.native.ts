@@ -5,5 +5,6 @@ export function createAppUpdates(_options: { testHooks: boolean }): AppUpdates {
   return {
     watch: () => () => {},
     applyUpdate: () => {},
+    keepForOffline: () => {},
   };
 }
