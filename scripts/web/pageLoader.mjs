@@ -5,7 +5,8 @@
  * Right after the drawn root: drops a drawing made for another address (the
  * app then renders that screen itself), and keeps the first tap or key press
  * on a control until the app takes the page over (src/main/web/earlyInput.ts).
- * A link is left to the browser: it opens that address's own drawn page. The
+ * A link is left to the browser: it opens that address's own drawn page.
+ * Presses are counted (down), so a drawn part is not replaced under one. The
  * drawn address comes from the script element's data-drawn attribute, so the
  * script's text (and its hash in the page policy) is the same on every page.
  */
@@ -18,6 +19,9 @@ export const EARLY_INPUT_SCRIPT =
   'var t=e.target.closest&&e.target.closest("[role=button],[role=link],a,button");' +
   'if(!t||!r.contains(t)||(t.hasAttribute("href")&&e.key!==" "))return;' +
   'k.target=t;if(e.type==="keydown")e.preventDefault()}' +
+  'function u(n){return function(){k.down=Math.max(0,(k.down||0)+n)}}' +
+  'd.addEventListener("pointerdown",u(1),true);d.addEventListener("pointerup",u(-1),true);' +
+  'd.addEventListener("pointercancel",u(-1),true);' +
   'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()';
 
 /** The early-input script of the page drawn for `drawnPath`. */

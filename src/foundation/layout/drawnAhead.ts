@@ -15,3 +15,13 @@ export function useDrawnAhead(): boolean {
   const [drawnAhead] = useState(now);
   return drawnAhead;
 }
+
+/**
+ * Whether a pointer is pressed on the page: counted from the first parsed
+ * element on by the drawn page's inline script (scripts/web/pageLoader.mjs),
+ * so a press that began before the app ran counts too. False elsewhere.
+ */
+export function pointerIsDown(): boolean {
+  const input = (globalThis as { __quellmireEarlyInput?: { down?: number } }).__quellmireEarlyInput;
+  return (input?.down ?? 0) > 0;
+}

@@ -5,6 +5,9 @@ export function DrawnGrid(_props: {
   gallery: string;
   photos: readonly PhotoItem[];
   columns: number;
+  onOpen?: (index: number) => void;
+  replaceable?: boolean;
+  onReplace?: () => void;
 }) {
   return null;
 }

@@ -1,7 +1,9 @@
-import React, { useLayoutEffect, useRef } from 'react';
+import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PhotoItem } from '@/foundation/config/records';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { srcSetOf } from '@/foundation/image/pickThumbnail';
+import { pointerIsDown } from '@/foundation/layout/drawnAhead';
+import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { photoViewerAddress } from '../viewer/viewerRoute';
 import { cellPictureOf } from './cellPicture';
 import { GRID_GAP } from './galleryGridProps';
@@ -39,7 +41,36 @@ export function DrawnGrid(props: {
   gallery: string;
   photos: readonly PhotoItem[];
   columns: number;
+  /** Once the app runs, a plain click on a cell opens its photo in the app. */
+  onOpen?: (index: number) => void;
+  /** The live grid is ready: `onReplace` follows once no press on a cell is under way. */
+  replaceable?: boolean;
+  onReplace?: () => void;
 }) {
+  const { replaceable, onReplace } = props;
+  const replace = useRef(onReplace);
+  useLayoutEffect(() => {
+    replace.current = onReplace;
+  });
+  useEffect(() => {
+    if (!replaceable) return;
+    let done = false;
+    const attempt = () => {
+      if (done || pointerIsDown()) return;
+      done = true;
+      replace.current?.();
+    };
+    // After the click that ends the press, which the browser sends in the same turn.
+    const afterPress = () => requestAnimationFrame(attempt);
+    document.addEventListener('pointerup', afterPress, true);
+    document.addEventListener('pointercancel', afterPress, true);
+    attempt();
+    return () => {
+      done = true;
+      document.removeEventListener('pointerup', afterPress, true);
+      document.removeEventListener('pointercancel', afterPress, true);
+    };
+  }, [replaceable]);
   const columns = Math.max(1, Math.floor(props.columns));
   const sizes = drawnCellSizes(columns);
   const node = useRef<HTMLDivElement>(null);
@@ -54,7 +85,18 @@ export function DrawnGrid(props: {
     };
   }, [props.gallery]);
   return (
-    <div ref={node} data-testid="gallery-drawn-grid" style={scrollerStyle}>
+    <div
+      ref={node}
+      data-testid="gallery-drawn-grid"
+      style={scrollerStyle}
+      onClick={(event) => {
+        const index = (event.target as Element).closest?.<HTMLElement>('[data-index]')?.dataset
+          .index;
+        if (index === undefined || !props.onOpen || !isPlainClick(event)) return;
+        event.preventDefault();
+        props.onOpen(Number(index));
+      }}
+    >
       <div style={{ ...gridStyle, ['--grid-columns' as string]: columns }}>
         {props.photos.slice(0, DRAWN_CELL_LIMIT).map((photo, index) => {
           const picture = cellPictureOf(photo.image);
