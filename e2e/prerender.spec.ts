@@ -132,7 +132,15 @@ async function expectDrawnLikeLive(
   route: string,
   width: number,
   masked: string[],
-  prepareLive?: (page: Page) => Promise<void>,
+  options: {
+    prepareLive?: (page: Page) => Promise<void>;
+    /**
+     * Leaves out a pixel that matches the other picture one pixel over: the live grid places
+     * its rows by transform on whole pixels, the drawn one by layout, and a row at a fractional
+     * offset can start or end one pixel apart (and its picture be resampled to match).
+     */
+    edgeSlack?: boolean;
+  } = {},
 ): Promise<void> {
   const size = { width, height: 900 };
   const still = await browser.newPage({ viewport: size });
@@ -147,7 +155,7 @@ async function expectDrawnLikeLive(
   await live.goto(route);
   await waitForHydration(live);
   await settledRoot(live);
-  await prepareLive?.(live);
+  await options.prepareLive?.(live);
   await painted(live);
   const shown = await live.screenshot({ mask: masked.map((id) => live.getByTestId(id)) });
   await live.close();
@@ -162,10 +170,30 @@ async function expectDrawnLikeLive(
   const NOISE = 32;
   let differing = 0;
   const box = { left: Infinity, top: Infinity, right: -1, bottom: -1 };
-  for (let i = 0; i < a.data.length; i += a.info.channels) {
+  const { width: w, height: h, channels } = a.info;
+  /** How far pixel `i` of the drawn picture is from pixel `j` of the live one. */
+  const apartAt = (i: number, j: number) => {
     let apart = 0;
-    for (let c = 0; c < a.info.channels; c++) {
-      apart = Math.max(apart, Math.abs(a.data[i + c] - b.data[i + c]));
+    for (let c = 0; c < channels; c++)
+      apart = Math.max(apart, Math.abs(a.data[i + c] - b.data[j + c]));
+    return apart;
+  };
+  for (let i = 0; i < a.data.length; i += channels) {
+    let apart = apartAt(i, i);
+    if (apart > NOISE && options.edgeSlack) {
+      // The same pixel one row or column over: an edge laid on another whole pixel.
+      const pixel = i / channels;
+      const [x, y] = [pixel % w, Math.floor(pixel / w)];
+      for (const [dx, dy] of [
+        [0, -1],
+        [0, 1],
+        [-1, 0],
+        [1, 0],
+      ]) {
+        const [nx, ny] = [x + dx, y + dy];
+        if (nx < 0 || ny < 0 || nx >= w || ny >= h) continue;
+        apart = Math.min(apart, apartAt(i, (ny * w + nx) * channels));
+      }
     }
     if (apart > NOISE) {
       differing++;
@@ -232,24 +260,70 @@ test.describe('pre-drawn pages', () => {
     });
   }
 
-  for (const width of [430, 1280]) {
-    test(`the drawn gallery paints like the live one at ${width} px`, async ({ browser }) => {
-      await expectDrawnLikeLive(browser, GALLERY_1, width, ['banner-area']);
+  // 1280 px: whole-pixel cells (424 px). Elsewhere a cell's edge at a fractional offset may
+  // land one pixel apart (the live grid places rows by transform, the drawn one by layout),
+  // so the cells are compared by place, size and file.
+  test('the drawn gallery paints like the live one at 1280 px', async ({ browser }) => {
+    await expectDrawnLikeLive(browser, GALLERY_1, 1280, ['banner-area'], { edgeSlack: true });
+  });
+
+  for (const width of [430, 360]) {
+    test(`the drawn gallery's cells lie where the live ones do, with their files, at ${width} px`, async ({
+      browser,
+    }) => {
+      const cellsOf = (page: Page) =>
+        page.evaluate(() =>
+          [...document.querySelectorAll<HTMLElement>('[data-testid^="gallery-tile-"]')]
+            .filter((cell) => cell.getBoundingClientRect().height > 0)
+            .map((cell) => {
+              const box = cell.getBoundingClientRect();
+              const img = cell.querySelector('img')!;
+              return {
+                id: cell.dataset.testid,
+                href: cell.getAttribute('href'),
+                box: [box.x, box.y, box.width, box.height],
+                file: img.currentSrc.split('/').pop(),
+              };
+            }),
+        );
+      const size = { width, height: 900 };
+      const still = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
+      await still.route('**/*.js', (r) => r.abort());
+      await still.goto(GALLERY_1);
+      await painted(still);
+      const drawn = await cellsOf(still);
+      await still.close();
+      const live = await browser.newPage({ viewport: size, deviceScaleFactor: 2 });
+      await live.goto(GALLERY_1);
+      await expect(live.getByTestId('gallery-grid')).toBeVisible();
+      await settledRoot(live);
+      await painted(live);
+      const shown = await cellsOf(live);
+      await live.close();
+
+      expect(drawn.map((c) => [c.id, c.href, c.file])).toEqual(
+        shown.map((c) => [c.id, c.href, c.file]),
+      );
+      for (const [i, cell] of drawn.entries()) {
+        cell.box.forEach((value, k) => expect(Math.abs(value - shown[i].box[k])).toBeLessThan(1));
+      }
     });
   }
 
   test('the drawn viewer paints its picture where the live one does', async ({ browser }) => {
     // The drawn page has the frame and the picture; the live one's controls are left out.
-    await expectDrawnLikeLive(browser, `/photo${GALLERY_1}/2`, 430, [], async (live) => {
-      await expect(live.getByTestId('zoom-full-2').filter({ visible: true })).toBeVisible();
-      await live.evaluate(() => {
-        const hide = (element: Element | null | undefined) =>
-          element instanceof HTMLElement && (element.style.visibility = 'hidden');
-        hide(document.querySelector('[data-testid="viewer-controls"]'));
-        let bar = document.querySelector('[data-testid="viewer-title"]');
-        while (bar && getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement;
-        hide(bar);
-      });
+    await expectDrawnLikeLive(browser, `/photo${GALLERY_1}/2`, 430, [], {
+      prepareLive: async (live) => {
+        await expect(live.getByTestId('zoom-full-2').filter({ visible: true })).toBeVisible();
+        await live.evaluate(() => {
+          const hide = (element: Element | null | undefined) =>
+            element instanceof HTMLElement && (element.style.visibility = 'hidden');
+          hide(document.querySelector('[data-testid="viewer-controls"]'));
+          let bar = document.querySelector('[data-testid="viewer-title"]');
+          while (bar && getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement;
+          hide(bar);
+        });
+      },
     });
   });
 
