@@ -12,14 +12,15 @@ export const THUMBNAIL_CACHE = 'quellmire-thumbnails';
 export const VIEWER_PAGE_CACHE = 'quellmire-viewer-pages';
 
 /**
- * Files fetched on install: the app shell only. The module routes' drawn
- * pages (one folder deep; the viewer's are deeper and fetched as visited),
+ * Files fetched on install: the app shell only. The pages at the top and
+ * the module routes' drawn pages (one folder deep; the viewer's are deeper
+ * and fetched as visited),
  * the bundles, the WOFF2 fonts the pages use (not the TTFs they are made
  * from) and the icons. Thumbnails come in three widths, of which a device
  * uses one: they are cached at run time.
  */
 export const PRECACHE_PATTERNS = [
-  'index.html',
+  '*.html',
   '*/index.html',
   'manifest.webmanifest',
   'favicon.ico',

@@ -34,6 +34,7 @@ function precached(files: string[]): { urls: string[] } {
 describe('what the offline worker fetches on install', () => {
   const shell = [
     'index.html',
+    'error_page.html',
     'about/index.html',
     'photogallery_1/index.html',
     'manifest.webmanifest',
@@ -64,6 +65,7 @@ describe('what the offline worker fetches on install', () => {
     expect([...urls].sort()).toEqual(
       [
         'index.html',
+        'error_page.html',
         'about',
         'photogallery_1',
         'manifest.webmanifest',
