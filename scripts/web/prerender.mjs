@@ -8,6 +8,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { buildServerBundle } from './serverBundle.mjs';
 import { bundleLoaderScript, earlyInputScript, PREHYDRATED_CSS } from './pageLoader.mjs';
+import { fallbackFontStyle } from './fontFallbacks.mjs';
 
 const ENTRY = 'src/main/web/prerenderEntry.tsx';
 const ROOT_DIV = '<div id="root"></div>';
@@ -64,7 +65,7 @@ export function fileOfRoute(route) {
 }
 
 /** Fills the export's page shell with one route's drawing. */
-export function pageFor(shell, route, page, background) {
+export function pageFor(shell, route, page, background, fallbackFonts = '') {
   const scripts = [...shell.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
   if (scripts.length === 0) throw new Error('pre-render: index.html has no deferred script');
   if (!shell.includes(ROOT_DIV))
@@ -84,6 +85,7 @@ export function pageFor(shell, route, page, background) {
     ...preloads,
     usedCss(page.css, markup),
     page.fontCss,
+    fallbackFonts,
     `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
     ...(background ? [backgroundStyle(background)] : []),
   ].join('\n    ');
@@ -107,6 +109,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
   const renderer = loadRenderer(await buildServerBundle(projectRoot, ENTRY), projectRoot);
   await renderer.prepare();
   const routes = renderer.routes();
+  const fallbackFonts = fallbackFontStyle(projectRoot);
   for (const route of routes) {
     const page = renderer.render(route);
     if (!page.html.includes('data-testid=')) {
@@ -115,7 +118,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
     checkAssets(outputDir, page.html + page.css + page.fontCss, route);
     const file = path.join(outputDir, fileOfRoute(route));
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, pageFor(shell, route, page, renderer.background()));
+    fs.writeFileSync(file, pageFor(shell, route, page, renderer.background(), fallbackFonts));
   }
   return routes;
 }
