@@ -327,6 +327,46 @@ test.describe('pre-drawn pages', () => {
     });
   });
 
+  test('text drawn in the fallback face takes the room it takes in the loaded font', async ({
+    browser,
+  }) => {
+    const boxesOf = async (blockFonts: boolean) => {
+      const page = await browser.newPage({ viewport: { width: 430, height: 900 } });
+      await page.route('**/*.js', (r) => r.abort());
+      if (blockFonts) await page.route('**/*.{woff2,ttf}', (r) => r.abort());
+      await page.goto('/');
+      await painted(page);
+      const fonts = await page.evaluate(() =>
+        [...document.fonts].filter((f) => f.status === 'loaded').map((f) => f.family),
+      );
+      const boxes = await page.getByTestId('dashboard-tile').evaluateAll((tiles) =>
+        tiles.map((tile) => {
+          const label = [...tile.querySelectorAll('div')].find(
+            (node) => node.childElementCount === 0 && node.textContent?.trim(),
+          )!;
+          const box = label.getBoundingClientRect();
+          return { text: label.textContent, width: box.width, height: box.height, top: box.top };
+        }),
+      );
+      await page.close();
+      return { fonts, boxes };
+    };
+    const fallback = await boxesOf(true);
+    const loaded = await boxesOf(false);
+    // The first really is the fallback face, the second the loaded font.
+    expect(fallback.fonts.map((f) => f.replace(/"/g, ''))).not.toContain('Lato_700Bold');
+    expect(loaded.fonts.map((f) => f.replace(/"/g, ''))).toContain('Lato_700Bold');
+    expect(fallback.boxes.map((b) => b.text)).toEqual(loaded.boxes.map((b) => b.text));
+    for (const [i, box] of fallback.boxes.entries()) {
+      const font = loaded.boxes[i];
+      // Same line box and place; the width within a little (other glyph shapes). Without the
+      // overrides the fallback's line is a pixel lower and shorter, and 5 % narrower (seen).
+      expect(Math.abs(box.height - font.height)).toBeLessThan(0.5);
+      expect(Math.abs(box.top - font.top)).toBeLessThan(0.5);
+      expect(Math.abs(box.width - font.width) / font.width).toBeLessThan(0.03);
+    }
+  });
+
   test('with the script blocked, a drawn tile opens the drawn gallery and a drawn cell the drawn viewer', async ({
     page,
   }) => {
