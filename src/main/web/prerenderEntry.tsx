@@ -15,7 +15,7 @@ import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { createModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { argbToRgba } from '@/foundation/theme/color';
-import { photoViewerAddress } from '@/gallery';
+import { DRAWN_CELL_LIMIT, photoViewerAddress } from '@/gallery';
 import type { PlatformServices } from '@/platform/PlatformServices';
 import { createPlatformServices } from '@/platform/services';
 import { RootApp } from '../RootApp';
@@ -86,11 +86,12 @@ function routes(): string[] {
   const { config } = appForDrawing();
   const table = buildRouteTable(config.modules);
   const paths = [...table.keys()].map((route) => `/${pathOfRoute(route)}`);
+  // As many viewers per gallery as its drawn page has cells; any further one is drawn by the app.
   const viewers = config.modules.flatMap((entry) =>
     entry.kind === 'gallery'
-      ? entry.module.photoSource.photos.map((_, index) =>
-          photoViewerAddress(pathOfRoute(entry.module.route), index),
-        )
+      ? entry.module.photoSource.photos
+          .slice(0, DRAWN_CELL_LIMIT)
+          .map((_, index) => photoViewerAddress(pathOfRoute(entry.module.route), index))
       : [],
   );
   return ['/', ...paths.filter((path) => path !== '/'), ...viewers];
