@@ -6,7 +6,7 @@ import { pointerIsDown } from '@/foundation/layout/drawnAhead';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { photoViewerAddress } from '../viewer/viewerRoute';
 import { cellPictureOf } from './cellPicture';
-import { GRID_GAP } from './galleryGridProps';
+import { DRAWN_CELL_LIMIT, GRID_GAP } from './galleryGridProps';
 import { scrollerStyle } from './gridScrollerStyle';
 
 const focusedCell = new Map<string, number>();
@@ -18,8 +18,6 @@ export function takeDrawnFocus(gallery: string): number | undefined {
   return index;
 }
 
-/** A drawn page holds the first cells only; the pool takes the rest over once measured. */
-export const DRAWN_CELL_LIMIT = 60;
 
 /**
  * What the picture element's sizes attribute says a cell measures: the
