@@ -18,7 +18,6 @@ export function takeDrawnFocus(gallery: string): number | undefined {
   return index;
 }
 
-
 /**
  * What the picture element's sizes attribute says a cell measures: the
  * window's width shared among the columns, less the gaps (the grid spans the
