@@ -7,6 +7,8 @@ import { expect, holdScript, test } from './fixtures';
 const exportDir = path.resolve(__dirname, '..', 'dist-test');
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
 const GALLERY_1_PHOTOS = 15;
+/** The configured scaffold background, as the browser reports it. */
+const APP_BACKGROUND = 'rgb(35, 56, 48)';
 /** Viewer pages whose hydration is compared (all 90 are drawn alike). */
 const DRAWN_VIEWERS = [`/photo${GALLERY_1}/0`, '/photo/photogallery_1618594304_b3c7035ae5/4'];
 
@@ -325,6 +327,22 @@ test.describe('pre-drawn pages', () => {
         });
       },
     });
+  });
+
+  test('with the script blocked, no address is a white page: the web page has its frame, a viewer its picture', async ({
+    page,
+  }) => {
+    await page.route('**/*.js', (route) => route.abort());
+    const website = drawnRoutes().find((route) => route.startsWith('/website_'))!;
+    for (const route of [website, `/photo${GALLERY_1}/3`, '/nowhere']) {
+      await page.goto(route);
+      expect(
+        await page.evaluate(() => getComputedStyle(document.body).backgroundColor),
+        route,
+      ).toBe(APP_BACKGROUND);
+    }
+    await page.goto(website);
+    await expect(page.getByTestId('module-app-bar')).toBeVisible();
   });
 
   test('text drawn in the fallback face takes the room it takes in the loaded font', async ({
