@@ -108,7 +108,7 @@ test.describe('keyboard alone', () => {
     await page.keyboard.press('Enter');
     const drawer = page.getByTestId('app-drawer').filter({ visible: true });
     await expect(drawer).toBeInViewport();
-    await expect(drawer.getByRole('button', { name: 'Dashboard' })).toBeFocused();
+    await expect(drawer.getByRole('link', { name: 'Dashboard' })).toBeFocused();
     // Tab moves through the entries and stays out of the screen behind.
     await page.keyboard.press('Tab');
     expect(await drawer.evaluate((node) => node.contains(document.activeElement))).toBe(true);
@@ -126,7 +126,7 @@ test.describe('keyboard alone', () => {
       .focus();
     await page.keyboard.press('Enter');
     const drawer = page.getByTestId('app-drawer').filter({ visible: true });
-    await drawer.getByRole('button', { name: 'Gallery  1', exact: true }).focus();
+    await drawer.getByRole('link', { name: 'Gallery  1', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect(page).toHaveURL(new RegExp(`${GALLERY}$`));
   });

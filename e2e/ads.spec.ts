@@ -20,12 +20,12 @@ function loadedInterstitials(page: Page): Promise<number> {
 /** The dashboard, with the interstitial unit loaded and ready to show. */
 async function dashboardWithAdReady(page: Page): Promise<void> {
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Gallery  1' })).toBeVisible();
+  await expect(page.getByRole('link', { name: 'Gallery  1' })).toBeVisible();
   await expect.poll(() => loadedInterstitials(page)).toBe(1);
 }
 
 async function openTile(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('link', { name: label, exact: true }).click();
 }
 
 test.describe('interstitials', () => {
@@ -138,7 +138,7 @@ test.describe('banners', () => {
 test.describe('native ad card', () => {
   /** Top edge of a dashboard tile, by its label. */
   async function tileTop(page: Page, label: string): Promise<number> {
-    const box = await page.getByRole('button', { name: label, exact: true }).boundingBox();
+    const box = await page.getByRole('link', { name: label, exact: true }).boundingBox();
     if (!box) throw new Error(`${label} has no box`);
     return box.y;
   }
@@ -167,7 +167,7 @@ test.describe('native ad card', () => {
 
     test('leaves the dashboard, and the galleries below move up', async ({ page }) => {
       await page.goto('/');
-      await expect(page.getByRole('button', { name: 'Gallery  5', exact: true })).toBeVisible();
+      await expect(page.getByRole('link', { name: 'Gallery  5', exact: true })).toBeVisible();
       await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
       const row = (await tileTop(page, 'Gallery  3')) - (await tileTop(page, 'Gallery  1'));
       await expect

@@ -34,7 +34,7 @@ async function openFromDashboard(page: Page): Promise<void> {
   await page.goto('/');
   await page
     .getByTestId('dashboard-cell-tile')
-    .filter({ has: page.getByRole('button', { name: GALLERY.title, exact: true }) })
+    .filter({ has: page.getByRole('link', { name: GALLERY.title, exact: true }) })
     .click();
   await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
   await expect(grid(page)).toBeVisible();
@@ -392,11 +392,17 @@ test.describe('sharp thumbnails', () => {
     await expect
       .poll(() => img.evaluate((node: HTMLImageElement) => node.complete && node.naturalWidth > 0))
       .toBe(true);
-    return img.evaluate((node: HTMLImageElement) => ({
-      file: node.currentSrc.split('/').pop() ?? '',
-      natural: node.naturalWidth,
-      drawn: node.getBoundingClientRect().width * devicePixelRatio,
-    }));
+    return img.evaluate(async (node: HTMLImageElement) => {
+      // The file's own pixels: a picture picked from a srcset reports its width scaled by density.
+      const file = new Image();
+      file.src = node.currentSrc;
+      await file.decode();
+      return {
+        file: node.currentSrc.split('/').pop() ?? '',
+        natural: file.naturalWidth,
+        drawn: node.getBoundingClientRect().width * devicePixelRatio,
+      };
+    });
   }
 
   for (const [width, file] of [

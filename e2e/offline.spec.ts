@@ -33,6 +33,13 @@ async function waitForWorker(page: Page): Promise<void> {
 }
 
 /** Whether every picture inside the element has been decoded. */
+/** Waits until the page has fetched, through the worker, what it keeps for offline use. */
+async function waitForOfflineReady(page: Page): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('quellmire-offline-ready').length))
+    .toBe(1);
+}
+
 async function picturesDecoded(page: Page, testId: string): Promise<boolean> {
   return page.getByTestId(testId).evaluate((node) => {
     const images = Array.from(node.querySelectorAll('img'));
@@ -62,6 +69,13 @@ test.describe('offline web app', () => {
     await askForWorker(page);
     await page.goto('/');
     await waitForWorker(page);
+    await waitForOfflineReady(page);
+    // Only this device's size of each thumbnail, not all three.
+    expect(
+      await page.evaluate(
+        async () => (await (await caches.open('quellmire-thumbnails')).keys()).length,
+      ),
+    ).toBeLessThanOrEqual(96);
     await page.goto(`/${FIRST}`);
     await openPicture(page, SEEN.index);
     await expect.poll(() => picturesDecoded(page, `zoom-page-${SEEN.index}`)).toBe(true);

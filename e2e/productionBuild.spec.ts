@@ -41,12 +41,30 @@ test.describe('production web build', () => {
   // A stored ad script must not matter outside test builds.
   test.use({ adScript: { interstitial: 'load', banner: 'load', native: 'load' } });
 
+  test('the dashboard never shows a native-ad box, drawn or running', async ({ page }) => {
+    // Watches from the first parsed element: the drawn page, hydration and what follows.
+    await page.addInitScript(() => {
+      (window as { adBoxes?: number }).adBoxes = 0;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="native-ad-card"]')) {
+          (window as { adBoxes?: number }).adBoxes! += 1;
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${origin}/`);
+    await expect(page.getByRole('link', { name: 'Gallery  5', exact: true })).toBeVisible();
+    await page.waitForFunction(() => !document.documentElement.classList.contains('prehydrated'));
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as { adBoxes?: number }).adBoxes)).toBe(0);
+    await expect(page.getByTestId('dashboard-cell-card')).toHaveCount(0);
+  });
+
   test('shows no test ad, opens a gallery at once and reports no ad event', async ({
     page,
     stats,
   }) => {
     await page.goto(`${origin}/`);
-    await expect(page.getByRole('button', { name: 'Gallery  5', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Gallery  5', exact: true })).toBeVisible();
     // The statistics endpoint is reached (so silence about events means something).
     await stats.waitForRequest((request) => isPing(request.path));
     await expect(page.getByTestId('native-ad-card')).toHaveCount(0);
@@ -59,7 +77,7 @@ test.describe('production web build', () => {
 
     // Stand-in interstitials would have loaded by now (200 ms); the first opening is the one they take.
     await page.waitForTimeout(500);
-    await page.getByRole('button', { name: 'Gallery  1', exact: true }).click();
+    await page.getByRole('link', { name: 'Gallery  1', exact: true }).click();
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
     expect(new URL(page.url()).pathname).toBe(GALLERY_1);
     await expect(page.getByTestId('standin-interstitial')).toHaveCount(0);
@@ -70,7 +88,7 @@ test.describe('production web build', () => {
     await expect(page.getByTestId('banner-area')).toHaveCount(0);
 
     await page.goBack();
-    await page.getByRole('button', { name: 'Gallery  2', exact: true }).click();
+    await page.getByRole('link', { name: 'Gallery  2', exact: true }).click();
     await expect(page.getByTestId('gallery-grid')).toBeVisible();
     await expect(page.getByText('TEST AD')).toHaveCount(0);
     expect(await page.locator('body').innerText()).not.toContain('TEST AD');

@@ -37,7 +37,7 @@ async function openDashboard(page: Page): Promise<void> {
 function tile(page: Page, title: string): Locator {
   return page
     .getByTestId('dashboard-cell-tile')
-    .filter({ has: page.getByRole('button', { name: title, exact: true }) });
+    .filter({ has: page.getByRole('link', { name: title, exact: true }) });
 }
 
 async function box(locator: Locator) {
@@ -109,12 +109,12 @@ test.describe('dashboard, frame and drawer', () => {
     const drawer = await openDrawer(page);
     await expect(drawer.getByText('Quellmire', { exact: true })).toBeVisible();
     const names = await drawer
-      .getByRole('button')
+      .getByRole('link')
       .evaluateAll((rows) => rows.map((row) => row.getAttribute('aria-label')));
     expect(names).toEqual(DRAWER_ENTRIES);
     const tops = [];
     for (const name of DRAWER_ENTRIES) {
-      tops.push((await box(drawer.getByRole('button', { name, exact: true }))).y);
+      tops.push((await box(drawer.getByRole('link', { name, exact: true }))).y);
     }
     expect([...tops].sort((a, b) => a - b)).toEqual(tops);
   });
@@ -124,7 +124,7 @@ test.describe('dashboard, frame and drawer', () => {
   }) => {
     await openDashboard(page);
     const drawer = await openDrawer(page);
-    await drawer.getByRole('button', { name: 'Gallery  3', exact: true }).click();
+    await drawer.getByRole('link', { name: 'Gallery  3', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe(GALLERIES[2].route);
     await expect(page.getByRole('heading', { name: 'Gallery  3', exact: true })).toBeVisible();
     await expect(
@@ -137,7 +137,7 @@ test.describe('dashboard, frame and drawer', () => {
   test('"About" in the drawer opens the About route directly', async ({ page }) => {
     await openDashboard(page);
     const drawer = await openDrawer(page);
-    await drawer.getByRole('button', { name: 'About', exact: true }).click();
+    await drawer.getByRole('link', { name: 'About', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe('/about');
     await expect(page.getByRole('heading', { name: 'About', exact: true })).toBeVisible();
     expect(await moduleOpenings(page)).toEqual([]);
@@ -145,7 +145,7 @@ test.describe('dashboard, frame and drawer', () => {
 
   test("a module's About action opens the About route directly", async ({ page }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Gallery  5', exact: true }).click();
+    await page.getByRole('link', { name: 'Gallery  5', exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe(GALLERIES[4].route);
     await expect(page.getByRole('heading', { name: 'Gallery  5', exact: true })).toBeVisible();
     await page
@@ -172,7 +172,7 @@ test.describe('dashboard, frame and drawer', () => {
   test('one-line titles show their spaces as written', async ({ page }) => {
     await openDashboard(page);
     const drawer = await openDrawer(page);
-    const row = drawer.getByRole('button', { name: 'Gallery  3', exact: true });
+    const row = drawer.getByRole('link', { name: 'Gallery  3', exact: true });
     expect(await row.getByText('Gallery  3', { exact: true }).innerText()).toBe('Gallery  3');
     await row.click();
     const title = page.getByRole('heading', { name: 'Gallery  3', exact: true });
@@ -182,7 +182,7 @@ test.describe('dashboard, frame and drawer', () => {
 
   test('back to the dashboard leaves nothing above it', async ({ page }) => {
     await openDashboard(page);
-    await page.getByRole('button', { name: 'Gallery  2', exact: true }).click();
+    await page.getByRole('link', { name: 'Gallery  2', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Gallery  2', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);

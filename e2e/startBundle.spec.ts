@@ -77,7 +77,7 @@ test.describe('code kept out of the start bundle', () => {
     await page
       .getByTestId('app-drawer')
       .filter({ visible: true })
-      .getByRole('button', { name: 'Admob Privacy Url', exact: true })
+      .getByRole('link', { name: 'Admob Privacy Url', exact: true })
       .click();
     await expect(page.getByTestId(SPLIT.webPage.marker).filter({ visible: true })).toBeVisible();
     expect(asked(scripts, SPLIT.webPage.chunk)).toHaveLength(1);

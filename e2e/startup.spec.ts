@@ -78,12 +78,27 @@ test.describe('start-up and routes', () => {
     expect([...fetched.keys()].sort()).toEqual([...preloaded].sort());
     expect([...fetched.values()].every((n) => n === 1)).toBe(true);
     // Text is drawn in a fallback face while its font loads; icons wait for theirs.
-    const faces = await page.evaluate(() =>
+    const all = await page.evaluate(() =>
       [...document.fonts].map((face) => ({
         family: face.family.replace(/"/g, ''),
         display: face.display,
+        sizeAdjust: (face as FontFace & { sizeAdjust?: string }).sizeAdjust,
+        ascentOverride: face.ascentOverride,
       })),
     );
+    // The fallback faces are local fonts sized to each text font's metrics.
+    const fallbacks = all.filter((face) => face.family.endsWith(' Fallback'));
+    expect(fallbacks.map((face) => face.family).sort()).toEqual([
+      'Lato_400Regular Fallback',
+      'Lato_700Bold Fallback',
+      'Roboto_300Light Fallback',
+      'Roboto_400Regular Fallback',
+    ]);
+    for (const face of fallbacks) {
+      expect([face.sizeAdjust, face.ascentOverride], face.family).not.toContain('100%');
+      expect(face.ascentOverride, face.family).not.toBe('normal');
+    }
+    const faces = all.filter((face) => !face.family.endsWith(' Fallback'));
     expect(faces.map((face) => face.family)).toEqual(
       expect.arrayContaining(['Lato_400Regular', 'Roboto_300Light', 'material']),
     );

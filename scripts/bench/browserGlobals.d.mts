@@ -16,5 +16,6 @@ declare global {
     __benchTapTime?: () => number | null;
     __benchFirst?: number;
     __tap?: { pressed: number; viewer: number; picture: number };
+    __benchLongTasks?: { start: number; duration: number }[];
   }
 }

@@ -10,6 +10,8 @@ import { preloadFonts } from '../preload-fonts.mjs';
 import { WEB_EXPORT_ENV } from '../web-export-env.mjs';
 import { writeHeaders } from '../web/headers.mjs';
 import { precompress } from '../web/precompress.mjs';
+import { buildServiceWorker } from '../web/serviceWorker.mjs';
+import { addWebAppManifest } from '../web/webAppManifest.mjs';
 import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -58,6 +60,11 @@ run('node', ['scripts/web/prerender.mjs', APP_DIR]);
 run('node', ['scripts/web/prerender.mjs', BENCH_APP_DIR], { QUELLMIRE_BENCH: '1' });
 for (const dir of [APP_DIR, BENCH_APP_DIR]) {
   await preloadFonts(path.join(root, dir));
+  // Registered only by the runs that ask for it (a test build's flag): offline-ready and precache.
+  if (dir === APP_DIR) {
+    await addWebAppManifest(path.join(root, dir));
+    await buildServiceWorker(path.join(root, dir));
+  }
   writeHeaders(path.join(root, dir), { env });
   precompress(path.join(root, dir));
 }

@@ -311,7 +311,7 @@ the thumbnails, the viewer from the full picture. "Painted" means: every picture
 
 The app's pages are drawn at build time (\`scripts/web/prerender.mjs\`): the covers paint from
 the HTML, the app script starts after that paint, and the page answers input once React has
-taken it over (7a). Taps before that are kept and replayed (7b).
+taken it over (7a). Tiles and cells are links: a tap before that loads the drawn page of its address (7b, 7d).
 
 ${table}
 

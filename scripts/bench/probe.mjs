@@ -7,6 +7,17 @@ export function pageProbe(initialSpec) {
   const SPEC_KEY = '__benchWatch';
   const TAP_KEY = '__benchTap';
   const w = window;
+  // Long tasks from the start: the longest before the app answers is a measure of its own.
+  w.__benchLongTasks = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        w.__benchLongTasks.push({ start: entry.startTime, duration: entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this browser: the measure stays empty.
+  }
   addEventListener(
     'pointerdown',
     (event) => sessionStorage.setItem(TAP_KEY, String(performance.timeOrigin + event.timeStamp)),

@@ -20,8 +20,9 @@ import { startupJavaScript } from './bundle.mjs';
 import { writeReport } from './document.mjs';
 import { median, percentile } from './report.mjs';
 import { REFERENCE_PAGE, referenceRun, writeReference } from './reference.mjs';
-import { APP, appRun, baselineRun, benchRun } from './runs.mjs';
-import { earlyTapRun, lighthouseRun } from './startup.mjs';
+import { APP, BASELINE_SPECS, appRun, baselineRun, benchRun } from './runs.mjs';
+import { earlyTapRun, lighthouseRun, offlineReadyRun } from './startup.mjs';
+import { precacheManifest } from '../web/serviceWorker.mjs';
 import {
   APP_DIR,
   BASELINE_DIR,
@@ -120,7 +121,10 @@ async function measure() {
     bench10k: [],
     reference: [],
     early: [],
+    earlyBaseline: [],
+    offline: [],
     lighthouse: [],
+    precache: await precacheBytes(path.join(root, APP_DIR)),
   };
   const repTimes = [];
   try {
@@ -154,12 +158,35 @@ async function measure() {
         log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
         continue;
       }
-      runs.early.push(
-        await earlyTapRun(appBase, gallery, {
+      const failed = (error) => ({ error: String(error?.message ?? error).split('\n')[0] });
+      // The app's drawn dashboard and the static page, in turns.
+      const early = [
+        () =>
+          earlyTapRun(appBase, gallery, {
+            dashboardSpec: APP.dashboard,
+            gridSpec: APP.grid(gallery.photos.length),
+            tile: (page) => APP.tile(page, gallery.title),
+            adScript: JSON.stringify({ interstitial: 'fail' }),
+          }).then(
+            (r) => runs.early.push(r),
+            (e) => runs.early.push(failed(e)),
+          ),
+        () =>
+          earlyTapRun(`${appBase}baseline/index.html`, gallery, {
+            dashboardSpec: BASELINE_SPECS.dashboard,
+            gridSpec: BASELINE_SPECS.grid(gallery.photos.length),
+            tile: (page) => BASELINE_SPECS.tile(page, gallery.title),
+          }).then(
+            (r) => runs.earlyBaseline.push(r),
+            (e) => runs.earlyBaseline.push(failed(e)),
+          ),
+      ];
+      for (const run of rep % 2 === 0 ? early : [...early].reverse()) await run();
+      runs.offline.push(
+        await offlineReadyRun(appBase, {
           dashboardSpec: APP.dashboard,
-          gridSpec: APP.grid(gallery.photos.length),
           adScript: JSON.stringify({ interstitial: 'fail' }),
-        }).catch((error) => ({ error: String(error?.message ?? error).split('\n')[0] })),
+        }).catch(failed),
       );
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
@@ -187,6 +214,20 @@ async function measure() {
     );
   }
   return { runs, repTimes };
+}
+
+/** What the offline worker precaches from an export: files, bytes as stored and as sent. */
+async function precacheBytes(dir) {
+  const { urls, count, size } = await precacheManifest(dir);
+  let wireBytes = 0;
+  for (const url of urls) {
+    let file = path.join(dir, url);
+    if (!fs.existsSync(file) || fs.statSync(file).isDirectory())
+      file = path.join(file, 'index.html');
+    const br = `${file}.br`;
+    wireBytes += fs.statSync(fs.existsSync(br) ? br : file).size;
+  }
+  return { count, storedBytes: size, wireBytes };
 }
 
 /** The medians of one part of the runs, for a look between full runs. */

@@ -32,7 +32,7 @@ export const APP = {
   tile: (page, title) =>
     page
       .locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`)
-      .or(page.getByRole('button', { name: title, exact: true }))
+      .or(page.getByRole('link', { name: title, exact: true }))
       .first(),
   cell: (page, i) => page.locator(`[data-testid="gallery-tile-${i}"]`).first(),
 };
@@ -92,8 +92,14 @@ function screensRun(kind, base, gallery) {
         const result = await session.result();
         const start = { ms: result.sinceOrigin, sources: result.sources };
         // The app is tapped only once it answers input; taps before that are measured apart.
-        if (kind === 'app') start.interactiveMs = await interactiveMs(session.page);
-        else start.loadMs = await loadEventMs(session.page);
+        if (kind === 'app') {
+          start.interactiveMs = await interactiveMs(session.page);
+          // Tasks that began before the app answered input (throttled main thread).
+          const tasks = await session.page.evaluate(() => window.__benchLongTasks ?? []);
+          const before = tasks.filter((t) => t.start < start.interactiveMs);
+          start.longestTaskMs = before.reduce((max, t) => Math.max(max, t.duration), 0);
+          start.longTasks = before.length;
+        } else start.loadMs = await loadEventMs(session.page);
         await session.settle();
         // Scripts asked for before the covers were painted, and those deferred past them.
         const scripts = transfers(session.requests).scripts;
@@ -140,6 +146,8 @@ function screensRun(kind, base, gallery) {
 }
 
 export const appRun = (base, gallery) => screensRun('app', base, gallery);
+export const APP_SPECS = APP;
+export const BASELINE_SPECS = BASELINE;
 export const baselineRun = (base, gallery) =>
   screensRun('baseline', `${base}baseline/index.html`, gallery);
 

@@ -38,35 +38,81 @@ export async function loadEventMs(page) {
 }
 
 /**
- * A tap on a dashboard tile as soon as it is drawn, before the app answers:
- * kept when the gallery's cells come up afterwards.
+ * A tap at first sight: the gallery's tile tapped the moment the dashboard's
+ * covers are painted (the app's drawn page or the static page alike), timed
+ * until the gallery's cells are painted. On the drawn page the tile is a link:
+ * before the app answers, the tap loads the gallery's own drawn page.
  */
-export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, adScript }) {
+/**
+ * @param {string} base
+ * @param {string} gallery
+ * @param {{ dashboardSpec: any, gridSpec: any, tile: any, adScript?: string }} options
+ */
+export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile, adScript }) {
   const browser = await launchBrowser();
   try {
     const session = await Session.open(browser, { initialSpec: dashboardSpec, adScript });
     const { page } = session;
     await session.goto(base);
-    const tile = page.getByRole('button', { name: gallery.title, exact: true }).first();
-    await tile.waitFor({ state: 'visible', timeout: 30_000 });
+    await session.result(30_000);
     const before = await page.evaluate(
       (name) => performance.getEntriesByName(name).length === 0,
       INTERACTIVE_MARK,
     );
+    const box = await tile(page).boundingBox();
+    if (!box) throw new Error('the drawn tile has no box');
+    await session.watch(gridSpec);
     // Tapped at once: the page's own script may be running, and anything that waits for the
     // page (actionability checks, an evaluate) would only tap after it.
-    const box = await tile.boundingBox();
-    if (!box) throw new Error('the drawn tile has no box');
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    await session.watch(gridSpec);
     let kept = true;
+    let ms = null;
     try {
-      await session.result(30_000);
+      const result = await session.result(30_000);
+      const tap = await session.tapTime();
+      ms = tap ? result.at - tap : null;
     } catch {
       kept = false;
     }
-    const interactive = await interactiveMs(page).catch(() => null);
-    return { beforeInteractive: before, kept, interactive, pageErrors: session.errors };
+    return { beforeInteractive: before, kept, ms, pageErrors: session.errors };
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * A first visit with the offline worker on: from the first paint until the
+ * page has all it keeps for offline use (the shell precached, this density's
+ * thumbnails fetched through the worker), and what moved for it.
+ */
+export async function offlineReadyRun(base, { dashboardSpec, adScript }) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, { initialSpec: dashboardSpec, adScript });
+    const { page } = session;
+    await page.context().addInitScript(() => localStorage.setItem('quellmire.serviceWorker', 'on'));
+    await session.goto(base);
+    await session.result(30_000);
+    const end = Date.now() + 60_000;
+    let ready = null;
+    while (ready === null && Date.now() < end) {
+      ready = await page
+        .evaluate(
+          () => performance.getEntriesByName('quellmire-offline-ready')[0]?.startTime ?? null,
+        )
+        .catch(() => null);
+      if (ready === null) await sleep(100);
+    }
+    if (ready === null) throw new Error('never offline-ready within 60 s');
+    const paint = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    const moved = session.requests.filter((r) => r.done && !r.failed);
+    return {
+      ms: paint === null ? null : ready - paint,
+      bytes: moved.reduce((sum, r) => sum + r.bytes, 0),
+      pageErrors: session.errors,
+    };
   } finally {
     await browser.close();
   }
@@ -167,7 +213,76 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
       '—',
       tapped.length ? (lost === 0 ? 'met (0 lost)' : `missed by ${lost}`) : 'n/a',
       `${early.length} runs, ${tapped.length} tapped before the app answered; kept means the gallery's cells came up`,
-      ['The tap was not replayed after hydration.'],
+      ['The tap did not open the gallery.'],
+    ),
+  );
+  const firstSight = middle(early.map((r) => r.ms));
+  const firstSightBase = middle((runs.earlyBaseline ?? []).map((r) => r.ms));
+  rows.push(
+    row(
+      "7d. Tap at first sight (the moment the covers are painted) → the gallery's 15 cells painted",
+      ms(firstSight),
+      ms(firstSightBase),
+      times(ratio(firstSight, firstSightBase)),
+      verdict(ratio(firstSight, firstSightBase), 1.2),
+      `${early.filter((r) => Number.isFinite(r.ms)).length} app runs, ${(runs.earlyBaseline ?? []).filter((r) => Number.isFinite(r.ms)).length} static-page runs; the tile is a link to the gallery's drawn page, the static page's a link to its grid page`,
+      [
+        "A tap before the app answers loads the gallery's drawn page, whose cells paint at static speed; a tap after it renders the gallery in React first (see 2).",
+      ],
+    ),
+  );
+  const longest = middle((runs.app ?? []).map((r) => r.start?.longestTaskMs));
+  rows.push(
+    row(
+      '7e. Longest task before the app answers input (4× throttled)',
+      ms(longest),
+      '—',
+      '—',
+      longest === null
+        ? 'n/a'
+        : longest <= 200
+          ? 'met (≤ 200 ms)'
+          : `missed by ${ms(longest - 200)}`,
+      `long-task entries from navigation to the interactive mark; median of the runs' longest; tasks per run: ${middle((runs.app ?? []).map((r) => r.start?.longTasks)) ?? 'n/a'}`,
+      [
+        'Running the start script is one task: Metro evaluates the whole module graph (react-native-web, React Navigation, Paper, react-dom) in one call.',
+      ],
+    ),
+  );
+  const precache = runs.precache;
+  rows.push(
+    row(
+      '7f. Precache (files the offline worker fetches on install)',
+      precache ? `${(precache.wireBytes / 1048576).toFixed(2)} MB` : 'n/a',
+      '—',
+      '—',
+      precache
+        ? precache.wireBytes <= 1.5 * 1048576
+          ? 'met (≤ 1.5 MB)'
+          : `missed by ${((precache.wireBytes - 1.5 * 1048576) / 1048576).toFixed(2)} MB`
+        : 'n/a',
+      precache
+        ? `${precache.count} files; as sent (brotli where the server has a copy); ${(precache.storedBytes / 1048576).toFixed(2)} MB as stored; this density's grid thumbnails are fetched through the worker after install: ${((middle((runs.offline ?? []).map((r) => r.bytes)) ?? 0) / 1048576).toFixed(2)} MB moved in all on a first visit`
+        : 'not measured',
+      ['The start script, the viewer and the error reporter bundles are most of it.'],
+    ),
+  );
+  const offline = middle((runs.offline ?? []).map((r) => r.ms));
+  rows.push(
+    row(
+      "7g. First paint → offline-ready (shell precached, this density's thumbnails kept)",
+      ms(offline),
+      '—',
+      '—',
+      offline === null
+        ? 'n/a'
+        : offline <= 1500
+          ? 'met (≤ 1.5 s)'
+          : `missed by ${ms(offline - 1500)}`,
+      `${(runs.offline ?? []).filter((r) => Number.isFinite(r.ms)).length} run(s), 4× throttled like the others (the target is for an idle machine)`,
+      [
+        'The worker is registered once the app runs, after the first screen; it installs the shell, then the page fetches the thumbnails through it.',
+      ],
     ),
   );
   const lighthouse = (runs.lighthouse ?? []).filter((r) => !r.error);

@@ -6,18 +6,29 @@
  * Right after the drawn root: drops a drawing made for another address (the
  * app then renders that screen itself), and keeps the first tap or key press
  * on a control until the app takes the page over (src/main/web/earlyInput.ts).
+ * A link is left to the browser: it opens that address's own drawn page.
+ * Presses are counted (down), so a drawn part is not replaced under one. The
+ * drawn address comes from the script element's data-drawn attribute, so the
+ * script's text (and its hash in the page policy) is the same on every page.
  */
+export const EARLY_INPUT_SCRIPT =
+  '(function(){var d=document,r=d.getElementById("root"),p=location.pathname.replace(/(.)\\/$/,"$1");' +
+  'if(p!==d.currentScript.getAttribute("data-drawn")){r.textContent="";return}' +
+  'var k=window.__quellmireEarlyInput={};d.documentElement.classList.add("prehydrated");' +
+  'function f(e){if(k.done||k.target)return;' +
+  'if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
+  'var t=e.target.closest&&e.target.closest("[role=button],[role=link],a,button");' +
+  'if(!t||!r.contains(t)||(t.hasAttribute("href")&&e.key!==" "))return;' +
+  'k.target=t;if(e.type==="keydown")e.preventDefault()}' +
+  'function u(n){return function(){k.down=Math.max(0,(k.down||0)+n)}}' +
+  'd.addEventListener("pointerdown",u(1),true);d.addEventListener("pointerup",u(-1),true);' +
+  'd.addEventListener("pointercancel",u(-1),true);' +
+  'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()';
+
+/** The early-input script of the page drawn for `drawnPath`. */
 export function earlyInputScript(drawnPath) {
-  return (
-    '(function(){var d=document,r=d.getElementById("root"),p=location.pathname.replace(/(.)\\/$/,"$1");' +
-    `if(p!==${JSON.stringify(drawnPath)}){r.textContent="";return}` +
-    'var k=window.__quellmireEarlyInput={};d.documentElement.classList.add("prehydrated");' +
-    'function f(e){if(k.done||k.target)return;' +
-    'if(e.type==="keydown"&&e.key!=="Enter"&&e.key!==" ")return;' +
-    'var t=e.target.closest&&e.target.closest("[role=button],[role=link],a,button");' +
-    'if(t&&r.contains(t)){k.target=t;if(e.type==="keydown")e.preventDefault()}}' +
-    'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()'
-  );
+  const attribute = drawnPath.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+  return `<script data-drawn="${attribute}">${EARLY_INPUT_SCRIPT}</script>`;
 }
 
 /**

@@ -9,6 +9,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { buildServerBundle } from './serverBundle.mjs';
 import { bundleLoaderScript, earlyInputScript, PREHYDRATED_CSS } from './pageLoader.mjs';
+import { fallbackFontStyle } from './fontFallbacks.mjs';
 
 const ENTRY = 'src/main/web/prerenderEntry.tsx';
 const ROOT_DIV = '<div id="root"></div>';
@@ -20,7 +21,7 @@ function loadRenderer(code, projectRoot) {
     require,
   );
   const renderer = globalThis.__quellmirePrerender;
-  if (!renderer?.prepare || !renderer?.render || !renderer?.routes)
+  if (!renderer?.prepare || !renderer?.render || !renderer?.routes || !renderer?.background)
     throw new Error('pre-render: the bundle set no renderer');
   return renderer;
 }
@@ -65,7 +66,7 @@ export function fileOfRoute(route) {
 }
 
 /** Fills the export's page shell with one route's drawing. */
-export function pageFor(shell, route, page) {
+export function pageFor(shell, route, page, background, fallbackFonts = '') {
   const scripts = [...shell.matchAll(/<script src="([^"]+)" defer><\/script>\n?/g)];
   if (scripts.length === 0) throw new Error('pre-render: index.html has no deferred script');
   if (!shell.includes(ROOT_DIV))
@@ -85,14 +86,22 @@ export function pageFor(shell, route, page) {
     ...preloads,
     usedCss(page.css, markup),
     page.fontCss,
+    fallbackFonts,
     `<style id="prehydrated">${PREHYDRATED_CSS}</style>`,
+    ...(background ? [backgroundStyle(background)] : []),
   ].join('\n    ');
   let html = shell;
   for (const [tag] of scripts.slice(1)) html = html.replace(tag, '');
   return html
     .replace(scripts[0][0], `<script>${bundleLoaderScript(bundleSrcs)}</script>\n`)
-    .replace(ROOT_DIV, `<div id="root">${markup}</div><script>${earlyInputScript(route)}</script>`)
+    .replace(ROOT_DIV, `<div id="root">${markup}</div>${earlyInputScript(route)}`)
     .replace('</head>', `  ${head}\n  </head>`);
+}
+
+/** The page's own colour behind everything, so no address ever shows white. */
+export function backgroundStyle(color) {
+  if (!/^[#\w(),.\s]+$/.test(color)) throw new Error(`pre-render: not a colour: ${color}`);
+  return `<style id="background">html,body{background-color:${color}}</style>`;
 }
 
 export async function prerender(outputDir, { projectRoot = process.cwd() } = {}) {
@@ -101,6 +110,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
   const renderer = loadRenderer(await buildServerBundle(projectRoot, ENTRY), projectRoot);
   await renderer.prepare();
   const routes = renderer.routes();
+  const fallbackFonts = fallbackFontStyle(projectRoot);
   for (const route of routes) {
     const page = renderer.render(route);
     if (!page.html.includes('data-testid=')) {
@@ -109,7 +119,7 @@ export async function prerender(outputDir, { projectRoot = process.cwd() } = {})
     checkAssets(outputDir, page.html + page.css + page.fontCss, route);
     const file = path.join(outputDir, fileOfRoute(route));
     fs.mkdirSync(path.dirname(file), { recursive: true });
-    fs.writeFileSync(file, pageFor(shell, route, page));
+    fs.writeFileSync(file, pageFor(shell, route, page, renderer.background(), fallbackFonts));
   }
   return routes;
 }

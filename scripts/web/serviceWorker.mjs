@@ -1,25 +1,39 @@
 // @ts-check
-// The service worker that keeps the web app working offline: the shell, the
-// bundles, fonts and thumbnails are cached on install; a full picture the
-// first time it is shown. Runs after every step that changes a precached file.
+// The service worker that keeps the web app working offline: the app shell
+// (pages, bundles, fonts) is cached on install; thumbnails and full pictures
+// as they are fetched, and the page fetches the thumbnails of its own density
+// once the worker serves it (src/platform/appUpdates/workerUpdates.ts). Runs
+// after every step that changes a precached file.
 import path from 'node:path';
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 import { addPrecacheCheck, precacheDigests } from './precacheCheck.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 export const PICTURE_CACHE = 'quellmire-pictures';
+export const THUMBNAIL_CACHE = 'quellmire-thumbnails';
+export const VIEWER_PAGE_CACHE = 'quellmire-viewer-pages';
 
-/** Files fetched on install: everything but the full pictures, which are cached as seen. */
+/**
+ * Files fetched on install: the app shell only. The pages at the top and
+ * the module routes' drawn pages (one folder deep; the viewer's are deeper
+ * and fetched as visited),
+ * the bundles, the WOFF2 fonts the pages use (not the TTFs they are made
+ * from) and the icons. Thumbnails come in three widths, of which a device
+ * uses one: they are cached at run time.
+ */
 export const PRECACHE_PATTERNS = [
-  '**/*.html',
+  '*.html',
+  '*/index.html',
   'manifest.webmanifest',
   'favicon.ico',
   'icons/*.png',
   '_expo/static/**/*.{js,css}',
-  'assets/**/*.{ttf,woff,woff2}',
-  'assets/thumbnails/**/*',
+  'assets/**/*.woff2',
   'assets/node_modules/**/*.png',
 ];
+const PRECACHE_IGNORES = [SERVICE_WORKER_FILE, '**/*.gz', '**/*.br'];
+/** A viewer page's address: /photo/<gallery>/<index>. */
+export const VIEWER_PAGE = /^\/photo\//;
 /** A navigation to a path whose last segment has an extension is a file, not an app route. */
 export const FILE_PATH = /^[^?]*\/[^/?]*\.[^/?]+(\?|$)/;
 
@@ -38,12 +52,24 @@ export function routeFileEntries(entries) {
   };
 }
 
+/** What the worker precaches from an export: its entries, how many and their bytes. */
+export async function precacheManifest(outputDir) {
+  const { manifestEntries, count, size, warnings } = await getManifest({
+    globDirectory: outputDir,
+    globPatterns: PRECACHE_PATTERNS,
+    globIgnores: PRECACHE_IGNORES,
+    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
+    manifestTransforms: [routeFileEntries],
+  });
+  return { urls: manifestEntries.map((entry) => entry.url), count, size, warnings };
+}
+
 export async function buildServiceWorker(outputDir) {
   const checked = precacheDigests(outputDir);
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: PRECACHE_PATTERNS,
-    globIgnores: [SERVICE_WORKER_FILE, '**/*.gz', '**/*.br'],
+    globIgnores: PRECACHE_IGNORES,
     swDest: path.join(outputDir, SERVICE_WORKER_FILE),
     mode: 'production',
     // No Workbox files next to the worker and nothing from a CDN.
@@ -60,8 +86,32 @@ export async function buildServiceWorker(outputDir) {
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
     manifestTransforms: [checked.transform, routeFileEntries],
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: [FILE_PATH],
+    navigateFallbackDenylist: [FILE_PATH, VIEWER_PAGE],
     runtimeCaching: [
+      {
+        // A viewer's drawn page from the network while there is one, else as last
+        // seen, else the app's page, which renders the viewer itself.
+        urlPattern: ({ request, url }) =>
+          request.mode === 'navigate' && url.pathname.startsWith('/photo/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: VIEWER_PAGE_CACHE,
+          networkTimeoutSeconds: 3,
+          cacheableResponse: { statuses: [200] },
+          expiration: { maxEntries: 30 },
+          precacheFallback: { fallbackURL: '/index.html' },
+        },
+      },
+      {
+        // Thumbnails: content-hashed like the pictures; only the sizes this device draws.
+        urlPattern: ({ url, sameOrigin }) =>
+          sameOrigin && url.pathname.startsWith('/assets/thumbnails/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: THUMBNAIL_CACHE,
+          cacheableResponse: { statuses: [200] },
+        },
+      },
       {
         // Full pictures: content-hashed, so a cached copy never goes stale. The
         // function is copied into the worker as text: it can use no outside name.

@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, PixelRatio, Platform } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/platform/AdOverlayHost';
@@ -31,6 +31,7 @@ import {
   HeroFlights,
   HeroHost,
   LazyPhotoViewerScreen,
+  offlineThumbnails,
 } from '@/gallery';
 import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
 import { AboutScreen, DashboardScreen, AppUpdateNotice, WebPageScreen } from '@/shell';
@@ -187,6 +188,14 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [routeKey, config.initialRoute],
   );
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    // Every grid offline after one visit: the thumbnails this window and density draw.
+    const { width } = Dimensions.get('window');
+    services.appUpdates.keepForOffline(offlineThumbnails(config.modules, width, PixelRatio.get()), {
+      alsoFetchedUnder: '/assets/thumbnails/',
+    });
+  }, [config.modules, services.appUpdates]);
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (

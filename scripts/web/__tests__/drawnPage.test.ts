@@ -69,6 +69,31 @@ describe('a drawn page', () => {
     expect(html).toContain('<div id="root"><div data-testid="x">drawn</div></div>');
   });
 
+  test('paints the app’s background from its head, before the drawing or any script', () => {
+    const html = call(
+      'scripts/web/prerender.mjs',
+      'pageFor',
+      shell,
+      '/',
+      page,
+      'rgba(35,56,48,1.00)',
+    ) as string;
+    const head = html.slice(0, html.indexOf('</head>'));
+    expect(head).toContain('html,body{background-color:rgba(35,56,48,1.00)}');
+  });
+
+  test('every page runs the same inline early-input script, told its address by an attribute', () => {
+    const scriptOf = (route: string) => {
+      const html = call('scripts/web/prerender.mjs', 'pageFor', shell, route, page) as string;
+      return /<script data-drawn="([^"]*)">([^<]*)<\/script>/.exec(html)?.slice(1);
+    };
+    const [rootPath, rootScript] = scriptOf('/')!;
+    const [viewerPath, viewerScript] = scriptOf('/photo/g/3')!;
+    expect([rootPath, viewerPath]).toEqual(['/', '/photo/g/3']);
+    // One text: the page policy allows it by a single hash.
+    expect(viewerScript).toBe(rootScript);
+  });
+
   test('a shell without a deferred script fails the build', () => {
     expect(() =>
       call('scripts/web/prerender.mjs', 'pageFor', '<div id="root"></div>', '/', page),

@@ -41,6 +41,7 @@ function fakeExport(): string {
     'photogallery_1/index.html': PAGE,
     '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js': 'console.log(1)',
     'assets/node_modules/font/Lato.0123456789abcdef0123456789abcdef.ttf': 'font',
+    'assets/node_modules/font/Lato.0123456789abcdef0123456789abcdef.woff2': 'font',
     'assets/thumbnails/g/file_1.0123456789abcdef0123456789abcdef.webp': 'thumb',
     'assets/downloaded_assets/g/file_1.0123456789abcdef0123456789abcdef.jpg': 'full',
     'assets/node_modules/nav/back.0123456789abcdef0123456789abcdef.png': 'png',
@@ -154,7 +155,7 @@ describe('service worker', () => {
     sw = fs.readFileSync(path.join(root, 'sw.js'), 'utf8');
   }, 60_000);
 
-  test('precaches the shell, bundles, fonts and thumbnails but no full picture', () => {
+  test('precaches the shell, bundles and fonts, but no thumbnail or full picture', () => {
     const urls = [...sw.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]);
     expect(urls).toEqual(
       expect.arrayContaining([
@@ -164,11 +165,12 @@ describe('service worker', () => {
         'favicon.ico',
         'icons/icon-192.png',
         '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js',
-        'assets/node_modules/font/Lato.0123456789abcdef0123456789abcdef.ttf',
-        'assets/thumbnails/g/file_1.0123456789abcdef0123456789abcdef.webp',
+        'assets/node_modules/font/Lato.0123456789abcdef0123456789abcdef.woff2',
       ]),
     );
     expect(urls.some((url) => url.includes('downloaded_assets'))).toBe(false);
+    expect(urls.some((url) => url.includes('thumbnails'))).toBe(false);
+    expect(urls.some((url) => url.endsWith('.ttf'))).toBe(false);
     expect(urls).not.toContain('metadata.json');
   });
 

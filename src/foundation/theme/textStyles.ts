@@ -1,6 +1,7 @@
 import { Platform, type TextStyle } from 'react-native';
 import type { Argb, TextRole, TextStyleConfig, ThemeConfig } from '../config/records';
 import { fontFamilyFor } from '../fonts/fontCatalogue';
+import { fontStack } from '../fonts/fontStack';
 import { argbToRgba } from './color';
 
 /** A configured text style as a React Native style; `overrides` win. */
@@ -8,7 +9,7 @@ export function textStyle(style?: TextStyleConfig, overrides?: TextStyle): TextS
   if (!style) return { ...overrides };
   // The loaded face carries the weight; a fontWeight on top would be synthesised again.
   const result: TextStyle = {
-    fontFamily: fontFamilyFor(style.fontFamily, style.fontWeight),
+    fontFamily: fontStack(fontFamilyFor(style.fontFamily, style.fontWeight)),
     fontSize: style.fontSize,
   };
   if (style.color !== undefined) result.color = argbToRgba(style.color);

@@ -1,14 +1,20 @@
-import React, { useCallback, useEffect, useReducer } from 'react';
+import { useNavigation, type ParamListBase } from '@react-navigation/native';
+import type { StackNavigationProp } from '@react-navigation/stack';
+import React, { useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GalleryModuleConfig, ThemeConfig } from '@/foundation/config/records';
+import { useDrawnAhead } from '@/foundation/layout/drawnAhead';
 import { debugLog } from '@/foundation/log/diagnosticLog';
+import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { useHolder, useHolderListener, useHolderState } from '@/foundation/state/hooks';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { GalleryCubit } from '../cubit/GalleryCubit';
 import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/galleryStates';
 import { Spinner } from '../progress/Spinner';
+import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { AlertPanel } from './AlertPanel';
+import { DrawnGrid } from './DrawnGrid';
 import { galleryBodyKind } from './galleryBodyKind';
 import { GalleryGrid } from './GalleryGrid';
 import { galleryReaction } from './galleryMessages';
@@ -26,6 +32,9 @@ export function GalleryBody(props: {
   const state = useHolderState(cubit);
   const theme = useModuleTheme();
   const [snacks, dispatch] = useReducer(snackQueueReducer, emptySnackQueue);
+  const drawnAhead = useDrawnAhead();
+  const [drawnHeld, setDrawnHeld] = useState(drawnAhead);
+  const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
 
   useHolderListener(cubit, (delivered) => {
     const reaction = galleryReaction(delivered);
@@ -36,45 +45,65 @@ export function GalleryBody(props: {
   const refresh = useCallback(() => cubit.refresh(), [cubit]);
   const dismiss = useCallback((id: number) => dispatch({ type: 'dismiss', id }), []);
 
+  const kind = galleryBodyKind(state);
   let content: React.ReactElement;
-  switch (galleryBodyKind(state)) {
-    case 'spinner':
-      content = (
-        <Spinner
-          centred
-          strokeWidth={4}
-          color={argbToRgba(theme.colorScheme.secondary)}
-          testID="gallery-loading"
-        />
-      );
-      break;
-    case 'grid':
-      content = (
-        <GalleryGrid
-          module={module}
-          photos={photosOf(state)}
-          loadingMore={state instanceof GalleryLoadingMore}
-          controller={controller}
-          onRefresh={refresh}
-        />
-      );
-      break;
-    case 'failure': {
-      const failure = state as GalleryFailure;
-      content = (
-        <AlertPanel
-          testID="gallery-failure"
-          theme={theme}
-          title={failure.title}
-          message={failure.message}
-          actions={[{ label: 'Try again', onPress: () => void cubit.load() }]}
-        />
-      );
-      break;
+  if (drawnHeld && (kind === 'spinner' || kind === 'grid')) {
+    // A page drawn ahead of time keeps its cells while the photos load, and until
+    // no press on them is under way: replaced mid-tap, a cell would lose the tap.
+    content = (
+      <DrawnGrid
+        gallery={pathOfRoute(module.route)}
+        photos={module.photoSource.photos}
+        columns={module.columnCount}
+        replaceable={kind === 'grid'}
+        onReplace={() => setDrawnHeld(false)}
+        onOpen={(index) => {
+          const gallery = pathOfRoute(module.route);
+          handOverPhotos(gallery, module.photoSource.photos);
+          const params: PhotoViewerParams = { gallery, index };
+          navigation.push(PHOTO_VIEWER_ROUTE, params);
+        }}
+      />
+    );
+  } else
+    switch (kind) {
+      case 'spinner':
+        content = (
+          <Spinner
+            centred
+            strokeWidth={4}
+            color={argbToRgba(theme.colorScheme.secondary)}
+            testID="gallery-loading"
+          />
+        );
+        break;
+      case 'grid':
+        content = (
+          <GalleryGrid
+            module={module}
+            photos={photosOf(state)}
+            loadingMore={state instanceof GalleryLoadingMore}
+            controller={controller}
+            onRefresh={refresh}
+          />
+        );
+        break;
+      case 'failure': {
+        const failure = state as GalleryFailure;
+        content = (
+          <AlertPanel
+            testID="gallery-failure"
+            theme={theme}
+            title={failure.title}
+            message={failure.message}
+            actions={[{ label: 'Try again', onPress: () => void cubit.load() }]}
+          />
+        );
+        break;
+      }
+      default:
+        content = <CriticalErrorView theme={theme} />;
     }
-    default:
-      content = <CriticalErrorView theme={theme} />;
-  }
 
   return (
     <View style={styles.body}>

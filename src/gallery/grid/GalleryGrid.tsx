@@ -10,10 +10,13 @@ import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { usePageStorage } from '@/foundation/state/pageStorage';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
+import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { useHeroFlights } from '../hero/HeroContext';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { Spinner } from '../progress/Spinner';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
+import { takeDrawnFocus } from './DrawnGrid';
+import { scrollerStyle } from './gridScrollerStyle';
 import { CellView, PoolCell } from './PoolCell';
 import {
   GRID_GAP,
@@ -96,6 +99,7 @@ export function GalleryGrid(props: GalleryGridProps) {
         >
           {() => (
             <RecycledPool
+              gallery={gallery}
               columnCount={module.columnCount}
               photos={photos}
               controller={controller}
@@ -124,6 +128,7 @@ export function GalleryGrid(props: GalleryGridProps) {
  * event re-points the slots whose row changed, in the frame it arrives in.
  */
 const RecycledPool = React.memo(function RecycledPool(props: {
+  gallery: string;
   columnCount: number;
   photos: readonly PhotoItem[];
   controller: GalleryGridProps['controller'];
@@ -251,7 +256,8 @@ const RecycledPool = React.memo(function RecycledPool(props: {
       if (!force && shownRows.current[slot] === row) continue;
       shownRows.current[slot] = row;
       const element = rows.current[slot];
-      if (element) element.style.transform = `translateY(${row * g.rowStride}px)`;
+      // Whole pixels, as layout places the drawn page's rows: a fractional shift blurs the edges.
+      if (element) element.style.transform = `translateY(${Math.round(row * g.rowStride)}px)`;
       indexesOfSlot(g, window, slot, list.length).forEach((index, column) => {
         cells.current[slot * g.columns + column]?.point(index, list[index], g.cell, ratio);
       });
@@ -271,12 +277,19 @@ const RecycledPool = React.memo(function RecycledPool(props: {
     const now = poolWindow(geometry, top, size.height);
     live.current = { ...live.current, geometry, pool: now, height, size };
     repoint(now, true);
+    const focus = takeDrawnFocus(props.gallery);
+    if (focus !== undefined) {
+      node?.querySelector<HTMLElement>(`[data-index="${focus}"]`)?.focus({ preventScroll: true });
+    }
   });
 
   const onClick = useCallback(
     (event: React.MouseEvent) => {
       const index = indexOfCell(event.target);
-      if (index !== null) props.onOpen(index);
+      // A modified click keeps the link's own behaviour (a new tab or window).
+      if (index === null || !isPlainClick(event)) return;
+      event.preventDefault();
+      props.onOpen(index);
     },
     [props],
   );
@@ -310,6 +323,7 @@ const RecycledPool = React.memo(function RecycledPool(props: {
             {Array.from({ length: geometry.columns }, (_, column) => (
               <PoolCell
                 key={column}
+                gallery={props.gallery}
                 at={slot * geometry.columns + column}
                 register={register}
                 left={column * (geometry.cell + geometry.gap)}
@@ -355,16 +369,6 @@ function cellRectIn(node: HTMLElement, geometry: GridGeometry, index: number): C
     height: geometry.cell,
   };
 }
-
-const scrollerStyle: React.CSSProperties = {
-  flex: '1 1 0%',
-  minHeight: 0,
-  overflowX: 'hidden',
-  overflowY: 'auto',
-  outline: 'none',
-  // Touch scrolling here, not a browser gesture; pull-to-refresh reads the pull itself.
-  overscrollBehaviorY: 'contain',
-};
 
 const rowStyle: React.CSSProperties = {
   position: 'absolute',

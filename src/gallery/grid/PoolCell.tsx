@@ -3,6 +3,7 @@ import type { PhotoItem } from '@/foundation/config/records';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { Spinner } from '../progress/Spinner';
+import { photoViewerAddress } from '../viewer/viewerRoute';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
 
 const ERROR_ICON = 0xe237;
@@ -23,7 +24,9 @@ export class CellView {
   private status: LoadStatus | null = null;
 
   constructor(
-    private readonly cell: HTMLDivElement,
+    /** The gallery's route without its leading slash, for the cells' links. */
+    private readonly gallery: string,
+    private readonly cell: HTMLAnchorElement,
     private readonly img: HTMLImageElement,
     private readonly spinner: HTMLDivElement,
     private readonly failure: HTMLDivElement,
@@ -37,7 +40,8 @@ export class CellView {
       if (photo) {
         cell.dataset.testid = `gallery-tile-${index}`;
         cell.dataset.index = String(index);
-        cell.setAttribute('role', 'button');
+        // A real link: opened in a new tab, or tapped on a drawn page, it shows the viewer.
+        cell.href = photoViewerAddress(this.gallery, index);
         cell.setAttribute('aria-label', photo.title);
         cell.removeAttribute('aria-hidden');
         cell.tabIndex = 0;
@@ -45,7 +49,7 @@ export class CellView {
       } else {
         delete cell.dataset.testid;
         delete cell.dataset.index;
-        cell.removeAttribute('role');
+        cell.removeAttribute('href');
         cell.removeAttribute('aria-label');
         cell.setAttribute('aria-hidden', 'true');
         cell.tabIndex = -1;
@@ -83,6 +87,7 @@ export class CellView {
 
 /** One cell's elements; what they show is the CellView's business. */
 export const PoolCell = React.memo(function PoolCell(props: {
+  gallery: string;
   at: number;
   register: (at: number, view: CellView | null) => void;
   left: number;
@@ -90,8 +95,8 @@ export const PoolCell = React.memo(function PoolCell(props: {
   spinnerColor: string;
   errorColor: number;
 }) {
-  const { at, register, size } = props;
-  const cell = useRef<HTMLDivElement>(null);
+  const { gallery, at, register, size } = props;
+  const cell = useRef<HTMLAnchorElement>(null);
   const image = useRef<HTMLImageElement>(null);
   const spinner = useRef<HTMLDivElement>(null);
   const failure = useRef<HTMLDivElement>(null);
@@ -99,7 +104,7 @@ export const PoolCell = React.memo(function PoolCell(props: {
   useLayoutEffect(() => {
     const img = image.current;
     if (!cell.current || !img || !spinner.current || !failure.current) return;
-    const made = new CellView(cell.current, img, spinner.current, failure.current);
+    const made = new CellView(gallery, cell.current, img, spinner.current, failure.current);
     register(at, made);
     // Listened to directly: a fling re-points dozens of pictures a frame, and React's
     // event handling of each one's load costs more than the cell's own answer to it.
@@ -112,10 +117,10 @@ export const PoolCell = React.memo(function PoolCell(props: {
       img.removeEventListener('error', failed);
       register(at, null);
     };
-  }, [at, register]);
+  }, [gallery, at, register]);
 
   return (
-    <div
+    <a
       ref={cell}
       aria-hidden
       tabIndex={-1}
@@ -136,11 +141,12 @@ export const PoolCell = React.memo(function PoolCell(props: {
       <div ref={failure} style={overlayStyle}>
         <CodePointIcon codePoint={ERROR_ICON} size={24} color={props.errorColor} />
       </div>
-    </div>
+    </a>
   );
 });
 
 const cellStyle: React.CSSProperties = {
+  display: 'block',
   position: 'absolute',
   top: 0,
   overflow: 'hidden',

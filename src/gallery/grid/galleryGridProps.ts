@@ -14,3 +14,6 @@ export interface GalleryGridProps {
 export const GRID_OFFSET_KEY = 'galleryPhotosGridView';
 export const GRID_GAP = 4;
 export const REFRESH_DISPLACEMENT = 40;
+
+/** A drawn page holds the first cells only; the live grid shows the rest once it runs. */
+export const DRAWN_CELL_LIMIT = 60;

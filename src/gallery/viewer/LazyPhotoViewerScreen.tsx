@@ -1,6 +1,9 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import { after, whenIdle } from '@/platform/timers/idleSchedule';
+import type { ImageRef } from '@/foundation/config/records';
+import { useDrawnAhead } from '@/foundation/layout/drawnAhead';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { loadViewerCode } from './loadViewerCode';
@@ -45,16 +48,41 @@ export function preloadPhotoViewerWhenIdle(): void {
   );
 }
 
-/** Until the code has arrived the screen shows the viewer's own background. */
-function ViewerPlaceholder() {
+/**
+ * Until the code has arrived the screen shows the viewer's own background
+ * and its picture, fitted as the viewer fits it: what a page drawn ahead of
+ * time shows for a viewer address.
+ */
+function ViewerPlaceholder({ photos, initialIndex }: PhotoViewerScreenProps) {
   const theme = useModuleTheme();
+  // Only on a drawn page (drawn in node, then hydrated): opened from a grid, the
+  // picture's flight is the one copy of it on screen.
+  const drawnAhead = useDrawnAhead();
+  const image = drawnAhead ? photos[initialIndex]?.image : undefined;
   return (
     <View
       style={[styles.fill, { backgroundColor: argbToRgba(theme.colorScheme.background) }]}
       testID="photo-viewer-loading"
-    />
+    >
+      {image ? <DrawnPicture image={image} /> : null}
+    </View>
   );
 }
+
+function DrawnPicture({ image }: { image: ImageRef }) {
+  const { assets } = usePlatform();
+  const src = image.kind === 'asset' ? assets.uri(image.assetPath) : image.filePath;
+  return <img src={src} alt="" draggable={false} style={pictureStyle} />;
+}
+
+const pictureStyle: React.CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  pointerEvents: 'none',
+};
 
 /**
  * The viewer once its code is in: the placeholder until then, and a failed
@@ -75,7 +103,7 @@ export function LazyPhotoViewerScreen(props: PhotoViewerScreenProps) {
     };
   }, [Viewer]);
   if (failure) throw failure.error;
-  return Viewer ? <Viewer {...props} /> : <ViewerPlaceholder />;
+  return Viewer ? <Viewer {...props} /> : <ViewerPlaceholder {...props} />;
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

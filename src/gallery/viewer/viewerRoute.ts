@@ -39,3 +39,8 @@ export function handedOverPhotos(gallery: string): readonly PhotoItem[] | undefi
 export function handedOverCellSide(gallery: string): number | undefined {
   return handedOver.get(gallery)?.cellSide;
 }
+
+/** The viewer's address for a photo of a gallery (the route table's viewer path). */
+export function photoViewerAddress(gallery: string, index: number): string {
+  return `/photo/${encodeURIComponent(gallery)}/${index}`;
+}

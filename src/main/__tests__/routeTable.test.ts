@@ -1,3 +1,4 @@
+import { getPathFromState } from '@react-navigation/native';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type {
   AppConfig,
@@ -5,7 +6,8 @@ import type {
   ModuleEntry,
   WebsiteModuleEntry,
 } from '@/foundation/config/records';
-import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { addressOfRoute, pathOfRoute } from '@/foundation/navigation/routePath';
+import { PHOTO_VIEWER_ROUTE, photoViewerAddress, type PhotoViewerParams } from '@/gallery';
 import {
   buildRouteTable,
   configuredGalleryPhotos,
@@ -191,5 +193,25 @@ describe('the stack an address opens with', () => {
   test('the viewer keeps its params on top', () => {
     const stack = stackBeneath([viewer(g1.slice(1), 8)], config, table);
     expect(stack[stack.length - 1]).toEqual(viewer(g1.slice(1), 8));
+  });
+});
+
+describe('the addresses links point at', () => {
+  const linking = { screens: linkingScreens(buildRouteTable(config.modules)) };
+  const pathOf = (name: string, params?: object) =>
+    getPathFromState({ routes: [{ name, params }] }, linking);
+
+  test('a module link is the address the navigator gives its route', () => {
+    for (const entry of config.modules) {
+      expect(addressOfRoute(entry.module.route)).toBe(pathOf(entry.module.route));
+    }
+  });
+
+  test.each([
+    [pathOfRoute(gallery1.module.route), 0],
+    [pathOfRoute(gallery2.module.route), 14],
+  ])('a cell of %s at %i links to the viewer address the navigator gives it', (gallery, index) => {
+    const params: PhotoViewerParams = { gallery, index };
+    expect(photoViewerAddress(gallery, index)).toBe(pathOf(PHOTO_VIEWER_ROUTE, params));
   });
 });

@@ -14,12 +14,14 @@ import type { AppConfig } from '@/foundation/config/records';
 import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { argbToRgba } from '@/foundation/theme/color';
 import { registerBannerUnits, createAdManagers } from '@/ads';
 import { RatePromptService } from '@/telemetry';
 import type { AdManagers } from '@/ads';
+import { DRAWN_CELL_LIMIT, photoViewerAddress } from '@/gallery';
 import { RootApp, type RunObjects } from '../RootApp';
 import { buildRouteTable } from '../routeTable';
-import { ALL_SCREEN_CODE } from './screenCode';
+import { DRAWN_SCREEN_CODE } from './screenCode';
 
 export interface PrerenderedPage {
   readonly html: string;
@@ -81,24 +83,38 @@ function render(pathname: string): PrerenderedPage {
 }
 
 /**
- * The addresses drawn ahead of time: "/" (the first screen) and every module
- * route whose screen needs nothing from the running page; the web page
- * screen shows another site and is left to the app.
+ * The addresses drawn ahead of time, so that none shows a white page: "/"
+ * (the first screen), every module route (the web page screen as its frame,
+ * since the page it shows is another site's) and the viewer of every
+ * configured photo.
  */
 function routes(): string[] {
-  const table = buildRouteTable(appForDrawing().config.modules);
-  const paths = [...table]
-    .filter(([, entry]) => entry.kind !== 'website')
-    .map(([route]) => `/${pathOfRoute(route)}`);
-  return ['/', ...paths.filter((path) => path !== '/')];
+  const { config } = appForDrawing();
+  const table = buildRouteTable(config.modules);
+  const paths = [...table.keys()].map((route) => `/${pathOfRoute(route)}`);
+  // As many viewers per gallery as its drawn page has cells; any further one is drawn by the app.
+  const viewers = config.modules.flatMap((entry) =>
+    entry.kind === 'gallery'
+      ? entry.module.photoSource.photos
+          .slice(0, DRAWN_CELL_LIMIT)
+          .map((_, index) => photoViewerAddress(pathOfRoute(entry.module.route), index))
+      : [],
+  );
+  return ['/', ...paths.filter((path) => path !== '/'), ...viewers];
 }
 
-/** Fetches the code the screens keep out of the start bundle; drawing runs after it. */
+/** Fetches the code of the screens drawn with their content; drawing runs after it. */
 async function prepare(): Promise<void> {
-  await Promise.all(ALL_SCREEN_CODE.map((code) => code.load()));
+  await Promise.all(DRAWN_SCREEN_CODE.map((code) => code.load()));
+}
+
+/** The app's background: every page paints it from its first byte, drawn or not. */
+function background(): string {
+  return argbToRgba(appForDrawing().config.theme.scaffoldBackgroundColor);
 }
 
 (globalThis as { __quellmirePrerender?: unknown }).__quellmirePrerender = {
+  background,
   prepare,
   render,
   routes,

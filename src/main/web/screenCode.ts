@@ -4,20 +4,23 @@ import { pathOfRoute } from '@/foundation/navigation/routePath';
 import { aboutCode, webPageCode } from '@/shell';
 import { buildRouteTable, screenEntryFor } from '../routeTable';
 
-/** The code a module screen fetches in a bundle of its own, if it has one. */
+/**
+ * The code a module screen fetches in a bundle of its own, if its drawn page
+ * shows it. The web page screen is drawn as its frame only (what it shows is
+ * another site), so its page is hydrated without that code, which it then
+ * fetches itself.
+ */
 export function screenCodeOf(kind: ModuleEntry['kind']): LazyCode<unknown> | undefined {
   switch (kind) {
     case 'about':
       return aboutCode;
-    case 'website':
-      return webPageCode;
     default:
       return undefined;
   }
 }
 
-/** Every module screen's own code: drawing the routes ahead of time needs all of it. */
-export const ALL_SCREEN_CODE: readonly LazyCode<unknown>[] = [aboutCode, webPageCode];
+/** The screens' own code that drawing the routes ahead of time needs. */
+export const DRAWN_SCREEN_CODE: readonly LazyCode<unknown>[] = [aboutCode];
 
 /** The entry whose screen a browser address shows ("/" shows the first screen). */
 export function entryAtPath(config: AppConfig, pathname: string): ModuleEntry | undefined {

@@ -124,6 +124,8 @@ export interface NativeAdViewProps {
 }
 
 export interface NativeAdBridge {
+  /** False when no native ad can ever arrive (no ad network): no card is drawn for one. */
+  readonly available?: boolean;
   /** "initController": the controller exists at once; its channel opens with it. */
   initController(args: { readonly controllerID: string }): NativeAdController;
   /** Applies to the controller's next load. */

@@ -8,5 +8,6 @@ export function createAppUpdates(_options: {
   return {
     watch: () => () => {},
     applyUpdate: () => {},
+    keepForOffline: () => {},
   };
 }

@@ -14,6 +14,13 @@ export class FakeAppUpdates implements AppUpdates {
     this.applied += 1;
   }
 
+  /** Every list handed to keepForOffline, in order. */
+  readonly kept: (readonly string[])[] = [];
+
+  keepForOffline(urls: readonly string[]): void {
+    this.kept.push(urls);
+  }
+
   announce(): void {
     for (const listener of [...this.listeners]) listener();
   }

@@ -9,6 +9,16 @@ export interface AppUpdates {
   watch(onWaiting: () => void, onFailure?: (error: unknown) => void): () => void;
   /** Lets the waiting build take over, then reloads the page once it has. */
   applyUpdate(): void;
+  /**
+   * Once the offline worker serves the page, fetches these files through it
+   * (with those the page fetched under `alsoFetchedUnder` before it did), so
+   * that its run-time cache holds them for offline use. `onDone` follows the
+   * last of them; nothing happens where there is no worker.
+   */
+  keepForOffline(
+    urls: readonly string[],
+    options?: { readonly alsoFetchedUnder?: string; readonly onDone?: () => void },
+  ): void;
 }
 
 /** localStorage key that turns the worker on in test builds (value "on"). */

@@ -29,7 +29,14 @@ export interface AppUpdatesEnvironment {
   /** Whether the page asked for the worker; consulted in test builds only. */
   readonly testFlag: () => boolean;
   readonly reload: () => void;
+  /** Fetches a file at low priority, through the worker once it serves the page. */
+  readonly fetchFile?: (url: string) => Promise<unknown>;
+  /** Same-origin paths the page has fetched so far. */
+  readonly fetchedPaths?: () => readonly string[];
 }
+
+/** Files fetched for the worker's cache at a time: enough to keep the link busy, no more. */
+const KEEP_BATCH = 6;
 
 export function browserEnvironment(): AppUpdatesEnvironment {
   let unavailable: unknown;
@@ -53,6 +60,18 @@ export function browserEnvironment(): AppUpdatesEnvironment {
       }
     },
     reload: () => window.location.reload(),
+    fetchFile: (url) => fetch(url, { priority: 'low' } as RequestInit),
+    fetchedPaths: () => {
+      try {
+        return performance
+          .getEntriesByType('resource')
+          .map((entry) => new URL(entry.name))
+          .filter((url) => url.origin === window.location.origin)
+          .map((url) => url.pathname);
+      } catch {
+        return [];
+      }
+    },
   };
 }
 
@@ -68,10 +87,40 @@ export function createWorkerUpdates(
   const { development } = options;
   let waiting: WaitingWorker | null = null;
   let applying = false;
+  const registers = () => !development && !(options.testHooks && !environment.testFlag());
   return {
+    keepForOffline(urls, keepOptions = {}) {
+      const container = environment.container;
+      const fetchFile = environment.fetchFile;
+      if (!container || !fetchFile || !registers()) return;
+      const served = new Promise<void>((resolve) => {
+        if (container.controller) resolve();
+        else container.addEventListener('controllerchange', () => resolve());
+      });
+      void served.then(async () => {
+        const prefix = keepOptions.alsoFetchedUnder;
+        const earlier = prefix
+          ? (environment.fetchedPaths?.() ?? []).filter((p) => p.startsWith(prefix))
+          : [];
+        const all = [...new Set([...urls, ...earlier])];
+        for (let at = 0; at < all.length; at += KEEP_BATCH) {
+          // A file that fails is left for the page to fetch when it shows it.
+          await Promise.all(
+            all.slice(at, at + KEEP_BATCH).map((url) => fetchFile(url).catch(() => undefined)),
+          );
+        }
+        try {
+          // Everything for offline use is in: the benchmark reads this mark.
+          performance.mark('quellmire-offline-ready');
+        } catch {
+          // No performance timeline: nothing to mark.
+        }
+        keepOptions.onDone?.();
+      });
+    },
     watch(onWaiting, onFailure) {
       const container = environment.container;
-      if (development || (options.testHooks && !environment.testFlag())) return () => {};
+      if (!registers()) return () => {};
       if (!container) {
         if (environment.unavailable !== undefined) onFailure?.(environment.unavailable);
         return () => {};

@@ -7,6 +7,7 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { DashboardTile, NativeAdCard } from '@/foundation/config/records';
 import { usePageStorage } from '@/foundation/state/pageStorage';
 import { DASHBOARD_MAX_WIDTH, dashboardTileSizes } from '@/foundation/layout/columns';
@@ -46,7 +47,13 @@ function tileKeys(tiles: readonly DashboardTile[]): string[] {
  * list: a native-ad card whose ad fails leaves the copy, never the cache.
  */
 export function DashboardGrid(props: DashboardGridProps) {
-  const [tiles, setTiles] = useState(props.tiles);
+  const { adBridge } = usePlatform();
+  // Without an ad network (the production web) a card could only appear and vanish again.
+  const [tiles, setTiles] = useState(() =>
+    adBridge.native.available === false
+      ? props.tiles.filter((tile) => tile.kind !== 'nativeAdCard')
+      : props.tiles,
+  );
   const storage = usePageStorage();
   const scrollRef = useRef<ScrollView>(null);
   const restored = useRef(false);

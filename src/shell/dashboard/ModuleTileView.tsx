@@ -5,6 +5,8 @@ import type { ModuleTile, TextStyleConfig, ThemeConfig } from '@/foundation/conf
 import { thumbnailAsset, thumbnailSizes } from '@/foundation/config/thumbnailRegistry';
 import { CoveringImage } from '@/foundation/image/CoveringImage';
 import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
+import { routeLinkProps } from '@/foundation/navigation/routeLink';
+import { addressOfRoute } from '@/foundation/navigation/routePath';
 import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
@@ -56,9 +58,8 @@ export function ModuleTileView(props: {
       ]}
     >
       <Pressable
-        accessibilityRole="button"
+        {...routeLinkProps(addressOfRoute(tile.module.route), open)}
         accessibilityLabel={tile.label}
-        onPress={open}
         android_ripple={{}}
         style={styles.area}
       >

@@ -11,6 +11,8 @@ import type {
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { MaterialCodePoints } from '@/foundation/icons/iconTable';
 import { useModuleNavigator } from '@/foundation/navigation/ModuleNavigatorContext';
+import { routeLinkProps } from '@/foundation/navigation/routeLink';
+import { addressOfRoute } from '@/foundation/navigation/routePath';
 import { argbToRgba } from '@/foundation/theme/color';
 import { KEEP_SPACES, lineHeightOf, textStyle } from '@/foundation/theme/textStyles';
 import type { ShellNavigation } from '../common/runAction';
@@ -32,17 +34,18 @@ function Row(props: {
   leading?: React.ReactNode;
   /** The entry of the screen the drawer was opened on. */
   current?: boolean;
+  /** The route the entry opens: a link to its address on the web. */
+  route: string;
   onPress: () => void;
 }) {
   const titleStyle = textStyle(props.theme.textTheme.subtitle1, {});
   const current = props.current === true;
   return (
     <Pressable
-      accessibilityRole="button"
+      {...routeLinkProps(addressOfRoute(props.route), props.onPress)}
       accessibilityLabel={props.title}
       accessibilityState={{ selected: current }}
       aria-current={current ? 'page' : undefined}
-      onPress={props.onPress}
       android_ripple={{}}
       style={[
         styles.row,
@@ -161,6 +164,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
                 title={item.module.title}
                 theme={theme}
                 current={item.module.route === here}
+                route={item.module.route}
                 onPress={() => openModule(item)}
                 leading={
                   item.showIcon ? (
@@ -196,6 +200,7 @@ export function AppDrawer(props: { drawer: DrawerConfig; surrounding: ThemeConfi
         title="About"
         theme={theme}
         current={here === ABOUT_ROUTE}
+        route={ABOUT_ROUTE}
         onPress={() => closeAndPush(ABOUT_ROUTE)}
         leading={
           <Leading size={icon.size}>

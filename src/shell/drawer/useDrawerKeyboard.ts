@@ -23,7 +23,9 @@ export function useDrawerKeyboard(
   useEffect(() => {
     if (os !== 'web' || !open || typeof document === 'undefined') return;
     const opener = document.activeElement as FocusableNode | null;
-    (panel.current as FocusableNode | null)?.querySelector('[role="button"]')?.focus();
+    (panel.current as FocusableNode | null)
+      ?.querySelector('[role="button"], [role="link"]')
+      ?.focus();
     let giveBack = false;
     const listener = (event: KeyboardEvent) => {
       if (event.key !== 'Escape' || event.defaultPrevented) return;

@@ -1,6 +1,5 @@
 import { buildAppConfig } from '@/foundation/config/generated';
 import { aboutCode } from '@/shell/about/aboutCode';
-import { webPageCode } from '@/shell/webpage/webPageCode';
 import { entryAtPath, loadScreenCodeAt } from '../screenCode';
 
 const config = buildAppConfig();
@@ -20,9 +19,10 @@ describe('the screen a browser address shows, and the code it fetches first', ()
     expect(entryAtPath(config, path)?.kind).toBe(kind);
   });
 
-  test('only a screen with code of its own waits for it', async () => {
+  test('only a screen drawn with code of its own waits for it', async () => {
     await expect(loadScreenCodeAt(config, routeOf('about'))).resolves.toBe(aboutCode.loaded);
-    await expect(loadScreenCodeAt(config, routeOf('website'))).resolves.toBe(webPageCode.loaded);
+    // The web page is drawn as its frame: hydrated without its code, which follows.
+    expect(loadScreenCodeAt(config, routeOf('website'))).toBeUndefined();
     expect(loadScreenCodeAt(config, '/')).toBeUndefined();
     expect(loadScreenCodeAt(config, routeOf('gallery'))).toBeUndefined();
   });

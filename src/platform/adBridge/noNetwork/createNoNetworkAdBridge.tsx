@@ -78,7 +78,12 @@ export function createNoNetworkAdBridge(): AdBridge {
     return null;
   }
 
-  return { banner: { BannerView, available: false }, interstitial, native, Overlay: NoOverlay };
+  return {
+    banner: { BannerView, available: false },
+    interstitial,
+    native: { ...native, available: false },
+    Overlay: NoOverlay,
+  };
 }
 
 function NoOverlay() {

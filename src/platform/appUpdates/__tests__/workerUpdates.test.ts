@@ -68,20 +68,27 @@ function setUp(options: {
   testHooks?: boolean;
   testFlag?: boolean;
   development?: boolean;
+  fetchedPaths?: string[];
 }) {
   const registration = options.registration ?? new StubRegistration();
   const container = new StubContainer(options.failure ?? registration, options.controlled);
   const reload = jest.fn();
+  const fetched: string[] = [];
   const environment: AppUpdatesEnvironment = {
     container,
     testFlag: () => options.testFlag ?? false,
     reload,
+    fetchFile: (url) => {
+      fetched.push(url);
+      return url.includes('broken') ? Promise.reject(new Error('offline')) : Promise.resolve();
+    },
+    fetchedPaths: () => options.fetchedPaths ?? [],
   };
   const updates = createWorkerUpdates(
     { testHooks: options.testHooks ?? false, development: options.development ?? false },
     environment,
   );
-  return { updates, container, registration, reload };
+  return { updates, container, registration, reload, fetched };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -181,5 +188,41 @@ describe('applying the update', () => {
     updates.applyUpdate();
     container.changeController();
     expect(reload).not.toHaveBeenCalled();
+  });
+});
+
+describe('files kept for offline use', () => {
+  test('are fetched once the worker serves the page, with the thumbnails fetched before it', async () => {
+    const { updates, container, fetched } = setUp({
+      controlled: false,
+      fetchedPaths: ['/assets/thumbnails/g/cover.webp', '/_expo/static/js/web/index.js', '/a.webp'],
+    });
+    const onDone = jest.fn();
+    updates.keepForOffline(['/a.webp', '/broken.webp', '/b.webp'], {
+      alsoFetchedUnder: '/assets/thumbnails/',
+      onDone,
+    });
+    await settle();
+    expect(fetched).toEqual([]);
+    container.changeController();
+    await settle();
+    expect(fetched).toEqual([
+      '/a.webp',
+      '/broken.webp',
+      '/b.webp',
+      '/assets/thumbnails/g/cover.webp',
+    ]);
+    // A file that failed does not stop the others.
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['the development server', { development: true }],
+    ['a test build without the worker flag', { testHooks: true, testFlag: false }],
+  ])('are left alone by %s, which has no worker', async (_name, options) => {
+    const { updates, fetched } = setUp({ controlled: true, ...options });
+    updates.keepForOffline(['/a.webp']);
+    await settle();
+    expect(fetched).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Animated, ScrollView, Text } from 'react-native';
+import { createNoNetworkAdBridge } from '@/platform/adBridge/noNetwork/createNoNetworkAdBridge';
 import type { DashboardModuleConfig } from '@/foundation/config/records';
 import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
 import { renderShell, shippedConfig } from '@/shell/frame/testing/shellHarness';
@@ -66,4 +67,22 @@ test('a grid with nothing stored starts at the top', () => {
   });
   fireEvent(screen.getByTestId('dashboard-grid'), 'contentSizeChange', 400, 3000);
   expect(scrollTo).not.toHaveBeenCalled();
+});
+
+describe('the native-ad card', () => {
+  const cards = () =>
+    screen.queryAllByTestId('dashboard-cell-card', { includeHiddenElements: true }).length;
+
+  test('has its cell where an ad network may fill it', () => {
+    renderShell();
+    expect(cards()).toBe(1);
+  });
+
+  test('is never drawn without an ad network (the production web), the tiles keep their cells', () => {
+    renderShell({ services: { adBridge: createNoNetworkAdBridge() } });
+    expect(cards()).toBe(0);
+    expect(
+      screen.queryAllByTestId('dashboard-cell-tile', { includeHiddenElements: true }),
+    ).toHaveLength(6);
+  });
 });

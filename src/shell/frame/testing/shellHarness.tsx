@@ -61,11 +61,13 @@ export interface ShellOptions {
   /** The navigator every module opening goes through; a fresh one by default. */
   readonly navigator?: ModuleNavigator;
   readonly settings?: BuildSettings;
+  /** Replaces fake services, such as the ad bridge. */
+  readonly services?: Parameters<typeof createFakePlatformServices>[0];
 }
 
 export function renderShell(options: ShellOptions = {}) {
   const config = options.config ?? shippedConfig;
-  const services = createFakePlatformServices();
+  const services = createFakePlatformServices(options.services);
   const navigation: NavigationContainerRefWithCurrent<Params> =
     createNavigationContainerRef<Params>();
   const initial = options.initialRoute ?? config.initialRoute;
