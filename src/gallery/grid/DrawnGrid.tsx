@@ -2,6 +2,7 @@ import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import type { PhotoItem } from '@/foundation/config/records';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { srcSetOf } from '@/foundation/image/pickThumbnail';
+import { gridBreakpoints } from '@/foundation/layout/columns';
 import { pointerIsDown } from '@/foundation/layout/drawnAhead';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { photoViewerAddress } from '../viewer/viewerRoute';
@@ -24,7 +25,22 @@ export function takeDrawnFocus(gallery: string): number | undefined {
  * window).
  */
 export function drawnCellSizes(columns: number, gap = GRID_GAP): string {
-  return `calc((100vw - ${gap * (columns - 1)}px) / ${columns})`;
+  const width = (count: number) => `calc((100vw - ${gap * (count - 1)}px) / ${count})`;
+  const [first, ...wider] = gridBreakpoints(columns, gap);
+  return [
+    ...wider.reverse().map((point) => `(min-width: ${point.minWidth}px) ${width(point.columns)}`),
+    width(first.columns),
+  ].join(', ');
+}
+
+/** The column count by window width, as the live grid counts it, for a page drawn ahead. */
+export function drawnColumnsCss(columns: number, gap = GRID_GAP): string {
+  const rule = (count: number) => `[data-drawn-cells]{--grid-columns:${count}}`;
+  const [first, ...wider] = gridBreakpoints(columns, gap);
+  return [
+    rule(first.columns),
+    ...wider.map((point) => `@media (min-width:${point.minWidth}px){${rule(point.columns)}}`),
+  ].join('');
 }
 
 /**
@@ -94,7 +110,8 @@ export function DrawnGrid(props: {
         props.onOpen(Number(index));
       }}
     >
-      <div style={{ ...gridStyle, ['--grid-columns' as string]: columns }}>
+      <style>{drawnColumnsCss(columns)}</style>
+      <div data-drawn-cells="" style={gridStyle}>
         {props.photos.slice(0, DRAWN_CELL_LIMIT).map((photo, index) => {
           const picture = cellPictureOf(photo.image);
           return (
