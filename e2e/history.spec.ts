@@ -23,7 +23,7 @@ test.describe('History after a reload or a link', () => {
     await page.goto('/');
     await page
       .getByTestId('dashboard-cell-tile')
-      .filter({ has: page.getByRole('button', { name: 'Gallery  3', exact: true }) })
+      .filter({ has: page.getByRole('link', { name: 'Gallery  3', exact: true }) })
       .click();
     await expect.poll(() => shown(page)).toBe('Gallery  3');
     await page.getByTestId('gallery-tile-2').click();

@@ -55,7 +55,7 @@ test.describe('Keyboard', () => {
     await page.goto('/');
     await expect(page.getByTestId('dashboard-cell-tile').first()).toBeVisible();
     await untilInteractive(page);
-    await page.getByRole('button', { name: 'Gallery  1', exact: true }).focus();
+    await page.getByRole('link', { name: 'Gallery  1', exact: true }).focus();
     await page.keyboard.press('Enter');
     await expect.poll(async () => (await focused(page))?.role).toBe('heading');
     expect((await focused(page))?.text).toBe('Gallery  1');
@@ -119,18 +119,16 @@ test.describe('Drawer', () => {
       .click();
     const drawer = page.getByTestId('app-drawer').filter({ visible: true });
     await expect(drawer).toBeInViewport();
-    const rows = drawer.getByRole('button');
+    const rows = drawer.getByRole('link');
     const names = await rows.evaluateAll((all) => all.map((row) => row.getAttribute('aria-label')));
     expect(names[names.length - 1]).toBe('About');
-    const last = drawer.getByRole('button', { name: names[names.length - 2]!, exact: true });
+    const last = drawer.getByRole('link', { name: names[names.length - 2]!, exact: true });
     // Before scrolling, the list shows there is more below the footer.
     const hint = page.getByTestId('drawer-more-below').filter({ visible: true });
     await expect(hint).toBeVisible();
     await last.scrollIntoViewIfNeeded();
     await expect(hint).toHaveCount(0);
-    const footer = (await drawer
-      .getByRole('button', { name: 'About', exact: true })
-      .boundingBox())!;
+    const footer = (await drawer.getByRole('link', { name: 'About', exact: true }).boundingBox())!;
     const entry = (await last.boundingBox())!;
     expect(entry.y + entry.height).toBeLessThanOrEqual(footer.y + 1);
     // And what is covered can be reached: the list scrolls.

@@ -282,11 +282,11 @@ test.describe('pre-drawn pages', () => {
     });
   }
 
-  // 1280 px: whole-pixel cells (424 px). Elsewhere a cell's edge at a fractional offset may
-  // land one pixel apart (the live grid places rows by transform, the drawn one by layout),
+  // 1276 px: eight whole-pixel cells (156 px). Elsewhere a cell's edge at a fractional offset
+  // may land one pixel apart (the live grid places rows by transform, the drawn one by layout),
   // so the cells are compared by place, size and file.
-  test('the drawn gallery paints like the live one at 1280 px', async ({ browser }) => {
-    await expectDrawnLikeLive(browser, GALLERY_1, 1280, ['banner-area'], { edgeSlack: true });
+  test('the drawn gallery paints like the live one at 1276 px', async ({ browser }) => {
+    await expectDrawnLikeLive(browser, GALLERY_1, 1276, ['banner-area'], { edgeSlack: true });
   });
 
   for (const width of [430, 360]) {
@@ -341,6 +341,8 @@ test.describe('pre-drawn pages', () => {
           const hide = (element: Element | null | undefined) =>
             element instanceof HTMLElement && (element.style.visibility = 'hidden');
           hide(document.querySelector('[data-testid="viewer-controls"]'));
+          hide(document.querySelector('[data-testid="viewer-previous"]'));
+          hide(document.querySelector('[data-testid="viewer-next"]'));
           let bar = document.querySelector('[data-testid="viewer-title"]');
           while (bar && getComputedStyle(bar).position !== 'absolute') bar = bar.parentElement;
           hide(bar);

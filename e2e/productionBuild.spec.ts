@@ -137,7 +137,7 @@ test.describe('production web build', () => {
     const source = 'src/platform/share/shareSheet.ts';
     const lines = fs.readFileSync(path.join(root, source), 'utf8').split('\n');
     expect(original.source).toBe(`/${source}`);
-    expect(original.line).toBe(lines.findIndex((l) => l.includes('nav.canShare(data)')) + 1);
+    expect(original.line).toBe(lines.findIndex((l) => l.includes('canShare.call(nav, data)')) + 1);
   });
 });
 
@@ -183,7 +183,7 @@ test.describe('production console', () => {
 
     // One page load, then the app's own navigation, as a visitor moves through it.
     await page.goto(`${origin}/`);
-    await expect(page.getByRole('button', { name: 'Gallery  5', exact: true })).toBeVisible();
+    await expect(page.getByRole('link', { name: 'Gallery  5', exact: true })).toBeVisible();
     const fromDrawer = async (entry: string) => {
       await page
         .getByRole('button', { name: 'Open navigation menu' })
@@ -191,7 +191,7 @@ test.describe('production console', () => {
         .click();
       const drawer = page.getByTestId('app-drawer').filter({ visible: true });
       await expect(drawer).toBeInViewport();
-      await drawer.getByRole('button', { name: entry, exact: true }).click();
+      await drawer.getByRole('link', { name: entry, exact: true }).click();
     };
     const back = () =>
       page.getByRole('button', { name: 'Back' }).filter({ visible: true }).first().click();

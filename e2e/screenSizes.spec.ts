@@ -127,7 +127,7 @@ test.describe('every screen size', () => {
     await page.goto('/');
     await untilInteractive(page);
     for (const label of LABELS) {
-      const text = page.getByRole('button', { name: label, exact: true }).getByText(label);
+      const text = page.getByRole('link', { name: label, exact: true }).getByText(label);
       const box = (await text.boundingBox())!;
       expect(box.y).toBeGreaterThanOrEqual(56);
       expect(box.y + box.height).toBeLessThanOrEqual(800);

@@ -25,7 +25,9 @@ export function takeDrawnFocus(gallery: string): number | undefined {
  * window).
  */
 export function drawnCellSizes(columns: number, gap = GRID_GAP): string {
-  const width = (count: number) => `calc((100vw - ${gap * (count - 1)}px) / ${count})`;
+  // Nine tenths of the cell, so the browser picks the file the live grid's rule picks
+  // (the smallest with at least 0.9 of the device pixels the cell covers).
+  const width = (count: number) => `calc(0.9 * (100vw - ${gap * (count - 1)}px) / ${count})`;
   const [first, ...wider] = gridBreakpoints(columns, gap);
   return [
     ...wider.reverse().map((point) => `(min-width: ${point.minWidth}px) ${width(point.columns)}`),
