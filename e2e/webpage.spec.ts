@@ -213,6 +213,86 @@ test.describe('web page screen', () => {
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
   });
 
+  test.describe('the error page recovers without leaving the screen', () => {
+    const START = '**/e2e-pages/index.html';
+
+    /** The address of the frame's document; the packaged pages are of the app's origin. */
+    function frameAddress(page: Page): Promise<string> {
+      return page.locator('iframe[title="Web page"]').evaluate((frame: HTMLIFrameElement) => {
+        try {
+          return frame.contentWindow?.location.href ?? '';
+        } catch {
+          return '';
+        }
+      });
+    }
+
+    /** Opens the web page screen with its page refused; the error page and its Retry show. */
+    async function openRefused(page: Page): Promise<FrameLocator> {
+      await page.route(START, (route) => route.abort('connectionrefused'));
+      await page.goto(WEBSITE);
+      const frame = webPage(page);
+      await expect(
+        frame.getByRole('heading', { name: 'This page is not available' }),
+      ).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      return frame;
+    }
+
+    test('from its Retry control: refused again the error page returns, reachable the page', async ({
+      page,
+    }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().endsWith('/e2e-pages/index.html')) requests.push(request.url());
+      });
+      const frame = await openRefused(page);
+      const retry = page.getByRole('button', { name: 'Retry' });
+      await expect(retry).toHaveText('RETRY');
+      const box = (await retry.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(48);
+      const before = requests.length;
+      const firstErrorPage = await frameAddress(page);
+      expect(firstErrorPage).toMatch(/^blob:/);
+
+      await retry.click();
+      await expect.poll(() => requests.length).toBeGreaterThan(before);
+      // A new error page, not the old one still standing.
+      await expect
+        .poll(async () => {
+          const address = await frameAddress(page);
+          return address.startsWith('blob:') && address !== firstErrorPage;
+        })
+        .toBe(true);
+      await expect(
+        frame.getByRole('heading', { name: 'This page is not available' }),
+      ).toBeVisible();
+      await expect(retry).toBeVisible();
+
+      await page.unroute(START);
+      await retry.click();
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await expect(retry).toHaveCount(0);
+      expect(pathOf(page)).toBe(WEBSITE);
+
+      // The page took the error page's place: back leaves the screen.
+      await pressBack(page);
+      await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    });
+
+    test('when the browser goes back online', async ({ page, context }) => {
+      const frame = await openRefused(page);
+      await page.unroute(START);
+      await context.setOffline(true);
+      await expect(
+        frame.getByRole('heading', { name: 'This page is not available' }),
+      ).toBeVisible();
+      await context.setOffline(false);
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    });
+  });
+
   test('a page delivered with an error status is shown as delivered, not as the error page', async ({
     page,
   }) => {

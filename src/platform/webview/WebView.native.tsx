@@ -35,12 +35,21 @@ export function WebView(props: WebViewProps) {
   // Addresses answered "allow" after the view had to be told "cancel"; let through once.
   const approved = useRef(new Set<string>());
   const [source, setSource] = useState<Source>({ uri: props.initialUrl });
+  // A packaged page's load is no arrival of a web page.
+  const packaged = useRef(false);
 
   const controller = useMemo<WebViewController>(
     () => ({
       canGoBack: () => canGoBack.current,
       goBack: async () => ref.current?.goBack(),
-      loadAsset: async (path) => setSource({ html: packagedPage(path) }),
+      loadAsset: async (path) => {
+        packaged.current = true;
+        setSource({ html: packagedPage(path) });
+      },
+      load: async (address) => {
+        packaged.current = false;
+        setSource({ uri: address });
+      },
     }),
     [],
   );
@@ -78,6 +87,10 @@ export function WebView(props: WebViewProps) {
       }}
       onLoadProgress={(event) => {
         canGoBack.current = event.nativeEvent.canGoBack;
+      }}
+      // Successful loads only: a failed one ends in onError.
+      onLoad={() => {
+        if (!packaged.current) latest.current.onPageLoaded?.();
       }}
       // Network and host failures only; an error status is shown as delivered.
       onError={(event) => latest.current.onLoadError(event.nativeEvent.url, event.nativeEvent)}

@@ -22,6 +22,7 @@ export function WebView(props: WebViewProps) {
     const adapter = new IframeAdapter(frame, {
       onShouldStartLoad: (address) => latest.current.onShouldStartLoad(address),
       onLoadError: (address, error) => latest.current.onLoadError(address, error),
+      onPageLoaded: () => latest.current.onPageLoaded?.(),
       onBlocked: (address) => latest.current.onBlocked?.(address),
     });
     latest.current.onCreated(adapter.controller);

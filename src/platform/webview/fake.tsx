@@ -13,6 +13,8 @@ export class FakeWebView implements WebViewController {
   readonly history: string[];
   readonly decisions: { address: string; decision: NavigationDecision }[] = [];
   backSteps = 0;
+  /** Addresses loaded in place of the page shown (retries), oldest first. */
+  readonly loads: string[] = [];
 
   constructor(public props: WebViewProps) {
     this.history = [props.initialUrl];
@@ -36,6 +38,11 @@ export class FakeWebView implements WebViewController {
     this.props.onLoadError(failed, error);
   }
 
+  /** The page being loaded has arrived. */
+  finishLoad(): void {
+    this.props.onPageLoaded?.();
+  }
+
   canGoBack(): boolean {
     return this.history.length > 1;
   }
@@ -49,6 +56,12 @@ export class FakeWebView implements WebViewController {
   async loadAsset(path: string): Promise<void> {
     packagedPage(path);
     this.history.push(path);
+  }
+
+  async load(address: string): Promise<void> {
+    this.loads.push(address);
+    if (this.history.length > 0) this.history[this.history.length - 1] = address;
+    else this.history.push(address);
   }
 }
 

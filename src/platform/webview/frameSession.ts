@@ -65,6 +65,11 @@ export class FrameSession {
     if (decision === 'allow') await this.load(address, 'push');
   }
 
+  /** Loads `address` in place of the current entry (the error page of a failed load). */
+  reload(address: string): Promise<void> {
+    return this.load(address, 'replace');
+  }
+
   canGoBack(): boolean {
     return this.entries.length > 1;
   }

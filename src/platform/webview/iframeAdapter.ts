@@ -6,6 +6,8 @@ import type { NavigationDecision, WebViewController } from './types';
 export interface IframeAdapterHandlers {
   onShouldStartLoad(address: string): NavigationDecision | Promise<NavigationDecision>;
   onLoadError(address: string, error: unknown): void;
+  /** A page of the web arrived in the frame (the app's own pages do not count). */
+  onPageLoaded?(): void;
   /** An address the app's policy does not let the frame show; the frame stays on its page. */
   onBlocked?(address: string): void;
 }
@@ -107,6 +109,7 @@ export class IframeAdapter {
       canGoBack: () => this.session.canGoBack(),
       goBack: () => this.session.goBack(),
       loadAsset: async (path) => this.session.showPage(packagedPage(path)),
+      load: (address) => this.session.reload(address),
     };
     frame.addEventListener('load', this.onLoad);
     frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
@@ -204,6 +207,9 @@ export class IframeAdapter {
       this.session.failLoad(expected, new Error('The page could not be loaded'));
       return;
     }
+    // A page of another origin is unreadable: what was sent stands for it.
+    const shown = arrived ?? expected;
+    if (shown === undefined || !/^(blob|about):/i.test(shown)) this.handlers.onPageLoaded?.();
     // Pages of another origin cannot be watched; they load as delivered.
     if (!frameWindow || arrived === undefined || arrived === 'about:blank') return;
     this.stopWatching = watchFrameDocument(frameWindow, {

@@ -7,6 +7,8 @@ export interface WebViewController {
   goBack(): Promise<void>;
   /** Shows a page packaged with the app, named by its asset path ("assets/error_page.html"). */
   loadAsset(path: string): Promise<void>;
+  /** Loads `address` in place of the page shown (the error page of a failed load, for a retry). */
+  load(address: string): Promise<void>;
 }
 
 export interface AndroidWebViewFlags {
@@ -22,6 +24,8 @@ export interface WebViewProps {
   onCreated(controller: WebViewController): void;
   /** The page could not be loaded at all; a page delivered with an error status is no load error. */
   onLoadError(address: string, error: unknown): void;
+  /** A page of the web (not a packaged one) has arrived in the view. */
+  onPageLoaded?(): void;
   /**
    * The view may not show `address` (the browser build's policy allows frames
    * of few origins); the view stays on its page. Phones show every address.

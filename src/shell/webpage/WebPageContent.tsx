@@ -12,9 +12,11 @@ import { useAppConfig } from '@/foundation/config/AppConfigContext';
 import { launchAddress } from './launchAddress';
 import { linkHandler } from './linkHandler';
 import { LINK_PREVIEW_NOTICE, usePreviewNotice } from './PreviewNotice';
+import { RetryControl } from './RetryControl';
+import { useErrorPageRetry } from './useErrorPageRetry';
 import { useWebPageBack } from './useWebPageBack';
 
-export const ERROR_PAGE_ASSET = 'assets/error_page.html';
+export { ERROR_PAGE_ASSET } from './useErrorPageRetry';
 
 const ANDROID_FLAGS: WebViewProps['android'] = {
   hybridComposition: true,
@@ -33,6 +35,7 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
   const controller = useRef<WebViewController | undefined>(undefined);
   const [notice, showNotice] = usePreviewNotice();
   useWebPageBack(navigation, controller);
+  const errorPage = useErrorPageRetry(navigation, controller, module.address);
 
   const onShouldStartLoad = useCallback(
     (address: string) =>
@@ -67,12 +70,14 @@ export function WebPageContent(props: { module: WebsiteModuleConfig }) {
         onCreated={(created) => {
           controller.current = created;
         }}
-        onLoadError={() => void controller.current?.loadAsset(ERROR_PAGE_ASSET)}
+        onLoadError={errorPage.showErrorPage}
+        onPageLoaded={errorPage.pageLoaded}
         onShouldStartLoad={onShouldStartLoad}
         onBlocked={onBlocked}
         mediaPlaybackRequiresUserAction={false}
         android={ANDROID_FLAGS}
       />
+      {errorPage.failed ? <RetryControl onRetry={errorPage.retry} /> : null}
       {notice}
     </>
   );

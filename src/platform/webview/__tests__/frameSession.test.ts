@@ -293,3 +293,50 @@ describe('addresses the frame may not show', () => {
     expect(driver.shown.filter((a) => a === FIRST)).toHaveLength(1);
   });
 });
+
+describe('loading a failed page again', () => {
+  test.each([
+    ['the first page', [] as string[], FIRST],
+    ['a followed link', [FIRST], SECOND],
+  ])(
+    '%s: refused again, a new error page takes the old one’s place; reachable, the page does',
+    async (_, below, failing) => {
+      const { driver, session, errors } = setUp();
+      if (below.length > 0) await session.start(FIRST);
+      driver.unreachable.add(failing);
+      if (below.length > 0) await session.request(failing);
+      else await session.start(failing);
+      expect(session.history).toEqual([...below, 'blob:page-1:offline']);
+
+      await session.reload(failing);
+      expect(errors).toEqual([failing, failing]);
+      expect(session.history).toEqual([...below, 'blob:page-2:offline']);
+      expect(driver.released).toEqual(['blob:page-1:offline']);
+
+      driver.unreachable.delete(failing);
+      await session.reload(failing);
+      expect(session.history).toEqual([...below, failing]);
+      expect(driver.current).toBe(failing);
+      expect(driver.released).toEqual(['blob:page-1:offline', 'blob:page-2:offline']);
+      expect(session.canGoBack()).toBe(below.length > 0);
+    },
+  );
+
+  test('a newer retry wins over one still being checked', async () => {
+    const { driver, session, errors } = setUp();
+    driver.unreachable.add(FIRST);
+    await session.start(FIRST);
+    driver.slow.add(FIRST);
+    const older = session.reload(FIRST);
+    await flush();
+    driver.slow.delete(FIRST);
+    driver.unreachable.delete(FIRST);
+    await session.reload(FIRST);
+    // The older check fails late: its error page must not cover the page.
+    driver.unreachable.add(FIRST);
+    driver.answer(FIRST);
+    await older;
+    expect(errors).toEqual([FIRST]);
+    expect(session.history).toEqual([FIRST]);
+  });
+});

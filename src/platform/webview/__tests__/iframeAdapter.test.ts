@@ -17,12 +17,17 @@ function adapterWith(probe: (address: string) => Promise<void>) {
   Object.defineProperty(frame, 'contentWindow', { value: null });
   document.body.appendChild(frame);
   const failures: string[] = [];
+  const loaded = { count: 0 };
   const adapter = new IframeAdapter(
     frame,
-    { onShouldStartLoad: () => 'allow', onLoadError: (address) => failures.push(address) },
+    {
+      onShouldStartLoad: () => 'allow',
+      onLoadError: (address) => failures.push(address),
+      onPageLoaded: () => loaded.count++,
+    },
     probe,
   );
-  return { adapter, failures };
+  return { adapter, failures, frame, loaded };
 }
 
 describe('what the frame is asked before it goes to an address', () => {
@@ -53,6 +58,34 @@ describe('what the frame is asked before it goes to an address', () => {
     const { adapter } = adapterWith(async (address) => void asked.push(address));
     await adapter.start(OWN);
     expect(asked).toEqual([]);
+    adapter.dispose();
+  });
+});
+
+describe('what the frame tells of arrived pages', () => {
+  beforeAll(() => {
+    URL.createObjectURL = () => 'blob:page';
+    URL.revokeObjectURL = () => undefined;
+  });
+
+  test('a page of the web counts as arrived, a packaged page does not; a retry loads in its place', async () => {
+    let reachable = false;
+    const { adapter, frame, failures, loaded } = adapterWith(async () => {
+      if (!reachable) throw new TypeError('Failed to fetch');
+    });
+    await adapter.start(OTHER);
+    expect(failures).toEqual([OTHER]);
+    await adapter.controller.loadAsset('assets/error_page.html');
+    frame.dispatchEvent(new Event('load'));
+    expect(frame.src).toBe('blob:page');
+    expect(loaded.count).toBe(0);
+
+    reachable = true;
+    await adapter.controller.load(OTHER);
+    expect(frame.src).toBe(OTHER);
+    frame.dispatchEvent(new Event('load'));
+    expect(loaded.count).toBe(1);
+    expect(adapter.controller.canGoBack()).toBe(false);
     adapter.dispose();
   });
 });

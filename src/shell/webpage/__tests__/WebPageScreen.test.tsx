@@ -9,7 +9,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { createFakePlatformServices } from '@/platform/fakeServices';
+import { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { PlatformProvider } from '@/platform/PlatformContext';
 import { FakeUrlLauncher } from '@/platform/urlLauncher/fake';
 import { fakeWebViews, resetFakeWebViews } from '@/platform/webview/fake';
@@ -49,7 +51,9 @@ function renderWebPage(
   urlLauncher = new FakeUrlLauncher(),
   settings: BuildSettings = buildSettings(),
 ) {
-  const services = createFakePlatformServices({ urlLauncher });
+  const connectivity = new FakeConnectivity();
+  const lifecycle = new FakeLifecycle();
+  const services = createFakePlatformServices({ urlLauncher, connectivity, lifecycle });
   const navigation = createNavigationContainerRef<ParamListBase>();
   render(
     <SafeAreaProvider>
@@ -88,6 +92,8 @@ function renderWebPage(
   };
   return {
     urlLauncher,
+    connectivity,
+    lifecycle,
     stack,
     back,
     navigation,
@@ -210,5 +216,80 @@ describe('WebPageScreen', () => {
 
     await back();
     expect(stack()).toEqual([BELOW]);
+  });
+
+  describe('the error page loads its page again by itself', () => {
+    const ERROR_PAGE = 'assets/error_page.html';
+    type Rendered = ReturnType<typeof renderWebPage>;
+    const retryControl = () => screen.queryByRole('button', { name: 'Retry' });
+
+    const triggers: [string, (rendered: Rendered) => Promise<void>][] = [
+      ['from the Retry control', async () => fireEvent.press(retryControl()!)],
+      ['back online', ({ connectivity }) => act(() => connectivity.emit('wifi'))],
+      ['the app shown again', async ({ lifecycle }) => act(() => lifecycle.emit('resumed'))],
+      [
+        'the screen shown again',
+        async ({ navigation, back }) => {
+          await act(async () => navigation.navigate('/about'));
+          await back();
+        },
+      ],
+    ];
+
+    test.each(triggers)(
+      '%s: a failed retry shows it again, a page that comes ends it',
+      async (_, trigger) => {
+        const rendered = renderWebPage();
+        const { view } = rendered;
+        await act(async () => view().failLoad());
+        expect(view().history).toEqual([ERROR_PAGE]);
+        expect(retryControl()).not.toBeNull();
+
+        await trigger(rendered);
+        expect(view().loads).toEqual([website.address]);
+        expect(view().history).toEqual([website.address]);
+        await act(async () => view().failLoad());
+        expect(view().history).toEqual([ERROR_PAGE]);
+        expect(retryControl()).not.toBeNull();
+
+        await trigger(rendered);
+        expect(view().loads).toEqual([website.address, website.address]);
+        await act(async () => view().finishLoad());
+        expect(retryControl()).toBeNull();
+        expect(view().history).toEqual([website.address]);
+      },
+    );
+
+    test('nothing is loaded again while a page shows, nor when the network goes away', async () => {
+      const rendered = renderWebPage();
+      const { view, connectivity, lifecycle } = rendered;
+      for (const [, trigger] of triggers.slice(1)) await trigger(rendered);
+      expect(view().loads).toEqual([]);
+
+      await act(async () => view().failLoad());
+      await act(() => connectivity.emit('none'));
+      await act(async () => lifecycle.emit('paused'));
+      expect(view().loads).toEqual([]);
+      expect(retryControl()).not.toBeNull();
+    });
+
+    test('a followed link that failed is the page asked for again', async () => {
+      const { view } = renderWebPage();
+      await follow(view(), 'http://127.0.0.1/second.html');
+      await act(async () => view().failLoad());
+      expect(view().history).toEqual([website.address, ERROR_PAGE]);
+
+      fireEvent.press(retryControl()!);
+      expect(view().loads).toEqual(['http://127.0.0.1/second.html']);
+      expect(view().history).toEqual([website.address, 'http://127.0.0.1/second.html']);
+    });
+
+    test('a failure without a web address asks for the module page', async () => {
+      const { view } = renderWebPage();
+      await act(async () => view().failLoad());
+      await act(async () => view().props.onLoadError('', new Error('refused')));
+      fireEvent.press(retryControl()!);
+      expect(view().loads).toEqual([website.address]);
+    });
   });
 });
