@@ -9,7 +9,7 @@ import {
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import { Dimensions, PixelRatio, Platform } from 'react-native';
+import { Dimensions, PixelRatio } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/platform/AdOverlayHost';
@@ -32,8 +32,10 @@ import {
   HeroHost,
   LazyPhotoViewerScreen,
   offlineThumbnails,
+  handedOverPhotos,
+  PHOTO_VIEWER_ROUTE,
+  type PhotoViewerParams,
 } from '@/gallery';
-import { handedOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '@/gallery';
 import { AboutScreen, DashboardScreen, AppUpdateNotice, WebPageScreen } from '@/shell';
 import { RatePromptHost, RatePromptProvider, type RatePromptService } from '@/telemetry';
 import { applyAppLocale } from './appLocale';
@@ -189,13 +191,13 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
     [routeKey, config.initialRoute],
   );
   useEffect(() => {
-    if (Platform.OS !== 'web') return;
+    if (services.os !== 'web') return;
     // Every grid offline after one visit: the thumbnails this window and density draw.
     const { width } = Dimensions.get('window');
     services.appUpdates.keepForOffline(offlineThumbnails(config.modules, width, PixelRatio.get()), {
       alsoFetchedUnder: '/assets/thumbnails/',
     });
-  }, [config.modules, services.appUpdates]);
+  }, [config.modules, services.appUpdates, services.os]);
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { SocketError, TimeoutError } from '../http/errors';
+import { createHttpClient } from '../http/httpClient';
 import { bundledSizeOf } from './bundledSize';
 import { imageSizeOf } from './imageSize';
 import type { AssetBundle, BundledAssets } from './types';
@@ -17,34 +17,15 @@ function moduleUri(module: unknown): string {
 
 /**
  * The whole file at `uri`, from the browser's caches when it has them. The
- * transport's failures come out as SocketError and TimeoutError, so that a
- * caller can tell "not available offline" from a broken file.
+ * client's SocketError and TimeoutError let a caller tell "not available
+ * offline" from a broken file.
  */
 async function fetchBytes(uri: string, assetPath: string): Promise<Uint8Array> {
-  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
-  let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller?.abort();
-  }, LOAD_DEADLINE_MS);
-  try {
-    let response: Response;
-    try {
-      response = await fetch(uri, { signal: controller?.signal });
-    } catch (error) {
-      if (timedOut) throw new TimeoutError(`Loading ${assetPath} took too long`);
-      throw new SocketError(`Could not load ${assetPath}: ${String(error)}`);
-    }
-    if (!response.ok) throw new Error(`Could not load ${assetPath}: HTTP ${response.status}`);
-    try {
-      return new Uint8Array(await response.arrayBuffer());
-    } catch (error) {
-      if (timedOut) throw new TimeoutError(`Loading ${assetPath} took too long`);
-      throw new SocketError(`Could not load ${assetPath}: ${String(error)}`);
-    }
-  } finally {
-    clearTimeout(timer);
+  const response = await createHttpClient().get(uri, { timeoutMs: LOAD_DEADLINE_MS });
+  if (response.status < 200 || response.status > 299) {
+    throw new Error(`Could not load ${assetPath}: HTTP ${response.status}`);
   }
+  return response.bytes();
 }
 
 /** Browser: assets are files served next to the bundle. */
