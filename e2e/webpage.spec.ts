@@ -1,5 +1,7 @@
 import type { FrameLocator, Page } from '@playwright/test';
+import { TEST_PORTS } from '../scripts/test-ports.mjs';
 import { expect, holdScript, test } from './fixtures';
+import { startSite } from './servers/siteServer';
 
 const WEBSITE = '/website_1620316783_2a22e67840';
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
@@ -310,6 +312,64 @@ test.describe('web page screen', () => {
 
     await pressBack(page);
     await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+  });
+
+  test.describe('redirect loops of another site show the packaged error page', () => {
+    const SITE = `http://127.0.0.1:${TEST_PORTS.site}`;
+    let site: Awaited<ReturnType<typeof startSite>>;
+
+    test.beforeAll(async () => {
+      site = await startSite(TEST_PORTS.site, {
+        '/itself': { redirect: '/itself' },
+        '/ping': { redirect: `${SITE}/pong` },
+        '/pong': { redirect: `${SITE}/ping` },
+      });
+    });
+    test.afterAll(async () => {
+      await site.close();
+    });
+    test.beforeEach(() => site.requests.clear());
+
+    /** The address of the frame's document; '' when it is not readable (another origin, the browser's error page). */
+    const frameAddress = (page: Page) =>
+      page.locator('iframe[title="Web page"]').evaluate((frame: HTMLIFrameElement) => {
+        try {
+          return frame.contentWindow?.location.href ?? '';
+        } catch {
+          return '';
+        }
+      });
+
+    for (const [name, loop, sent] of [
+      ['the configured address redirecting to itself', '/itself', 'configured'],
+      ['the configured address in a loop of two addresses', '/ping', 'configured'],
+      ['a followed link redirecting to itself', '/itself', 'link'],
+      ['a followed link in a loop of two addresses', '/ping', 'link'],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await page.route('**/e2e-pages/index.html', (route) =>
+          sent === 'configured'
+            ? route.fulfill({ status: 302, headers: { Location: `${SITE}${loop}` } })
+            : route.fulfill({
+                contentType: 'text/html',
+                body: `<h1>Start page</h1><a href="${SITE}${loop}">The looping site</a>`,
+              }),
+        );
+        await page.goto(WEBSITE);
+        const frame = webPage(page);
+        if (sent === 'link') {
+          await frame.getByRole('link', { name: 'The looping site' }).click();
+        }
+        await expect(
+          frame.getByRole('heading', { name: 'This page is not available' }),
+        ).toBeVisible();
+        // The packaged page, not the browser's own error page.
+        await expect.poll(() => frameAddress(page)).toMatch(/^blob:/);
+        expect(site.requests.get(loop) ?? 0).toBeGreaterThan(1);
+        expect(pathOf(page)).toBe(WEBSITE);
+        await expect(page.getByRole('button', { name: 'Retry' })).toBeVisible();
+      });
+    }
   });
 
   test('a link that cannot be reached shows the error page over the page it came from', async ({

@@ -3,6 +3,7 @@ import path from 'node:path';
 import type { FrameLocator, Page } from '@playwright/test';
 import { TEST_PORTS } from '../scripts/test-ports.mjs';
 import { expect, test } from './fixtures';
+import { startSite } from './servers/siteServer';
 
 const WEBSITE = '/website_1620316783_2a22e67840';
 const ESCAPE_PAGE = fs.readFileSync(path.join(__dirname, 'pages', 'escape.html'), 'utf8');
@@ -33,7 +34,7 @@ function watchTab(page: Page) {
 }
 
 test.describe('the web page frame keeps its page inside', () => {
-  test('a page of another origin can neither replace the app nor open windows', async ({
+  test('a page of another origin can neither replace the app nor leave it by a form or top link', async ({
     page,
   }) => {
     const frame = await openEscapePage(page);
@@ -47,8 +48,6 @@ test.describe('the web page frame keeps its page inside', () => {
 
     await foreign.getByRole('button', { name: 'Replace the app by top.location' }).click();
     await expect(foreign.locator('#outcome')).toHaveText(/^top\.location refused/);
-    await foreign.getByRole('button', { name: 'Open a window' }).click();
-    await expect(foreign.locator('#outcome')).toHaveText('no window');
     await foreign.getByRole('button', { name: "Read the app's storage" }).click();
     await expect(foreign.locator('#outcome')).toHaveText(/^storage refused/);
     await foreign.getByRole('button', { name: 'Leave by a form' }).click();
@@ -84,7 +83,7 @@ test.describe('the web page frame keeps its page inside', () => {
       page.locator('iframe[title="Web page"]').evaluate((frame) => frame.getAttribute('sandbox'));
     const initial = await sandbox();
     expect(initial).toBe(
-      'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols',
+      'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols',
     );
     const escape = page.frames().find((f) => f.url().includes('/e2e-pages/'))!;
     await escape.evaluate(() => window.frameElement?.removeAttribute('sandbox'));
@@ -156,6 +155,76 @@ test.describe('the web page frame keeps its page inside', () => {
     expect(
       await page.evaluate(() => (window as Window & { __violations?: string[] }).__violations),
     ).toEqual([]);
+  });
+
+  test.describe('windows opened by a page of another origin', () => {
+    const SITE = `http://127.0.0.1:${TEST_PORTS.site}`;
+    const OPENER = `<!doctype html><title>Opener page</title><h1>Opener page</h1>
+      <a href="${SITE}/popup.html" target="_blank">A new window by a link</a>
+      <button onclick="window.open('${SITE}/popup.html')">A new window by script</button>`;
+    // The new window tries to take the app's tab over and tells how it went.
+    const POPUP = `<!doctype html><title>Pop-up page</title><h1>Pop-up page</h1><p id="outcome"></p>
+      <script>
+        var outcome = 'no opener';
+        if (window.opener !== null) {
+          try {
+            window.opener.top.location.href = '${SITE}/taken.html';
+            outcome = 'navigated the app';
+          } catch (error) {
+            outcome = 'refused: ' + error.name;
+          }
+        }
+        document.getElementById('outcome').textContent = outcome;
+      </script>`;
+    let site: Awaited<ReturnType<typeof startSite>>;
+
+    test.beforeAll(async () => {
+      site = await startSite(TEST_PORTS.site, {
+        '/opener.html': { page: OPENER },
+        '/popup.html': { page: POPUP },
+        '/taken.html': { page: '<h1>Taken over</h1>' },
+      });
+    });
+    test.afterAll(async () => {
+      await site.close();
+    });
+
+    for (const [how, role, name] of [
+      ['a target=_blank link', 'link', 'A new window by a link'],
+      ['window.open', 'button', 'A new window by script'],
+    ] as const) {
+      test(`${how} opens a page of its own that cannot reach the app's tab`, async ({ page }) => {
+        await page.route('**/e2e-pages/index.html', (route) =>
+          route.fulfill({
+            contentType: 'text/html',
+            body: `<h1>Start page</h1><a href="${SITE}/opener.html">The site</a>`,
+          }),
+        );
+        const document = await page.goto(WEBSITE);
+        // Cuts any window the app or its frame opens off from the app's tab.
+        expect(document?.headers()['cross-origin-opener-policy']).toBe('same-origin');
+        await webPage(page).getByRole('link', { name: 'The site' }).click();
+        const frame = webPage(page);
+        await expect(frame.getByRole('heading', { name: 'Opener page' })).toBeVisible();
+        const tab = watchTab(page);
+
+        const [popup] = await Promise.all([
+          page.context().waitForEvent('page'),
+          frame.getByRole(role, { name }).click(),
+        ]);
+        await expect(popup.getByRole('heading', { name: 'Pop-up page' })).toBeVisible();
+        expect(popup.url()).toBe(`${SITE}/popup.html`);
+        await expect(popup.locator('#outcome')).toHaveText('no opener');
+        expect(await popup.evaluate(() => window.opener === null)).toBe(true);
+
+        await page.waitForTimeout(500);
+        expect(pathOf(page)).toBe(WEBSITE);
+        expect(tab.topNavigations).toEqual([]);
+        await expect(frame.getByRole('heading', { name: 'Opener page' })).toBeVisible();
+        expect(site.requests.get('/taken.html')).toBeUndefined();
+        await popup.close();
+      });
+    }
   });
 
   test.describe('addresses the frame may not show', () => {

@@ -53,10 +53,13 @@ addStartRecovery(outputDir);
 await preloadFonts(outputDir);
 await addWebAppManifest(outputDir);
 await buildServiceWorker(outputDir);
-// The browser tests reach the same pages under the other loopback name as a site of another origin.
+// The browser tests reach the same pages under the other loopback name as a site of another
+// origin, and stand up sites of their own on the site port.
 writeHeaders(outputDir, {
   env,
-  otherSites: test ? [`http://localhost:${TEST_PORTS.app}`] : [],
+  otherSites: test
+    ? [`http://localhost:${TEST_PORTS.app}`, `http://127.0.0.1:${TEST_PORTS.site}`]
+    : [],
 });
 precompress(outputDir);
 // Rendering leaves the app's timers behind in this process.

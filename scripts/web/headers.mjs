@@ -20,6 +20,13 @@ export const CACHE_CONTROL = {
 
 export const REFERRER_POLICY = 'strict-origin-when-cross-origin';
 
+/**
+ * Windows the framed pages open (and the outside links the app opens) land in
+ * a browsing context group of their own: none of them gets a handle on the
+ * app's tab to navigate it.
+ */
+export const OPENER_POLICY = 'same-origin';
+
 /** @typedef {{ connect: string[], frame: string[] }} Origins */
 /** @typedef {Origins & { scriptHashes: string[] }} Policy */
 
@@ -132,6 +139,7 @@ export function securityHeaders(policy) {
     'Content-Security-Policy': contentSecurityPolicy(policy),
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': REFERRER_POLICY,
+    'Cross-Origin-Opener-Policy': OPENER_POLICY,
   };
 }
 

@@ -1,6 +1,6 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FRAME_SANDBOX, IframeAdapter } from './iframeAdapter';
+import { IframeAdapter, PACKAGED_PAGE_SANDBOX } from './iframeAdapter';
 import type { WebViewProps } from './types';
 
 /**
@@ -36,7 +36,7 @@ export function WebView(props: WebViewProps) {
       <iframe
         ref={frameRef}
         title="Web page"
-        sandbox={FRAME_SANDBOX}
+        sandbox={PACKAGED_PAGE_SANDBOX}
         allow={props.mediaPlaybackRequiresUserAction ? undefined : 'autoplay; fullscreen'}
         style={frameStyle}
       />

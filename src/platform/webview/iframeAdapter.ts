@@ -16,15 +16,26 @@ export interface IframeAdapterHandlers {
 const POLICY_REPORT_WAIT_MS = 50;
 
 /**
- * What a shown page may do: run scripts and forms in its own origin, hand
- * links of other apps (mailto:, tel:, …) to the system, but never navigate
- * the app's tab to a web address or open windows. Pages of the app's origin
- * are watched (their links go through the link handler); such a page could
- * take the sandbox off its frame, so the attribute is put back at once and
- * before every navigation, and the page's navigations are the adapter's.
+ * What a shown page may do: run scripts and forms in its own origin, open
+ * windows that are ordinary pages of their own (the app's Cross-Origin-Opener-Policy
+ * cuts them off from the app's tab), hand links of other apps (mailto:, tel:,
+ * …) to the system, but never navigate the app's tab to a web address. Pages
+ * of the app's origin are watched (their links go through the link handler);
+ * such a page could take the sandbox off its frame, so the attribute is put
+ * back at once and before every navigation, and the page's navigations are the
+ * adapter's.
  */
 export const FRAME_SANDBOX =
-  'allow-scripts allow-same-origin allow-forms allow-top-navigation-to-custom-protocols';
+  'allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-top-navigation-to-custom-protocols';
+
+/**
+ * The app's packaged pages (shown from blob: addresses of the app's origin)
+ * and the frame's first empty page: no scripts, so the pair of scripts and
+ * the app's origin, which would let a page lift its own sandbox, never meets
+ * in them. They stay readable, which is how the adapter knows they arrived.
+ */
+export const PACKAGED_PAGE_SANDBOX = 'allow-same-origin';
+
 /** The reachability check of an address gives up after this long. */
 export const PROBE_TIME_LIMIT_MS = 15_000;
 /** A page the frame was sent to that has not loaded by then shows the error page. */
@@ -72,13 +83,15 @@ export class IframeAdapter {
   private readonly sandboxWatch: MutationObserver | undefined;
   /** Origins the policy refused a connection to, as the browser reported them. */
   private readonly refusedConnections = new Set<string>();
+  /** The flags the frame's next page gets. */
+  private sandbox = PACKAGED_PAGE_SANDBOX;
 
   constructor(
     private readonly frame: HTMLIFrameElement,
     private readonly handlers: IframeAdapterHandlers,
     probe: (address: string) => Promise<void> = probeAddress,
   ) {
-    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    frame.setAttribute('sandbox', this.sandbox);
     if (typeof MutationObserver === 'function') {
       this.sandboxWatch = new MutationObserver(() => this.keepSandbox());
       this.sandboxWatch.observe(frame, { attributes: true, attributeFilter: ['sandbox'] });
@@ -137,8 +150,8 @@ export class IframeAdapter {
   }
 
   private keepSandbox(): void {
-    if (this.frame.getAttribute('sandbox') !== FRAME_SANDBOX) {
-      this.frame.setAttribute('sandbox', FRAME_SANDBOX);
+    if (this.frame.getAttribute('sandbox') !== this.sandbox) {
+      this.frame.setAttribute('sandbox', this.sandbox);
     }
   }
 
@@ -149,6 +162,7 @@ export class IframeAdapter {
 
   private show(address: string): void {
     // The flags in force when a navigation starts are the ones its page gets.
+    this.sandbox = /^blob:/i.test(address) ? PACKAGED_PAGE_SANDBOX : FRAME_SANDBOX;
     this.keepSandbox();
     this.sentAddress = address;
     this.expected = canonical(address, this.appBase);

@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { TextDecoder, TextEncoder } from 'node:util';
-import { IframeAdapter } from '../iframeAdapter';
+import { FRAME_SANDBOX, IframeAdapter, PACKAGED_PAGE_SANDBOX } from '../iframeAdapter';
 
 // The URL global of this environment needs them.
 Object.assign(globalThis, { TextEncoder, TextDecoder });
@@ -86,6 +86,52 @@ describe('what the frame tells of arrived pages', () => {
     frame.dispatchEvent(new Event('load'));
     expect(loaded.count).toBe(1);
     expect(adapter.controller.canGoBack()).toBe(false);
+    adapter.dispose();
+  });
+});
+
+describe('the sandbox flags each page gets', () => {
+  beforeAll(() => {
+    URL.createObjectURL = () => 'blob:page';
+    URL.revokeObjectURL = () => undefined;
+  });
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const scriptsWithOrigin = (flags: string | null) =>
+    /\ballow-scripts\b/.test(flags ?? '') && /\ballow-same-origin\b/.test(flags ?? '');
+
+  test('the first empty page and packaged pages run no script; pages of the web may run scripts and open windows', async () => {
+    const { adapter, frame } = adapterWith(async () => undefined);
+    expect(frame.getAttribute('sandbox')).toBe(PACKAGED_PAGE_SANDBOX);
+    expect(scriptsWithOrigin(PACKAGED_PAGE_SANDBOX)).toBe(false);
+
+    const steps: [string, () => Promise<void>, string][] = [
+      ['a page of another origin', () => adapter.start(OTHER), FRAME_SANDBOX],
+      [
+        'the error page',
+        () => adapter.controller.loadAsset('assets/error_page.html'),
+        PACKAGED_PAGE_SANDBOX,
+      ],
+      ['the page again, from Retry', () => adapter.controller.load(OTHER), FRAME_SANDBOX],
+    ];
+    for (const [what, step, flags] of steps) {
+      await step();
+      expect([what, frame.getAttribute('sandbox')]).toEqual([what, flags]);
+    }
+    expect(FRAME_SANDBOX.split(' ')).toEqual(
+      expect.arrayContaining(['allow-popups', 'allow-popups-to-escape-sandbox']),
+    );
+    expect(FRAME_SANDBOX).not.toMatch(/\ballow-top-navigation\b(?!-)/);
+    adapter.dispose();
+  });
+
+  test('flags a page changes are put back to those of the page shown', async () => {
+    const { adapter, frame } = adapterWith(async () => undefined);
+    await adapter.controller.loadAsset('assets/error_page.html');
+    frame.setAttribute('sandbox', FRAME_SANDBOX);
+    await Promise.resolve();
+    expect(frame.getAttribute('sandbox')).toBe(PACKAGED_PAGE_SANDBOX);
     adapter.dispose();
   });
 });
