@@ -161,9 +161,12 @@ test.describe('production console', () => {
       }
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-    page.on('requestfailed', (request) =>
-      problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`),
-    );
+    page.on('requestfailed', async (request) => {
+      // The web page's reachability check is a HEAD request; Chromium reports a HEAD fetch
+      // as aborted even once its answer is in (there is no body to read).
+      if (request.method() === 'HEAD' && (await request.response())?.ok()) return;
+      problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`);
+    });
     page.on('response', (response) => {
       if (response.status() >= 400) problems.push(`${response.status()}: ${response.url()}`);
     });
@@ -232,15 +235,15 @@ test.describe('production console', () => {
     expect(problems).toEqual([]);
   });
 
-  // Fails today on the web page screen's frame: Chrome's warning about a sandbox with
-  // both allow-scripts and allow-same-origin, and an aborted load of the page. That
-  // screen is being reworked elsewhere; this test is to pass once it is.
-  test.fixme('the web page screen opens with no warning, no error and no failed request', async ({
+  test('the web page screen opens with no warning, no error and no failed request', async ({
     page,
   }) => {
     const problems = await watchConsole(page);
     await page.goto(`${origin}${WEBSITE}`);
-    await expect(page.locator('iframe')).toBeAttached();
+    // The page of another origin (the test build's server) is shown, not the error page.
+    await expect(
+      page.frameLocator('iframe[title="Web page"]').getByRole('heading', { name: 'Start page' }),
+    ).toBeVisible();
     await page.waitForTimeout(1500);
     expect(problems).toEqual([]);
   });

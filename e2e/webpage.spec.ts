@@ -206,10 +206,16 @@ test.describe('web page screen', () => {
   test('an unreachable address shows the packaged error page; back then leaves', async ({
     page,
   }) => {
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await page.route('**/e2e-pages/index.html', (route) => route.abort('internetdisconnected'));
     await page.goto(WEBSITE);
     const frame = webPage(page);
     await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+    // The packaged page runs no script: Chromium's warning about a sandbox it could lift is not given.
+    expect(warnings.filter((text) => text.includes('sandbox'))).toEqual([]);
 
     await pressBack(page);
     await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
