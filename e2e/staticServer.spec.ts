@@ -198,6 +198,8 @@ test.describe('static server', () => {
     expect(policy.find((d) => d.startsWith('script-src'))).not.toContain('unsafe-inline');
     expect(index.headers['content-type']).toMatch(/^text\/html;\s*charset=utf-8$/);
     expect(index.headers['cache-control']).toBe('no-cache');
+    // Windows opened from the app or its frame never get a handle on the app's tab.
+    expect(index.headers['cross-origin-opener-policy']).toBe('same-origin');
 
     const bundle = await request(BUNDLE);
     expect(bundle.headers['content-type']).toBe('text/javascript; charset=utf-8');
@@ -216,6 +218,7 @@ test.describe('static server', () => {
     const mounted = await navigate('/e2e-pages/page.html');
     expect(mounted.status).toBe(200);
     expect(mounted.headers['content-security-policy']).toBeUndefined();
+    expect(mounted.headers['cross-origin-opener-policy']).toBeUndefined();
 
     // Revalidation of the page is answered without the body.
     const again = await request('/', {
