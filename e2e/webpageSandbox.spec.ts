@@ -26,8 +26,10 @@ function watchTab(page: Page) {
   const popups: Page[] = [];
   page.on('popup', (popup) => popups.push(popup));
   const topNavigations: string[] = [];
+  // The app's own entries for steps inside the page keep the tab's address.
+  const address = page.url();
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) topNavigations.push(frame.url());
+    if (frame === page.mainFrame() && frame.url() !== address) topNavigations.push(frame.url());
   });
   return { popups, topNavigations };
 }

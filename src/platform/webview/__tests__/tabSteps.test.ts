@@ -92,8 +92,8 @@ class FakePages implements SteppedPages {
     this.count++;
     this.report(this.count);
   }
-  /** A link followed inside the page. */
-  step(): void {
+  /** A link followed inside the page; its page has not arrived yet. */
+  follow(): void {
     this.count++;
     this.ahead = 0;
     this.report(this.count);
@@ -105,16 +105,22 @@ function setUp() {
   tab.routerPush('website', '/website');
   let steps: TabSteps | undefined;
   const pages = new FakePages((count) => steps?.entries(count));
-  steps = TabSteps.create(tab as unknown as Window, pages)!;
+  const made = TabSteps.create(tab as unknown as Window, pages)!;
+  steps = made;
   tab.listenAsRouter();
-  return { tab, pages, steps };
+  /** A link followed inside the page, and its page arrived. */
+  const step = () => {
+    pages.follow();
+    made.settle();
+  };
+  return { tab, pages, steps: made, step };
 }
 
 describe('TabSteps', () => {
   test("each step inside the page gets a tab entry of the same address; the browser's back walks them, then leaves", async () => {
-    const { tab, pages, steps } = setUp();
-    pages.step();
-    pages.step();
+    const { tab, pages, steps, step } = setUp();
+    step();
+    step();
     expect(tab.entries.map((entry) => entry.url)).toEqual([
       '/dashboard',
       '/website',
@@ -136,8 +142,8 @@ describe('TabSteps', () => {
   });
 
   test("the browser's forward shows the page again without the router", async () => {
-    const { tab, pages } = setUp();
-    pages.step();
+    const { tab, pages, step } = setUp();
+    step();
     await tab.go(-1);
     await tab.go(1);
     await Promise.resolve();
@@ -150,8 +156,8 @@ describe('TabSteps', () => {
   });
 
   test("the app bar's back moves the tab to the entry before, and its arrival steps the frame", async () => {
-    const { tab, pages, steps } = setUp();
-    pages.step();
+    const { tab, pages, steps, step } = setUp();
+    step();
     await steps.goBack();
     await Promise.resolve();
     await Promise.resolve();
@@ -161,8 +167,8 @@ describe('TabSteps', () => {
   });
 
   test('coming back from a screen opened on top of a step is left to the router', async () => {
-    const { tab, pages, steps } = setUp();
-    pages.step();
+    const { tab, pages, steps, step } = setUp();
+    step();
     tab.routerPush('about', '/about');
     expect(steps.canGoBack()).toBe(false);
 
@@ -172,9 +178,30 @@ describe('TabSteps', () => {
     expect(steps.canGoBack()).toBe(true);
   });
 
-  test('a step the frame took back by itself takes its entry back, unseen by the router and the frame', async () => {
+  test('a step taken back before its page arrived (a refused page) leaves the tab as it was', async () => {
     const { tab, pages, steps } = setUp();
-    pages.step();
+    pages.follow();
+    pages.count = 1;
+    steps.entries(1);
+    steps.settle();
+    expect(tab.entries).toHaveLength(2);
+    expect(tab.routed).toEqual([]);
+  });
+
+  test('before its page arrives, back steps the frame alone', async () => {
+    const { tab, pages, steps } = setUp();
+    pages.follow();
+    expect(steps.canGoBack()).toBe(true);
+    await steps.goBack();
+    steps.settle();
+    expect(pages.calls).toEqual(['back']);
+    expect(tab.entries).toHaveLength(2);
+    expect(tab.index).toBe(1);
+  });
+
+  test('a step the frame took back by itself takes its entry back, unseen by the router and the frame', async () => {
+    const { tab, pages, steps, step } = setUp();
+    step();
     pages.count = 1;
     steps.entries(1);
     await Promise.resolve();
@@ -185,8 +212,8 @@ describe('TabSteps', () => {
   });
 
   test('forward onto an entry whose page cannot be shown again goes back to the page shown', async () => {
-    const { tab, pages } = setUp();
-    pages.step();
+    const { tab, pages, step } = setUp();
+    step();
     await tab.go(-1);
     pages.ahead = 0;
     await tab.go(1);
