@@ -127,8 +127,7 @@ export class TabSteps {
     }
     // Traversing by key skips entries the frame added on top of the tab's own.
     const result = guarded(() => this.navigation.traverseTo(key), undefined) as
-      | { committed?: Promise<unknown>; finished?: Promise<unknown> }
-      | undefined;
+      { committed?: Promise<unknown>; finished?: Promise<unknown> } | undefined;
     // A traversal cut short by another (the user pressing back meanwhile) is no failure.
     result?.committed?.catch(() => undefined);
     result?.finished?.catch(() => undefined);

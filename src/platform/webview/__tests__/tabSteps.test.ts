@@ -32,7 +32,9 @@ class FakeTab extends EventTarget {
     super();
     const tab = this;
     Object.defineProperty(this.history, 'state', { get: () => tab.current.state });
-    Object.defineProperty(this.navigation, 'currentEntry', { get: () => ({ key: tab.current.key }) });
+    Object.defineProperty(this.navigation, 'currentEntry', {
+      get: () => ({ key: tab.current.key }),
+    });
   }
 
   get current(): Entry {
