@@ -106,14 +106,18 @@ export class TabSteps {
   }
 
   private note(depth: number): void {
-    const key = this.navigation.currentEntry?.key;
+    const key = this.currentKey();
     if (key === undefined) return;
     this.depths.set(key, depth);
     this.keys[depth] = key;
   }
 
+  private currentKey(): string | undefined {
+    return guarded(() => this.navigation.currentEntry?.key, undefined);
+  }
+
   private currentDepth(): number | undefined {
-    const key = guarded(() => this.navigation.currentEntry?.key, undefined);
+    const key = this.currentKey();
     return key === undefined ? undefined : this.depths.get(key);
   }
 
