@@ -38,15 +38,12 @@ export function WebView(props: WebViewProps) {
         })
       : undefined;
     const tab = steps;
-    const settle = () => tab?.settle();
-    frame.addEventListener('load', settle);
     // Back goes through the tab's entries, so that the browser's history follows each step.
     latest.current.onCreated(
       tab ? { ...pages, canGoBack: () => tab.canGoBack(), goBack: () => tab.goBack() } : pages,
     );
     void adapter.start(latest.current.initialUrl);
     return () => {
-      frame.removeEventListener('load', settle);
       tab?.dispose();
       adapter.dispose();
     };

@@ -38,8 +38,6 @@ export class TabSteps {
   private readonly keys: string[] = [];
   /** Where the tab stands among those entries, as the frame shows it. */
   private depth = 0;
-  /** The depth the frame's pages call for. */
-  private wanted = 0;
   /** The depth of a traversal the app made itself, whose arrival is no step. */
   private quietTarget: number | undefined;
   /** Set while the frame is stepped for an arrival: its page count follows the tab, not the other way. */
@@ -59,46 +57,39 @@ export class TabSteps {
     win.addEventListener('popstate', this.onPopState, { capture: true });
   }
 
-  /** The frame's page count changed. */
+  /**
+   * The frame's page count changed. A new step gets its entry before the
+   * frame goes to its page: each entry then keeps the frame's page of its
+   * step, and the browser's own traversal brings the frame back to it.
+   */
   entries(count: number): void {
     if (this.following) return;
-    this.wanted = Math.max(0, count - 1);
-    // A step taken back by the app itself (a refused page) before its entry was made costs nothing.
-    if (this.wanted < this.depth) this.traverse(this.wanted, true);
-  }
-
-  /**
-   * A page arrived in the frame: a step still without its entry gets one now.
-   * Not earlier, as the browser may yet refuse the page (the step is then
-   * taken back, and an entry made for it would stay ahead in the tab).
-   */
-  settle(): void {
-    const wanted = this.wanted;
-    if (wanted <= this.depth) return;
+    const wanted = Math.max(0, count - 1);
     // The screen's own entry is known for sure only once the user is on it, making a step.
-    if (this.keys.length === 0) this.note(0);
-    if (this.currentDepth() !== this.depth) return;
-    guarded(() => {
-      for (let depth = this.depth + 1; depth <= wanted; depth++) {
-        this.win.history.pushState(this.win.history.state, '', this.win.location.href);
-        this.keys.length = depth;
-        this.note(depth);
-      }
-    }, undefined);
-    this.depth = this.currentDepth() ?? this.depth;
+    if (wanted > 0 && this.keys.length === 0) this.note(0);
+    if (wanted > this.depth && this.currentDepth() === this.depth) {
+      guarded(() => {
+        for (let depth = this.depth + 1; depth <= wanted; depth++) {
+          this.win.history.pushState(this.win.history.state, '', this.win.location.href);
+          this.keys.length = depth;
+          this.note(depth);
+        }
+      }, undefined);
+      this.depth = this.currentDepth() ?? this.depth;
+    } else if (wanted < this.depth) {
+      // A step taken back by the app itself (a refused page): the tab goes back with it.
+      this.traverse(wanted, true);
+    }
   }
 
-  /** Back inside the page while the tab stands on one of the page's steps (or one still without its entry). */
+  /** Back inside the page while the tab stands on one of the page's steps. */
   canGoBack(): boolean {
-    if (!this.pages.canGoBack()) return false;
-    return this.wanted > this.depth || (this.depth > 0 && this.currentDepth() === this.depth);
+    return this.depth > 0 && this.currentDepth() === this.depth && this.pages.canGoBack();
   }
 
   /** Moves the tab to the step before; its arrival steps the frame back. */
   async goBack(): Promise<void> {
-    // A step without its entry yet is stepped back in the frame alone.
-    if (this.wanted > this.depth) await this.pages.goBack();
-    else this.traverse(this.depth - 1, false);
+    this.traverse(this.depth - 1, false);
   }
 
   dispose(): void {
@@ -127,7 +118,6 @@ export class TabSteps {
     if (quiet) {
       this.quietTarget = depth;
       this.depth = depth;
-      this.wanted = depth;
     }
     // Traversing by key skips entries the frame added on top of the tab's own.
     const result = guarded(() => this.navigation.traverseTo(key), undefined) as
@@ -152,7 +142,6 @@ export class TabSteps {
     event.stopImmediatePropagation();
     const from = this.depth;
     this.depth = arrived;
-    this.wanted = arrived;
     this.following = true;
     try {
       for (let step = arrived; step < from; step++) void this.pages.goBack();

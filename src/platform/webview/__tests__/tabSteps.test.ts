@@ -94,7 +94,7 @@ class FakePages implements SteppedPages {
     this.count++;
     this.report(this.count);
   }
-  /** A link followed inside the page; its page has not arrived yet. */
+  /** A link followed inside the page: counted before the frame goes there. */
   follow(): void {
     this.count++;
     this.ahead = 0;
@@ -110,11 +110,8 @@ function setUp() {
   const made = TabSteps.create(tab as unknown as Window, pages)!;
   steps = made;
   tab.listenAsRouter();
-  /** A link followed inside the page, and its page arrived. */
-  const step = () => {
-    pages.follow();
-    made.settle();
-  };
+  /** A link followed inside the page. */
+  const step = () => pages.follow();
   return { tab, pages, steps: made, step };
 }
 
@@ -178,27 +175,6 @@ describe('TabSteps', () => {
     expect(tab.routed).toEqual(['made-1']);
     expect(pages.calls).toEqual([]);
     expect(steps.canGoBack()).toBe(true);
-  });
-
-  test('a step taken back before its page arrived (a refused page) leaves the tab as it was', async () => {
-    const { tab, pages, steps } = setUp();
-    pages.follow();
-    pages.count = 1;
-    steps.entries(1);
-    steps.settle();
-    expect(tab.entries).toHaveLength(2);
-    expect(tab.routed).toEqual([]);
-  });
-
-  test('before its page arrives, back steps the frame alone', async () => {
-    const { tab, pages, steps } = setUp();
-    pages.follow();
-    expect(steps.canGoBack()).toBe(true);
-    await steps.goBack();
-    steps.settle();
-    expect(pages.calls).toEqual(['back']);
-    expect(tab.entries).toHaveLength(2);
-    expect(tab.index).toBe(1);
   });
 
   test('a step the frame took back by itself takes its entry back, unseen by the router and the frame', async () => {
