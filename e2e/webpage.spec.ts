@@ -1,4 +1,4 @@
-import type { FrameLocator, Page } from '@playwright/test';
+import type { CDPSession, FrameLocator, Page } from '@playwright/test';
 import { TEST_PORTS } from '../scripts/test-ports.mjs';
 import { expect, holdScript, test } from './fixtures';
 import { startSite } from './servers/siteServer';
@@ -41,6 +41,12 @@ async function recordHistorySteps(page: Page): Promise<() => Promise<number[]>> 
     };
   });
   return () => page.evaluate(() => [...((window as StepWindow).__historySteps ?? [])]);
+}
+
+/** The path of the entry the browser's own history list stands on. */
+async function listedPath(tab: CDPSession): Promise<string> {
+  const { currentIndex, entries } = await tab.send('Page.getNavigationHistory');
+  return new URL(entries[currentIndex].url).pathname;
 }
 
 async function pressBack(page: Page): Promise<void> {
@@ -153,23 +159,81 @@ test.describe('web page screen', () => {
     expect(popups).toHaveLength(0);
   });
 
-  test("the browser's back button steps back inside the page first", async ({ page }) => {
-    // Reached inside the app, so the browser's history holds the dashboard below it.
-    await page.goto(DASHBOARD);
-    await page.getByRole('button', { name: 'Open navigation menu' }).click();
-    await page.getByText('Admob Privacy Url', { exact: true }).click();
-    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
-    const frame = webPage(page);
-    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
-    await frame.getByRole('link', { name: 'Second page', exact: true }).click();
-    await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+  test.describe("the browser's back and forward step inside the page first", () => {
+    /** Opens the web page screen from the dashboard's menu, so the dashboard lies below it. */
+    async function openFromDashboard(page: Page): Promise<FrameLocator> {
+      await page.getByRole('button', { name: 'Open navigation menu' }).click();
+      await page.getByText('Admob Privacy Url', { exact: true }).click();
+      await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+      const frame = webPage(page);
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      return frame;
+    }
 
-    await page.goBack();
-    await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
-    await expect.poll(() => pathOf(page)).toBe(WEBSITE);
+    /** Waits until the address shows `path` and the browser's own list stands on an entry of it. */
+    async function settlesOn(page: Page, tab: CDPSession, path: string): Promise<void> {
+      await expect.poll(() => pathOf(page)).toBe(path);
+      await expect.poll(() => listedPath(tab)).toBe(path);
+    }
 
-    await page.goBack();
-    await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+    /** Back inside the page, back out of the screen, checked against the browser's list each step. */
+    async function stepInAndBackOut(page: Page, tab: CDPSession): Promise<void> {
+      const frame = await openFromDashboard(page);
+      await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+      await settlesOn(page, tab, WEBSITE);
+
+      await page.goBack();
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await settlesOn(page, tab, WEBSITE);
+
+      await page.goBack();
+      await settlesOn(page, tab, DASHBOARD);
+      await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+    }
+
+    test('once', async ({ page }) => {
+      const tab = await page.context().newCDPSession(page);
+      await page.goto(DASHBOARD);
+      await stepInAndBackOut(page, tab);
+    });
+
+    test('forty times over, the browser and the address agreeing after every step', async ({
+      page,
+    }) => {
+      test.setTimeout(600_000);
+      const tab = await page.context().newCDPSession(page);
+      await page.goto(DASHBOARD);
+      for (let run = 0; run < 40; run++) await stepInAndBackOut(page, tab);
+    });
+
+    test('forward steps into the page again; the app bar and the browser take turns', async ({
+      page,
+    }) => {
+      const tab = await page.context().newCDPSession(page);
+      await page.goto(DASHBOARD);
+      const frame = await openFromDashboard(page);
+      await frame.getByRole('link', { name: 'Second page', exact: true }).click();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+      await page.goBack();
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await page.goForward();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+      await settlesOn(page, tab, WEBSITE);
+
+      await pressBack(page);
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await settlesOn(page, tab, WEBSITE);
+      await page.goForward();
+      await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+
+      await page.goBack();
+      await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();
+      await pressBack(page);
+      await settlesOn(page, tab, DASHBOARD);
+      await expect(page.locator('iframe[title="Web page"]')).toHaveCount(0);
+    });
   });
 
   test("a menu tap made before the app answers keeps the dashboard below, and the browser's back leaves to it without a step of its own", async ({
@@ -185,10 +249,11 @@ test.describe('web page screen', () => {
     release();
     await page.getByText('Admob Privacy Url', { exact: true }).click();
     await expect.poll(() => pathOf(page)).toBe(WEBSITE);
-    const depth = await page.evaluate(() => history.length);
     const frame = webPage(page);
     await frame.getByRole('link', { name: 'Second page', exact: true }).click();
     await expect(frame.getByRole('heading', { name: 'Second page' })).toBeVisible();
+    // The step inside the page has an entry of its own; leaving adds or drops none.
+    const depth = await page.evaluate(() => history.length);
 
     await page.goBack();
     await expect(frame.getByRole('heading', { name: 'Start page' })).toBeVisible();

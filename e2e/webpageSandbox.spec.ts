@@ -27,8 +27,10 @@ function watchTab(page: Page) {
   const popups: Page[] = [];
   page.on('popup', (popup) => popups.push(popup));
   const topNavigations: string[] = [];
+  // The app's own entries for steps inside the page keep the tab's address.
+  const address = page.url();
   page.on('framenavigated', (frame) => {
-    if (frame === page.mainFrame()) topNavigations.push(frame.url());
+    if (frame === page.mainFrame() && frame.url() !== address) topNavigations.push(frame.url());
   });
   return { popups, topNavigations };
 }
@@ -270,7 +272,9 @@ test.describe('the web page frame keeps its page inside', () => {
         page,
       }) => {
         const frame = await open(page);
-        const depth = await page.evaluate(() => history.length);
+        const tab = await page.context().newCDPSession(page);
+        const position = async () => (await tab.send('Page.getNavigationHistory')).currentIndex;
+        const depth = await position();
         const control =
           click === 'Open by script'
             ? frame.getByRole('button', { name: click })
@@ -283,7 +287,8 @@ test.describe('the web page frame keeps its page inside', () => {
           frame.getByRole('heading', { name: 'This page is not available' }),
         ).toHaveCount(0);
         expect(pathOf(page)).toBe(WEBSITE);
-        expect(await page.evaluate(() => history.length)).toBe(depth);
+        // The tab stands where it stood (the entry made for the step, if any, lies ahead).
+        expect(await position()).toBe(depth);
         // One press of the app's back leaves the screen: no step was added for it.
         await page.getByRole('button', { name: 'Back', exact: true }).last().click();
         await expect.poll(() => pathOf(page)).toBe('/dashboard_1618593550_07ab5e6548');

@@ -1,6 +1,7 @@
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IframeAdapter, PACKAGED_PAGE_SANDBOX } from './iframeAdapter';
+import { TabSteps } from './tabSteps';
 import type { WebViewProps } from './types';
 
 /**
@@ -19,15 +20,33 @@ export function WebView(props: WebViewProps) {
   useEffect(() => {
     const frame = frameRef.current;
     if (!frame) return;
+    let steps: TabSteps | undefined;
     const adapter = new IframeAdapter(frame, {
       onShouldStartLoad: (address) => latest.current.onShouldStartLoad(address),
       onLoadError: (address, error) => latest.current.onLoadError(address, error),
       onPageLoaded: () => latest.current.onPageLoaded?.(),
       onBlocked: (address) => latest.current.onBlocked?.(address),
+      onEntries: (count) => steps?.entries(count),
     });
-    latest.current.onCreated(adapter.controller);
+    const pages = adapter.controller;
+    steps = frame.ownerDocument.defaultView
+      ? TabSteps.create(frame.ownerDocument.defaultView, {
+          canGoBack: () => pages.canGoBack(),
+          goBack: () => pages.goBack(),
+          canGoForward: () => adapter.canGoForward(),
+          goForward: () => adapter.goForward(),
+        })
+      : undefined;
+    const tab = steps;
+    // Back goes through the tab's entries, so that the browser's history follows each step.
+    latest.current.onCreated(
+      tab ? { ...pages, canGoBack: () => tab.canGoBack(), goBack: () => tab.goBack() } : pages,
+    );
     void adapter.start(latest.current.initialUrl);
-    return () => adapter.dispose();
+    return () => {
+      tab?.dispose();
+      adapter.dispose();
+    };
     // One frame per mounted view; a new initial address does not restart it.
   }, []);
 

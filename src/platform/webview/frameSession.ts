@@ -17,6 +17,8 @@ export interface FrameSessionHandlers {
   onLoadError(address: string, error: unknown): void;
   /** The frame may not show `address` (the app's policy); it stays on its page. */
   onBlocked?(address: string): void;
+  /** The number of entries changed (a step made, gone back, or taken back by a refusal). */
+  onEntries?(count: number): void;
 }
 
 /** The app's policy does not let the frame show (or even ask) this address. */
@@ -36,6 +38,8 @@ type Placement = 'push' | 'replace';
  */
 export class FrameSession {
   private readonly entries: string[] = [];
+  /** Pages gone back from, the latest last; a new step drops them. */
+  private readonly ahead: string[] = [];
   private readonly ownPages = new Set<string>();
   /** Counts loads so that an answer arriving late for an older one is dropped. */
   private attempt = 0;
@@ -65,6 +69,16 @@ export class FrameSession {
     if (decision === 'allow') await this.load(address, 'push');
   }
 
+  canGoForward(): boolean {
+    return this.ahead.length > 0;
+  }
+
+  /** Shows again the page last gone back from. */
+  async goForward(): Promise<void> {
+    const next = this.ahead.pop();
+    if (next !== undefined) await this.load(next, 'push', true);
+  }
+
   /** Loads `address` in place of the current entry (the error page of a failed load). */
   reload(address: string): Promise<void> {
     return this.load(address, 'replace');
@@ -76,7 +90,12 @@ export class FrameSession {
 
   async goBack(): Promise<void> {
     if (!this.canGoBack()) return;
-    this.drop(this.entries.pop()!);
+    const left = this.entries.pop()!;
+    // The app's own pages are released when left, so they cannot be shown again.
+    if (this.ownPages.has(left)) this.ahead.length = 0;
+    else this.ahead.push(left);
+    this.drop(left);
+    this.handlers.onEntries?.(this.entries.length);
     await this.load(this.entries[this.entries.length - 1], 'replace');
   }
 
@@ -115,6 +134,7 @@ export class FrameSession {
     if (own && this.entries.length > 1) {
       this.attempt++;
       this.drop(this.entries.pop()!);
+      this.handlers.onEntries?.(this.entries.length);
     } else if (own || top === undefined || this.restored === top) {
       // Nothing to go back to, or the page refused again at once: the error page, no loop.
       this.failLoad(address ?? top ?? '', new BlockedAddressError(address ?? ''));
@@ -141,7 +161,7 @@ export class FrameSession {
     this.ownPages.clear();
   }
 
-  private async load(address: string, placement: Placement): Promise<void> {
+  private async load(address: string, placement: Placement, again = false): Promise<void> {
     const attempt = ++this.attempt;
     try {
       await this.driver.probe(address);
@@ -157,6 +177,7 @@ export class FrameSession {
       return;
     }
     if (attempt !== this.attempt || this.disposed) return;
+    if (!again && placement === 'push') this.ahead.length = 0;
     this.commit(address, placement);
     this.driver.show(address);
   }
@@ -169,6 +190,7 @@ export class FrameSession {
       this.entries[this.entries.length - 1] = address;
     } else {
       this.entries.push(address);
+      this.handlers.onEntries?.(this.entries.length);
     }
   }
 

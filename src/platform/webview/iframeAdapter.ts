@@ -10,6 +10,8 @@ export interface IframeAdapterHandlers {
   onPageLoaded?(): void;
   /** An address the app's policy does not let the frame show; the frame stays on its page. */
   onBlocked?(address: string): void;
+  /** The number of pages gone through changed. */
+  onEntries?(count: number): void;
 }
 
 /** How long a failed check waits for the browser to tell whether the policy refused it. */
@@ -126,6 +128,15 @@ export class IframeAdapter {
     };
     frame.addEventListener('load', this.onLoad);
     frame.ownerDocument.addEventListener('securitypolicyviolation', this.onViolation);
+  }
+
+  /** The page last gone back from, if it can be shown again. */
+  canGoForward(): boolean {
+    return this.session.canGoForward();
+  }
+
+  goForward(): Promise<void> {
+    return this.session.goForward();
   }
 
   start(address: string): Promise<void> {

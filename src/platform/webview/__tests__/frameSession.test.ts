@@ -214,6 +214,68 @@ describe('FrameSession', () => {
   });
 });
 
+describe('forward and the count of pages', () => {
+  function countingSetUp() {
+    const driver = new ScriptedDriver();
+    const counts: number[] = [];
+    const session = new FrameSession(driver, {
+      onShouldStartLoad: () => 'allow',
+      onLoadError: () => session.showPage('offline'),
+      onEntries: (count) => counts.push(count),
+    });
+    return { driver, session, counts };
+  }
+
+  test('forward shows again the pages gone back from, latest first', async () => {
+    const { driver, session, counts } = countingSetUp();
+    await session.start(FIRST);
+    await session.request(SECOND);
+    await session.request(THIRD);
+    await session.goBack();
+    await session.goBack();
+    expect(session.canGoForward()).toBe(true);
+
+    await session.goForward();
+    expect(driver.current).toBe(SECOND);
+    await session.goForward();
+    expect(driver.current).toBe(THIRD);
+    expect(session.history).toEqual([FIRST, SECOND, THIRD]);
+    expect(session.canGoForward()).toBe(false);
+    expect(counts).toEqual([1, 2, 3, 2, 1, 2, 3]);
+  });
+
+  test('a new step drops the pages ahead; forward with none ahead does nothing', async () => {
+    const { driver, session } = countingSetUp();
+    await session.start(FIRST);
+    await session.request(SECOND);
+    await session.goBack();
+    await session.request(THIRD);
+    expect(session.canGoForward()).toBe(false);
+    await session.goForward();
+    expect(driver.current).toBe(THIRD);
+    expect(session.history).toEqual([FIRST, THIRD]);
+  });
+
+  test("the app's own pages are released when gone back from, so nothing is ahead", async () => {
+    const { driver, session } = countingSetUp();
+    await session.start(FIRST);
+    driver.unreachable.add(SECOND);
+    await session.request(SECOND);
+    expect(driver.current).toMatch(/^blob:/);
+    await session.goBack();
+    expect(driver.released).toHaveLength(1);
+    expect(session.canGoForward()).toBe(false);
+  });
+
+  test('a refused page taken back is counted too', async () => {
+    const { session, counts } = countingSetUp();
+    await session.start(FIRST);
+    await session.request(SECOND);
+    session.blockLoad(SECOND);
+    expect(counts).toEqual([1, 2, 1]);
+  });
+});
+
 describe('a load that never arrives', () => {
   test('the error page takes the place of the page that did not come', async () => {
     const { session, driver, errors } = setUp();
