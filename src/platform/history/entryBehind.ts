@@ -60,18 +60,18 @@ function withBehind(data: unknown, behind: string | undefined): unknown {
 export function recordEntryBehind(host: HistoryHost | undefined = globalThis.window): boolean {
   if (!host) return false;
   return guarded(() => {
-    const { history, location } = host;
+    const { history } = host;
     const push = history.pushState as Writer;
     const replace = history.replaceState as Writer;
     if (typeof push !== 'function' || typeof replace !== 'function') return false;
     history.pushState = function pushState(data, unused, url) {
-      const behind = guarded(() => addressOf(location), undefined);
+      const behind = guarded(() => addressOf(host.location), undefined);
       push.call(history, withBehind(data, behind), unused, url);
     };
     history.replaceState = function replaceState(data, unused, url) {
       const current: unknown = guarded(() => history.state, undefined);
       const behind = behindOf(current);
-      if (behind !== undefined && stepsBack(data, current, url, behind, location)) {
+      if (behind !== undefined && stepsBack(data, current, url, behind, host.location)) {
         const stepped = guarded(() => {
           history.back();
           return true;
