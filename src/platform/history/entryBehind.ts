@@ -11,7 +11,11 @@ export const BEHIND_KEY = 'quellmireBehind';
 export interface HistoryHost {
   readonly history: History;
   readonly location: Location;
+  addEventListener(type: 'popstate', listener: () => void): void;
 }
+
+/** How long a step back may take to land before replaces are let through again. */
+export const LANDING_MS = 1000;
 
 type Writer = (data: unknown, unused: string, url?: string | URL | null) => void;
 
@@ -55,20 +59,31 @@ function withBehind(data: unknown, behind: string | undefined): unknown {
  * shows that screen twice. Each pushed entry records the address behind it;
  * when the linking replaces its entry (same id) with exactly that address,
  * the tab steps back to it instead, and the entry in front stays for Forward.
+ * Until the step lands, further replaces of the entry being left are dropped:
+ * they would rewrite that entry, and the landing decides the screen anyway.
  * Answers whether the record is on.
  */
-export function recordEntryBehind(host: HistoryHost | undefined = globalThis.window): boolean {
+export function recordEntryBehind(
+  host: HistoryHost | undefined = globalThis.window,
+  after: (ms: number, run: () => void) => void = (ms, run) => void setTimeout(run, ms),
+): boolean {
   if (!host) return false;
   return guarded(() => {
     const { history } = host;
     const push = history.pushState as Writer;
     const replace = history.replaceState as Writer;
     if (typeof push !== 'function' || typeof replace !== 'function') return false;
+    // The id of the entry a step back is leaving, until the tab lands elsewhere.
+    let leaving: unknown;
+    host.addEventListener('popstate', () => {
+      leaving = undefined;
+    });
     history.pushState = function pushState(data, unused, url) {
       const behind = guarded(() => addressOf(host.location), undefined);
       push.call(history, withBehind(data, behind), unused, url);
     };
     history.replaceState = function replaceState(data, unused, url) {
+      if (leaving !== undefined && isRecord(data) && data.id === leaving) return;
       const current: unknown = guarded(() => history.state, undefined);
       const behind = behindOf(current);
       if (behind !== undefined && stepsBack(data, current, url, behind, host.location)) {
@@ -76,7 +91,14 @@ export function recordEntryBehind(host: HistoryHost | undefined = globalThis.win
           history.back();
           return true;
         }, false);
-        if (stepped) return;
+        if (stepped) {
+          const left = (current as Record<string, unknown>).id;
+          leaving = left;
+          after(LANDING_MS, () => {
+            if (leaving === left) leaving = undefined;
+          });
+          return;
+        }
       }
       // A replace keeps the entry where it is: the one behind is still the same.
       const kept = isRecord(data) && BEHIND_KEY in data ? data : withBehind(data, behind);

@@ -1,4 +1,10 @@
-import { BEHIND_KEY, behindOf, recordEntryBehind, type HistoryHost } from '../entryBehind';
+import {
+  BEHIND_KEY,
+  behindOf,
+  LANDING_MS,
+  recordEntryBehind,
+  type HistoryHost,
+} from '../entryBehind';
 
 const ORIGIN = 'http://127.0.0.1:8080';
 
@@ -7,12 +13,17 @@ interface Entry {
   state: unknown;
 }
 
-/** A tab's session history: entries, the one in front, and the calls that change them. */
+/**
+ * A tab's session history: entries, the one in front, and the calls that
+ * change them. A step back lands later, as the browser's does, on `land()`.
+ */
 class FakeTab implements HistoryHost {
   entries: Entry[];
   at = 0;
   backs = 0;
   readonly history: History;
+  private steps = 0;
+  private readonly listeners: (() => void)[] = [];
 
   constructor(first: Entry = { url: '/a', state: null }) {
     this.entries = [first];
@@ -31,9 +42,21 @@ class FakeTab implements HistoryHost {
       },
       back() {
         tab.backs += 1;
-        if (tab.at > 0) tab.at -= 1;
+        tab.steps += 1;
       },
     } as History;
+  }
+
+  addEventListener(_type: 'popstate', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+
+  land(): void {
+    for (; this.steps > 0; this.steps -= 1) {
+      if (this.at === 0) continue;
+      this.at -= 1;
+      this.listeners.forEach((listener) => listener());
+    }
   }
 
   get location(): Location {
@@ -123,6 +146,7 @@ describe('a replace that moves the entry to the address behind it', () => {
   ])('%s', (_name, state, url, urls, at) => {
     const tab = tabOnB();
     tab.history.replaceState(state, '', url);
+    tab.land();
     expect(tab.urls()).toEqual(urls);
     expect(tab.at).toBe(at);
     expect(tab.backs).toBe(at === 0 ? 1 : 0);
@@ -152,10 +176,53 @@ describe('a replace that moves the entry to the address behind it', () => {
   test('after the step back, the entry behind is replaced as usual', () => {
     const tab = tabOnB();
     tab.history.replaceState({ id: 'b' }, '', '/a');
+    tab.land();
     tab.history.replaceState({ id: 'a' }, '', '/a');
     expect(tab.backs).toBe(1);
     expect(tab.urls()).toEqual(['/a', '/b']);
     expect(tab.history.state).toEqual({ id: 'a' });
+  });
+});
+
+describe('replaces while a step back is on its way', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A tab on /c, pushed from /b, pushed from /a; the step back from /c to /b is on its way. */
+  function steppingFromC(): FakeTab {
+    const tab = tabOnB();
+    tab.history.pushState({ id: 'c' }, '', '/c');
+    tab.history.replaceState({ id: 'c' }, '', '/b');
+    expect(tab.backs).toBe(1);
+    return tab;
+  }
+
+  test('a replace of the entry being left is dropped: the entry keeps its address for Forward', () => {
+    const tab = steppingFromC();
+    // A second back at once: the linking rewrites its entry, still the one in front.
+    tab.history.replaceState({ id: 'c' }, '', '/a');
+    expect(tab.urls()).toEqual(['/a', '/b', '/c']);
+    tab.land();
+    expect(tab.at).toBe(1);
+    // Landed: the entry in front is replaced (and steps back) as usual.
+    tab.history.replaceState({ id: 'b' }, '', '/b?x=1');
+    expect(tab.urls()).toEqual(['/a', '/b?x=1', '/c']);
+  });
+
+  test("another entry's replace goes through", () => {
+    const tab = steppingFromC();
+    tab.history.replaceState({ id: 'other' }, '', '/c?x=1');
+    expect(tab.urls()).toEqual(['/a', '/b', '/c?x=1']);
+  });
+
+  test('a step that has not landed after a while no longer holds replaces back', () => {
+    const tab = steppingFromC();
+    jest.advanceTimersByTime(LANDING_MS - 1);
+    tab.history.replaceState({ id: 'c' }, '', '/c?x=1');
+    expect(tab.urls()).toEqual(['/a', '/b', '/c']);
+    jest.advanceTimersByTime(1);
+    tab.history.replaceState({ id: 'c' }, '', '/c?x=1');
+    expect(tab.urls()).toEqual(['/a', '/b', '/c?x=1']);
   });
 });
 
