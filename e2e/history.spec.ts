@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 
 const GALLERY_3 = 'photogallery_1618594306_3ae3056348';
@@ -67,6 +67,140 @@ test.describe('History after a reload or a link', () => {
     await expect.poll(() => shown(page)).toBe('Dashboard');
     expect(new URL(page.url()).pathname).not.toContain(GALLERY_3);
   });
+});
+
+type Screen = 'Dashboard' | 'Gallery  3' | 'viewer';
+type Step = 'appBack' | 'back' | 'forward' | 'reload';
+
+const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
+const GALLERY = `/${GALLERY_3}`;
+const PICTURE = `/photo/${GALLERY_3}/2`;
+const LINKED_PICTURE = `/photo/${GALLERY_3}/4`;
+
+/** Where a case starts: walked to from the dashboard, or opened by its address. */
+type Start = 'walkToPicture' | 'walkToGallery' | { link: string };
+
+/**
+ * After a step: the screen in front, and Chromium's own history list (addresses
+ * by path) with the entry it is on. The address bar must be that entry's.
+ */
+interface Expected {
+  readonly screen: Screen;
+  readonly entries: readonly string[];
+  readonly at: number;
+}
+
+interface HistoryCase {
+  readonly name: string;
+  readonly start: Start;
+  readonly steps: readonly (readonly [Step, Expected])[];
+}
+
+const walked = [DASHBOARD, GALLERY, PICTURE];
+
+const cases: readonly HistoryCase[] = [
+  {
+    name: "a reloaded picture, then the app bar's back",
+    start: 'walkToPicture',
+    steps: [
+      ['reload', { screen: 'viewer', entries: walked, at: 2 }],
+      ['appBack', { screen: 'Gallery  3', entries: walked, at: 1 }],
+      ['back', { screen: 'Dashboard', entries: walked, at: 0 }],
+      ['forward', { screen: 'Gallery  3', entries: walked, at: 1 }],
+      ['forward', { screen: 'viewer', entries: walked, at: 2 }],
+    ],
+  },
+  {
+    name: "a reloaded picture, then the browser's Back",
+    start: 'walkToPicture',
+    steps: [
+      ['reload', { screen: 'viewer', entries: walked, at: 2 }],
+      ['back', { screen: 'Gallery  3', entries: walked, at: 1 }],
+      ['back', { screen: 'Dashboard', entries: walked, at: 0 }],
+      ['forward', { screen: 'Gallery  3', entries: walked, at: 1 }],
+      ['forward', { screen: 'viewer', entries: walked, at: 2 }],
+      // The app no longer holds the entries it walked through before the reload.
+      ['appBack', { screen: 'Gallery  3', entries: walked, at: 1 }],
+      ['back', { screen: 'Dashboard', entries: walked, at: 0 }],
+    ],
+  },
+  {
+    name: 'a picture linked in a fresh tab',
+    start: { link: LINKED_PICTURE },
+    steps: [
+      ['appBack', { screen: 'Gallery  3', entries: [GALLERY], at: 0 }],
+      ['back', { screen: 'Gallery  3', entries: [GALLERY], at: 0 }],
+      ['appBack', { screen: 'Dashboard', entries: [DASHBOARD], at: 0 }],
+      ['back', { screen: 'Dashboard', entries: [DASHBOARD], at: 0 }],
+      ['forward', { screen: 'Dashboard', entries: [DASHBOARD], at: 0 }],
+    ],
+  },
+  {
+    name: 'a gallery linked in a fresh tab',
+    start: { link: GALLERY },
+    steps: [
+      ['appBack', { screen: 'Dashboard', entries: [DASHBOARD], at: 0 }],
+      ['back', { screen: 'Dashboard', entries: [DASHBOARD], at: 0 }],
+    ],
+  },
+  {
+    name: 'a reloaded gallery reached from the dashboard',
+    start: 'walkToGallery',
+    steps: [
+      ['reload', { screen: 'Gallery  3', entries: [DASHBOARD, GALLERY], at: 1 }],
+      ['appBack', { screen: 'Dashboard', entries: [DASHBOARD, GALLERY], at: 0 }],
+      ['forward', { screen: 'Gallery  3', entries: [DASHBOARD, GALLERY], at: 1 }],
+      ['back', { screen: 'Dashboard', entries: [DASHBOARD, GALLERY], at: 0 }],
+    ],
+  },
+];
+
+async function begin(page: Page, start: Start, cdp: CDPSession): Promise<void> {
+  await page.goto(typeof start === 'object' ? start.link : '/');
+  await expect.poll(() => shown(page)).not.toBe('');
+  // A tab that began at the app: no blank page before it to go back to.
+  await cdp.send('Page.resetNavigationHistory');
+  if (typeof start === 'object') return;
+  await page
+    .getByTestId('dashboard-cell-tile')
+    .filter({ has: page.getByRole('link', { name: 'Gallery  3', exact: true }) })
+    .click();
+  await expect.poll(() => shown(page)).toBe('Gallery  3');
+  if (start === 'walkToGallery') return;
+  await page.getByTestId('gallery-tile-2').click();
+  await expect.poll(() => shown(page)).toBe('viewer');
+}
+
+async function take(page: Page, step: Step): Promise<void> {
+  if (step === 'appBack') await appBack(page);
+  else if (step === 'back') await page.goBack();
+  else if (step === 'forward') await page.goForward();
+  else await page.reload();
+}
+
+test.describe('History after a reload or a link, step by step', () => {
+  for (const { name, start, steps } of cases) {
+    test(`${name}: the screen, the address and the browser's list agree`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      const now = async () => {
+        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+        const paths = entries.map((entry) => new URL(entry.url).pathname);
+        return {
+          screen: await shown(page),
+          address: new URL(page.url()).pathname,
+          entries: paths,
+          at: currentIndex,
+        };
+      };
+      await begin(page, start, cdp);
+      for (const [index, [step, expected]] of steps.entries()) {
+        await take(page, step);
+        await expect
+          .poll(now, { message: `after step ${index + 1} (${step})` })
+          .toEqual({ ...expected, address: expected.entries[expected.at] });
+      }
+    });
+  }
 });
 
 test.describe("The browser's Back with a dialog open", () => {

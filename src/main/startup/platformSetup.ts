@@ -2,4 +2,5 @@
 // browser capabilities as their modules load, and the animation driver is set
 // before any animation asks for it.
 import './shieldCapabilities';
+import './recordHistory';
 import './webAnimatedDriver';
