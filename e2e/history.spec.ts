@@ -203,21 +203,64 @@ test.describe('History after a reload or a link, step by step', () => {
   }
 });
 
-test.describe("The browser's Back with a dialog open", () => {
-  test('closes the dialog and keeps the viewer and its address', async ({ page }) => {
-    await page.goto(`/${GALLERY_3}`);
-    await page.getByTestId('gallery-tile-2').click();
-    await expect.poll(() => shown(page)).toBe('viewer');
-    const address = page.url();
-    await page.getByRole('button', { name: 'Set as wallpaper' }).click();
-    await expect(page.getByText('Set wallpaper', { exact: true })).toBeVisible();
+/** How the wallpaper dialog is closed before the browser's Back. */
+type Close = 'browserBack' | 'choice' | 'escape' | 'outside';
 
-    await page.goBack();
-    await expect(page.getByText('Set wallpaper', { exact: true })).toHaveCount(0);
-    await expect.poll(() => shown(page)).toBe('viewer');
-    await expect.poll(() => page.url()).toBe(address);
+interface DialogCase {
+  readonly name: string;
+  readonly reload: boolean;
+  readonly close: Close;
+}
 
-    await page.goBack();
-    await expect.poll(() => shown(page)).toBe('Gallery  3');
-  });
+const dialogCases: readonly DialogCase[] = [
+  { name: "the browser's Back closes it", reload: false, close: 'browserBack' },
+  { name: "after a reload, the browser's Back closes it", reload: true, close: 'browserBack' },
+  { name: 'closed by a choice', reload: false, close: 'choice' },
+  { name: 'after a reload, closed by a choice', reload: true, close: 'choice' },
+  { name: 'after a reload, closed by Escape', reload: true, close: 'escape' },
+  { name: 'closed by a tap outside', reload: false, close: 'outside' },
+];
+
+test.describe('The wallpaper dialog and the tab history', () => {
+  for (const { name, reload, close } of dialogCases) {
+    test(`${name}: the screen, the address and the browser's list agree`, async ({ page }) => {
+      const cdp = await page.context().newCDPSession(page);
+      const current = async () => {
+        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+        return {
+          screen: await shown(page),
+          address: new URL(page.url()).pathname,
+          entry: new URL(entries[currentIndex].url).pathname,
+        };
+      };
+      const dialog = page.getByText('Set wallpaper', { exact: true });
+      await page.goto(GALLERY);
+      await page.getByTestId('gallery-tile-2').click();
+      await expect.poll(() => shown(page)).toBe('viewer');
+      if (reload) {
+        await page.reload();
+        await expect.poll(() => shown(page)).toBe('viewer');
+      }
+      await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+      await expect(dialog).toBeVisible();
+
+      if (close === 'browserBack') {
+        await page.goBack();
+        await expect(dialog).toHaveCount(0);
+        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        await appBack(page);
+      } else {
+        if (close === 'choice') await page.getByRole('button', { name: 'Home screen' }).click();
+        else if (close === 'escape') await page.keyboard.press('Escape');
+        else await page.mouse.click(5, 5);
+        await expect(dialog).toHaveCount(0);
+        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        // One press leaves the picture: no entry of the closed dialog is left to step through.
+        await page.goBack();
+      }
+      await expect
+        .poll(current)
+        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY });
+    });
+  }
 });

@@ -6,6 +6,7 @@ import type { Clock } from './clock/types';
 import type { Connectivity } from './connectivity/types';
 import type { DeviceInfo } from './device/types';
 import type { ErrorReporter } from './errorReporting/types';
+import type { HeldEntries } from './history/types';
 import type { HttpClient } from './http/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { MotionPreference } from './motion/types';
@@ -39,4 +40,5 @@ export interface PlatformServices {
   readonly adBridge: AdBridge;
   readonly appUpdates: AppUpdates;
   readonly motion: MotionPreference;
+  readonly heldEntries: HeldEntries;
 }

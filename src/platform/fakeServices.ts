@@ -6,6 +6,7 @@ import { FakeClock } from './clock/fake';
 import { createFakeConnectivity } from './connectivity/fake';
 import { FakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './errorReporting/fake';
+import { FakeHeldEntries } from './history/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeMotionPreference } from './motion/fake';
@@ -43,6 +44,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     adBridge: createFakeAdBridge(),
     appUpdates: new FakeAppUpdates(),
     motion: new FakeMotionPreference(),
+    heldEntries: new FakeHeldEntries(),
     ...overrides,
   };
   return services satisfies PlatformServices;

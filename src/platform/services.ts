@@ -8,6 +8,7 @@ import { createClock } from './clock/clock';
 import { createConnectivity } from './connectivity/connectivity';
 import { createDeviceInfo } from './device/deviceInfo';
 import { createErrorReporter } from './errorReporting/errorReporter';
+import { createHeldEntries } from './history/heldEntry';
 import { createHttpClient } from './http/httpClient';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createMotionPreference } from './motion/reducedMotion';
@@ -63,5 +64,6 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
       onUnavailable: (error) => errorReporter.captureException(error, 'service worker unavailable'),
     }),
     motion: createMotionPreference(),
+    heldEntries: createHeldEntries(),
   };
 }

@@ -10,6 +10,7 @@ import React, {
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
+import type { HeldEntry } from '@/platform/history/types';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { ImageRef, PhotoItem } from '@/foundation/config/records';
 import { useAppConfig } from '@/foundation/config/AppConfigContext';
@@ -131,6 +132,31 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
       }),
     [navigation, locationRequest, progress],
   );
+
+  // In a browser the open dialog gets a tab entry of its own: the browser's Back closes it
+  // without the router seeing a back, which after a reload it could not undo.
+  const { heldEntries } = services;
+  useEffect(() => {
+    let held: HeldEntry | undefined;
+    const follow = () => {
+      if (locationRequest.open && !held) {
+        held = heldEntries.hold(() => {
+          held = undefined;
+          locationRequest.answer(null);
+        });
+      } else if (!locationRequest.open && held) {
+        const closed = held;
+        held = undefined;
+        closed.release();
+      }
+    };
+    const stop = locationRequest.subscribe(follow);
+    follow();
+    return () => {
+      stop();
+      held?.release();
+    };
+  }, [heldEntries, locationRequest]);
 
   // Leaving, by any back action: the picture on screen flies to its cell in the grid.
   const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;
