@@ -11,7 +11,11 @@ interface NavigationLike {
 export interface HeldEntryHost {
   readonly history: History;
   readonly location: Location;
-  addEventListener(type: 'popstate', listener: (event: Event) => void, options: AddEventListenerOptions): void;
+  addEventListener(
+    type: 'popstate',
+    listener: (event: Event) => void,
+    options: AddEventListenerOptions,
+  ): void;
 }
 
 interface Live {
@@ -49,8 +53,7 @@ export function createHeldEntries(
   const traverseQuietly = (key: string) => {
     quiet = key;
     const result = guarded(() => navigation.traverseTo(key), undefined) as
-      | { committed?: Promise<unknown>; finished?: Promise<unknown> }
-      | undefined;
+      { committed?: Promise<unknown>; finished?: Promise<unknown> } | undefined;
     // Cut short by the user's own traversal: no failure, that arrival decides.
     result?.committed?.catch(() => undefined);
     result?.finished?.catch(() => undefined);

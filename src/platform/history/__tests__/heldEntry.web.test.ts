@@ -119,25 +119,22 @@ describe('a held entry', () => {
   it.each([
     ['closed by Back', async (tab: FakeTab) => tab.go(-1)],
     ['closed another way', async (_tab: FakeTab, release: () => void) => release()],
-  ])(
-    '%s, leaves an entry ahead that Forward only steps back from',
-    async (_name, closeIt) => {
-      const { tab, backs, hold } = setUp();
-      const held = hold()!;
-      await closeIt(tab, () => held.release());
-      await settle();
-      const closedBacks = backs.length;
-      await tab.go(1);
-      await settle();
-      expect(tab.current.key).toBe('picture');
-      expect(tab.routed).toEqual([]);
-      expect(backs).toHaveLength(closedBacks);
-      // Let go after it was closed: no traversal of its own.
-      held.release();
-      await settle();
-      expect(tab.current.key).toBe('picture');
-    },
-  );
+  ])('%s, leaves an entry ahead that Forward only steps back from', async (_name, closeIt) => {
+    const { tab, backs, hold } = setUp();
+    const held = hold()!;
+    await closeIt(tab, () => held.release());
+    await settle();
+    const closedBacks = backs.length;
+    await tab.go(1);
+    await settle();
+    expect(tab.current.key).toBe('picture');
+    expect(tab.routed).toEqual([]);
+    expect(backs).toHaveLength(closedBacks);
+    // Let go after it was closed: no traversal of its own.
+    held.release();
+    await settle();
+    expect(tab.current.key).toBe('picture');
+  });
 
   it('leaves a jump further back to the router, and is let go without a traversal', async () => {
     const { tab, backs, hold } = setUp();
