@@ -248,6 +248,10 @@ test.describe('The wallpaper dialog and the tab history', () => {
         await page.goBack();
         await expect(dialog).toHaveCount(0);
         await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        // Forward onto the closed dialog's entry shows nothing new.
+        await page.goForward();
+        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        await expect(dialog).toHaveCount(0);
         await appBack(page);
       } else {
         if (close === 'choice') await page.getByRole('button', { name: 'Home screen' }).click();
