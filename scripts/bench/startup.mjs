@@ -326,7 +326,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
         lighthouse.some((r) => r.fontDisplay)
           ? 'The fonts are declared without font-display.'
           : null,
-        'Total blocking time: the app script runs in long tasks on the throttled main thread.',
+        'Total blocking time: the start steps and the hydration commit, each a task over 50 ms in the simulated 4× slower device (about a dozen steps of one module group each, src/main/start.ts).',
       ],
     ),
   );
