@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY_3 = 'photogallery_1618594306_3ae3056348';
 
@@ -72,6 +72,8 @@ test.describe('History after a reload or a link', () => {
 test.describe("The browser's Back with a dialog open", () => {
   test('closes the dialog and keeps the viewer and its address', async ({ page }) => {
     await page.goto(`/${GALLERY_3}`);
+    // The viewer opened in the app: a tap before the app answers loads the viewer's drawn page.
+    await untilInteractive(page);
     await page.getByTestId('gallery-tile-2').click();
     await expect.poll(() => shown(page)).toBe('viewer');
     const address = page.url();
