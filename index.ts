@@ -1,5 +1,4 @@
-// Gesture handler must be loaded before anything renders on phones.
-import './src/main/startup/platformSetup';
-import { main } from './src/main/main';
+// The phone start runs everything at once; the web start in short tasks (start.web.ts).
+import { start } from './src/main/start';
 
-main();
+start();

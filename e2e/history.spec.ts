@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY_3 = 'photogallery_1618594306_3ae3056348';
 
@@ -21,6 +21,7 @@ test.describe('History after a reload or a link', () => {
     page,
   }) => {
     await page.goto('/');
+    await untilInteractive(page);
     await page
       .getByTestId('dashboard-cell-tile')
       .filter({ has: page.getByRole('link', { name: 'Gallery  3', exact: true }) })
@@ -29,6 +30,7 @@ test.describe('History after a reload or a link', () => {
     await page.getByTestId('gallery-tile-2').click();
     await expect.poll(() => shown(page)).toBe('viewer');
     await page.reload();
+    await untilInteractive(page);
     await expect.poll(() => shown(page)).toBe('viewer');
 
     await appBack(page);
@@ -157,7 +159,8 @@ const cases: readonly HistoryCase[] = [
 
 async function begin(page: Page, start: Start, cdp: CDPSession): Promise<void> {
   await page.goto(typeof start === 'object' ? start.link : '/');
-  await expect.poll(() => shown(page)).not.toBe('');
+  // The walk is made in the app: a tap before it answers loads the address's drawn page.
+  await untilInteractive(page);
   // A tab that began at the app: no blank page before it to go back to.
   await cdp.send('Page.resetNavigationHistory');
   if (typeof start === 'object') return;
@@ -175,7 +178,10 @@ async function take(page: Page, step: Step): Promise<void> {
   if (step === 'appBack') await appBack(page);
   else if (step === 'back') await page.goBack();
   else if (step === 'forward') await page.goForward();
-  else await page.reload();
+  else {
+    await page.reload();
+    await untilInteractive(page);
+  }
 }
 
 test.describe('History after a reload or a link, step by step', () => {
@@ -235,10 +241,12 @@ test.describe('The wallpaper dialog and the tab history', () => {
       };
       const dialog = page.getByText('Set wallpaper', { exact: true });
       await page.goto(GALLERY);
+      await untilInteractive(page);
       await page.getByTestId('gallery-tile-2').click();
       await expect.poll(() => shown(page)).toBe('viewer');
       if (reload) {
         await page.reload();
+        await untilInteractive(page);
         await expect.poll(() => shown(page)).toBe('viewer');
       }
       await page.getByRole('button', { name: 'Set as wallpaper' }).click();

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const MODULES: readonly { route: string; title: string }[] = [
@@ -133,6 +133,53 @@ test.describe('start-up and routes', () => {
     await page.goForward();
     await expect.poll(() => pathOf(page)).toBe(MODULES[0].route);
     await expect(shown(page, 'Gallery  1')).toBeVisible();
+  });
+});
+
+type StepWindow = Window & { __startSteps?: { name: string; pageTasks: number }[] };
+
+test.describe('the start in short tasks', () => {
+  test('the start runs in steps, in order, and tasks the page queued run between them', async ({
+    page,
+  }) => {
+    // A task of the page's own that queues itself again each time it runs: if a step
+    // yields, at least one run of it falls between that step's end and the next one's.
+    await page.addInitScript(() => {
+      const w = window as StepWindow;
+      const steps: { name: string; pageTasks: number }[] = (w.__startSteps = []);
+      let pageTasks = 0;
+      let done = false;
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        pageTasks += 1;
+        if (!done) channel.port2.postMessage(null);
+      };
+      channel.port2.postMessage(null);
+      const mark = performance.mark.bind(performance);
+      performance.mark = ((name: string, options?: PerformanceMarkOptions) => {
+        if (name.startsWith('quellmire-start-')) {
+          steps.push({ name: name.slice('quellmire-start-'.length), pageTasks });
+          if (name === 'quellmire-start-app') done = true;
+        }
+        return mark(name, options);
+      }) as typeof performance.mark;
+    });
+    await openApp(page);
+    await untilInteractive(page);
+    const steps = await page.evaluate(() => (window as StepWindow).__startSteps ?? []);
+    const names = steps.map((step) => step.name);
+    // Capability shields before any library, the libraries before the app, the app last.
+    expect(names[0]).toBe('shields');
+    expect(names.at(-1)).toBe('app');
+    expect(names.indexOf('react-dom')).toBeGreaterThan(0);
+    expect(names.indexOf('paper')).toBeGreaterThan(names.indexOf('react-dom'));
+    expect(new Set(names).size).toBe(names.length);
+    expect(steps.length).toBeGreaterThanOrEqual(5);
+    for (let i = 1; i < steps.length; i++) {
+      expect(steps[i].pageTasks, `a page task ran before ${names[i]}`).toBeGreaterThan(
+        steps[i - 1].pageTasks,
+      );
+    }
   });
 });
 

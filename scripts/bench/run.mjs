@@ -123,6 +123,7 @@ async function measure() {
     early: [],
     earlyBaseline: [],
     offline: [],
+    offlineIdle: [],
     lighthouse: [],
     precache: await precacheBytes(path.join(root, APP_DIR)),
   };
@@ -182,12 +183,18 @@ async function measure() {
           ),
       ];
       for (const run of rep % 2 === 0 ? early : [...early].reverse()) await run();
-      runs.offline.push(
-        await offlineReadyRun(appBase, {
-          dashboardSpec: APP.dashboard,
-          adScript: JSON.stringify({ interstitial: 'fail' }),
-        }).catch(failed),
-      );
+      for (const [list, throttle] of /** @type {const} */ ([
+        [runs.offline, undefined],
+        [runs.offlineIdle, 1],
+      ])) {
+        list.push(
+          await offlineReadyRun(appBase, {
+            dashboardSpec: APP.dashboard,
+            adScript: JSON.stringify({ interstitial: 'fail' }),
+            throttle,
+          }).catch(failed),
+        );
+      }
       repTimes.push(Date.now() - repStart);
       log(`repetition ${rep + 1}/${reps} took ${seconds(repStart)}`);
     }

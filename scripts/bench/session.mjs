@@ -28,9 +28,12 @@ export function launchBrowser() {
 export class Session {
   /**
    * @param {import('@playwright/test').Browser} browser
-   * @param {{ initialSpec?: unknown, adScript?: string, viewport?: { width: number, height: number, deviceScaleFactor?: number } }} options
+   * @param {{ initialSpec?: unknown, adScript?: string, viewport?: { width: number, height: number, deviceScaleFactor?: number }, throttle?: number }} options
    */
-  static async open(browser, { initialSpec, adScript, viewport = VIEWPORT }) {
+  static async open(
+    browser,
+    { initialSpec, adScript, viewport = VIEWPORT, throttle = CPU_THROTTLE },
+  ) {
     const context = await browser.newContext({
       viewport: { width: viewport.width, height: viewport.height },
       deviceScaleFactor: viewport.deviceScaleFactor,
@@ -46,7 +49,7 @@ export class Session {
     const cdp = await context.newCDPSession(page);
     const session = new Session(context, page, cdp);
     await cdp.send('Network.enable');
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLE });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
     return session;
   }
 

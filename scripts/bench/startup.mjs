@@ -83,12 +83,17 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile
 /**
  * A first visit with the offline worker on: from the first paint until the
  * page has all it keeps for offline use (the shell precached, this density's
- * thumbnails fetched through the worker), and what moved for it.
+ * thumbnails fetched through the worker), and what moved for it. `throttle` 1
+ * runs the page at the machine's own speed.
  */
-export async function offlineReadyRun(base, { dashboardSpec, adScript }) {
+export async function offlineReadyRun(base, { dashboardSpec, adScript, throttle }) {
   const browser = await launchBrowser();
   try {
-    const session = await Session.open(browser, { initialSpec: dashboardSpec, adScript });
+    const session = await Session.open(browser, {
+      initialSpec: dashboardSpec,
+      adScript,
+      throttle,
+    });
     const { page } = session;
     await page.context().addInitScript(() => localStorage.setItem('quellmire.serviceWorker', 'on'));
     await session.goto(base);
@@ -198,7 +203,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
       'the mark start-up sets once the drawn page is hydrated; baseline: end of its load event',
       [
         jsHolds,
-        'After the first paint the app script is parsed and run, start-up builds the configuration and sets up ads, then hydration renders the whole tree, as a transition in slices that yield to the page, before the page answers; running the start script is one task, since Metro runs the whole module graph in one call.',
+        'After the first paint the app script runs, one module group per task (src/main/start.ts), start-up builds the configuration and sets up ads, then hydration renders the whole tree, as a transition in slices that yield to the page, before the page answers.',
       ],
     ),
   );
@@ -245,7 +250,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
           : `missed by ${ms(longest - 200)}`,
       `long-task entries from navigation to the interactive mark; median of the runs' longest; tasks per run: ${middle((runs.app ?? []).map((r) => r.start?.longTasks)) ?? 'n/a'}`,
       [
-        'Running the start script is one task: Metro evaluates the whole module graph (react-native-web, React Navigation, Paper, react-dom) in one call.',
+        'The largest start step (one module group evaluated in one task, src/main/start.ts) or the commit at the end of hydration.',
       ],
     ),
   );
@@ -281,8 +286,24 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
           : `missed by ${ms(offline - 1500)}`,
       `${(runs.offline ?? []).filter((r) => Number.isFinite(r.ms)).length} run(s), 4× throttled like the others (the target is for an idle machine)`,
       [
-        'The worker is registered once the app runs, after the first screen; it installs the shell, then the page fetches the thumbnails through it.',
+        'The worker is registered as start-up begins, after the first screen; it installs the shell, then, once the page is taken over, the page fetches the thumbnails through it.',
       ],
+    ),
+  );
+  const offlineIdle = middle((runs.offlineIdle ?? []).map((r) => r.ms));
+  rows.push(
+    row(
+      '7h. First paint → offline-ready, unthrottled',
+      ms(offlineIdle),
+      '—',
+      '—',
+      offlineIdle === null
+        ? 'n/a'
+        : offlineIdle <= 1500
+          ? 'met (≤ 1.5 s)'
+          : `missed by ${ms(offlineIdle - 1500)}`,
+      `${(runs.offlineIdle ?? []).filter((r) => Number.isFinite(r.ms)).length} run(s), no CPU throttle (the machine is shared, so not idle)`,
+      ['As 7g.'],
     ),
   );
   const lighthouse = (runs.lighthouse ?? []).filter((r) => !r.error);
@@ -305,7 +326,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
         lighthouse.some((r) => r.fontDisplay)
           ? 'The fonts are declared without font-display.'
           : null,
-        'Total blocking time: the app script runs in long tasks on the throttled main thread.',
+        'Total blocking time: the start steps and the hydration commit, each a task over 50 ms in the simulated 4× slower device (about a dozen steps of one module group each, src/main/start.ts).',
       ],
     ),
   );

@@ -32,6 +32,9 @@ export function main(): void {
     installNavigatorTestHooks(navigator);
   }
 
+  // The first screen is drawn already: the worker installs while the page is taken over.
+  services.appUpdates.register();
+
   const ratePrompt = new RatePromptService();
   void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
 }

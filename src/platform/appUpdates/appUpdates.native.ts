@@ -6,6 +6,7 @@ export function createAppUpdates(_options: {
   onUnavailable?: (error: unknown) => void;
 }): AppUpdates {
   return {
+    register: () => {},
     watch: () => () => {},
     applyUpdate: () => {},
     keepForOffline: () => {},

@@ -3,7 +3,12 @@ import type { AppUpdates } from './types';
 /** Tests announce a waiting build with `announce()` and read how often it was applied. */
 export class FakeAppUpdates implements AppUpdates {
   applied = 0;
+  registered = 0;
   private listeners = new Set<() => void>();
+
+  register(): void {
+    this.registered += 1;
+  }
 
   watch(onWaiting: () => void): () => void {
     this.listeners.add(onWaiting);

@@ -1,6 +1,12 @@
 /** The web app's offline worker and the newer builds it brings. */
 export interface AppUpdates {
   /**
+   * Registers the offline worker now where the build has one, so that it
+   * installs while the page starts; `watch` goes on from the same
+   * registration. A failure here is left to `watch` to report.
+   */
+  register(): void;
+  /**
    * Registers the offline worker where the build has one, and calls `onWaiting`
    * once a newer build is installed and waiting to take over. A failed
    * registration goes to `onFailure`: the app works on without the worker.

@@ -88,7 +88,17 @@ export function createWorkerUpdates(
   let waiting: WaitingWorker | null = null;
   let applying = false;
   const registers = () => !development && !(options.testHooks && !environment.testFlag());
+  let registration: Promise<WorkerRegistration> | null = null;
+  const registered = (container: WorkerContainer) =>
+    (registration ??= new Promise<WorkerRegistration>((resolve) =>
+      resolve(container.register(SERVICE_WORKER_URL)),
+    ));
   return {
+    register() {
+      const container = environment.container;
+      if (!container || !registers()) return;
+      void registered(container).catch(() => undefined);
+    },
     keepForOffline(urls, keepOptions = {}) {
       const container = environment.container;
       const fetchFile = environment.fetchFile;
@@ -140,7 +150,7 @@ export function createWorkerUpdates(
         worker.addEventListener('statechange', check);
         check();
       };
-      new Promise<WorkerRegistration>((resolve) => resolve(container.register(SERVICE_WORKER_URL)))
+      registered(container)
         .then((registration) => {
           if (registration.waiting && container.controller) report(registration.waiting);
           follow(registration.installing);

@@ -106,6 +106,40 @@ describe('registration', () => {
     expect(container.registered).toEqual(registers ? ['/sw.js'] : []);
   });
 
+  test.each([
+    ['a production build', {}, ['/sw.js']],
+    ['a test build without the flag', { testHooks: true, testFlag: false }, []],
+  ])(
+    '%s: registering ahead of the watch registers once, and the watch goes on from it',
+    async (_name, options, expected) => {
+      const { updates, container, registration } = setUp({ controlled: true, ...options });
+      updates.register();
+      updates.register();
+      await settle();
+      expect(container.registered).toEqual(expected);
+      const onWaiting = jest.fn();
+      updates.watch(onWaiting);
+      await settle();
+      expect(container.registered).toEqual(expected);
+      const worker = new StubWorker();
+      registration.found(worker);
+      worker.moveTo('installed');
+      expect(onWaiting).toHaveBeenCalledTimes(expected.length);
+    },
+  );
+
+  test('a registration that failed ahead of the watch is reported by the watch, not thrown', async () => {
+    const failure = new Error('SecurityError');
+    const { updates, container } = setUp({ controlled: false, failure });
+    updates.register();
+    await settle();
+    const onFailure = jest.fn();
+    updates.watch(jest.fn(), onFailure);
+    await settle();
+    expect(onFailure).toHaveBeenCalledWith(failure);
+    expect(container.registered).toEqual(['/sw.js']);
+  });
+
   test('a failed registration is reported, not thrown', async () => {
     const failure = new Error('SecurityError');
     const { updates } = setUp({ controlled: false, failure });

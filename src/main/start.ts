@@ -1,0 +1,70 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs on its first
+   require: each step requires its group here, so the group is evaluated in that step's task */
+import { nextTask } from '@/platform/timers/nextTask';
+import { runInTasks, type StartStep } from './web/runInTasks';
+
+const MARK_PREFIX = 'quellmire-start-';
+
+/**
+ * The page arrives drawn and its links work without script, so the start
+ * must not hold the main thread in one long task: a tap would wait for it to
+ * end. The heavy module groups are evaluated one per task, in the order the
+ * app would load them (capability shields before any library reads them),
+ * then the app itself starts.
+ */
+export const START_STEPS: readonly StartStep[] = [
+  {
+    name: 'shields',
+    run: () => {
+      require('./startup/shieldCapabilities');
+      require('react');
+    },
+  },
+  { name: 'react-dom', run: () => require('react-dom/client') },
+  {
+    name: 'styles',
+    run: () => {
+      require('react-native-web/dist/exports/StyleSheet');
+      require('react-native-web/dist/exports/View');
+      require('react-native-web/dist/exports/Text');
+      require('react-native-web/dist/exports/Image');
+    },
+  },
+  {
+    name: 'views',
+    run: () => {
+      require('react-native-web/dist/exports/ScrollView');
+      require('react-native-web/dist/exports/FlatList');
+      require('./startup/webAnimatedDriver');
+    },
+  },
+  { name: 'navigation', run: () => require('./web/startGroups/navigation') },
+  { name: 'stack', run: () => require('./web/startGroups/stack') },
+  // Paper's provider brings its theming and colour helpers; its components come next.
+  { name: 'paper-theme', run: () => require('react-native-paper/lib/module/core/PaperProvider') },
+  { name: 'paper', run: () => require('./web/startGroups/paper') },
+  {
+    name: 'services',
+    run: () => {
+      require('@/platform/services');
+      require('@/foundation/config/generated');
+    },
+  },
+  { name: 'gallery', run: () => require('@/gallery') },
+  { name: 'shell', run: () => require('@/shell') },
+  {
+    name: 'app',
+    run: () => (require('./main') as typeof import('./main')).main(),
+  },
+];
+
+function mark(name: string): void {
+  if (typeof performance !== 'undefined' && typeof performance.mark === 'function') {
+    performance.mark(MARK_PREFIX + name);
+  }
+}
+
+/** The web start: the steps above, each in a task of its own. */
+export function start(): void {
+  runInTasks(START_STEPS, nextTask(), mark);
+}

@@ -1,0 +1,2 @@
+// One start step's group; see navigation.ts.
+export { PaperProvider } from 'react-native-paper';

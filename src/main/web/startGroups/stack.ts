@@ -1,0 +1,2 @@
+// One start step's group; see navigation.ts.
+export { createStackNavigator } from '@react-navigation/stack';
