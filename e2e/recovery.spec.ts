@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY = 'photogallery_1618594202_06f7e341c9';
 // "Gallery (10)" and "Gallery (5)": far from each other, so neither is drawn as the other's neighbour.
@@ -11,6 +11,8 @@ const FULL_PICTURES = /\/assets\/downloaded_assets\//;
 
 async function openPicture(page: Page, index: number): Promise<void> {
   await page.goto(`/${GALLERY}`);
+  // Opened in the app: a tap before it answers loads the picture's drawn page instead.
+  await untilInteractive(page);
   await page.getByTestId(`gallery-tile-${index}`).click();
   await expect(page.getByTestId('photo-viewer')).toBeVisible();
   await expect.poll(async () => (await page.getByTestId('zoom-pager').boundingBox())?.x).toBe(0);
