@@ -16,7 +16,7 @@ export const START_STEPS: readonly StartStep[] = [
   {
     name: 'shields',
     run: () => {
-      require('./startup/shieldCapabilities');
+      require('./startup/platformSetup');
       require('react');
     },
   },
