@@ -7,6 +7,10 @@
  * app then renders that screen itself), and keeps the first tap or key press
  * on a control until the app takes the page over (src/main/web/earlyInput.ts).
  * A link is left to the browser: it opens that address's own drawn page.
+ * Until then a link's own events stop at the document: React, once it has
+ * begun taking the page over, would otherwise hydrate the whole page at once
+ * for the tap and then render the address itself, both slower than loading
+ * its drawn page.
  * Presses are counted (down), so a drawn part is not replaced under one. The
  * drawn address comes from the script element's data-drawn attribute, so the
  * script's text (and its hash in the page policy) is the same on every page.
@@ -23,6 +27,9 @@ export const EARLY_INPUT_SCRIPT =
   'function u(n){return function(){k.down=Math.max(0,(k.down||0)+n)}}' +
   'd.addEventListener("pointerdown",u(1),true);d.addEventListener("pointerup",u(-1),true);' +
   'd.addEventListener("pointercancel",u(-1),true);' +
+  'function l(e){if(k.done||e.type==="keydown"&&e.key!=="Enter")return;' +
+  'var t=e.target.closest&&e.target.closest("a[href]");if(t&&r.contains(t))e.stopPropagation()}' +
+  '["pointerdown","pointerup","mousedown","mouseup","touchstart","touchend","click","keydown"].forEach(function(n){d.addEventListener(n,l,true)});' +
   'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()';
 
 /** The early-input script of the page drawn for `drawnPath`. */

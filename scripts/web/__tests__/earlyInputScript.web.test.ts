@@ -54,14 +54,20 @@ describe('input on a drawn page before the app has taken it over', () => {
     return event;
   };
 
-  test('a link is left to the browser; a press on a control is kept for the app', () => {
+  test("a link's press stays with the browser: its events never reach the app's root, its default is kept", () => {
     expect(scriptText()).not.toBe('');
+    fire('tile', new MouseEvent('pointerdown', { bubbles: true }));
     const click = fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true }));
+    fire('tile', new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }));
+    expect(reached).toEqual([]);
     expect(click.defaultPrevented).toBe(false);
     expect((window as EarlyWindow).__quellmireEarlyInput?.target).toBeUndefined();
+  });
+
+  test('other keys on a link, and presses on a control, pass on; the control is kept for the app', () => {
     fire('tile', new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
     fire('action', new MouseEvent('click', { bubbles: true, cancelable: true }));
-    expect(reached).toEqual(['click tile', 'keydown tile', 'click action']);
+    expect(reached).toEqual(['keydown tile', 'click action']);
     expect((window as EarlyWindow).__quellmireEarlyInput?.target?.id).toBe('action');
   });
 
