@@ -1,75 +1,17 @@
 import { createHeldEntries, type HeldEntryHost } from '../heldEntry';
+import { FakeTab } from '../testing/fakeTab';
 
-type Entry = { key: string; state: unknown; url: string };
-
-/** A tab's history with the Navigation API's keys; traversals arrive a task later, as in a browser. */
-class FakeTab extends EventTarget {
-  entries: Entry[] = [
+/** A tab on a picture, with its gallery behind it. */
+function galleryAndPicture(): FakeTab {
+  return new FakeTab([
     { key: 'gallery', state: { id: 'g' }, url: '/gallery' },
     { key: 'picture', state: { id: 'p' }, url: '/photo/2' },
-  ];
-  index = 1;
-  private made = 0;
-  /** The entries whose arrival reached the router. */
-  readonly routed: string[] = [];
-  pushFails = false;
-
-  readonly history = {
-    pushState: (state: unknown, _title: string, url: string) => {
-      if (this.pushFails) throw new Error('SecurityError');
-      this.entries = this.entries.slice(0, this.index + 1);
-      this.entries.push({ key: `made-${++this.made}`, state, url });
-      this.index++;
-    },
-    state: undefined as unknown,
-  };
-
-  readonly navigation: { currentEntry: { key: string } | null; traverseTo(key: string): unknown } =
-    {
-      currentEntry: null,
-      traverseTo: (key: string) => {
-        const target = this.entries.findIndex((entry) => entry.key === key);
-        return { committed: this.arrive(target), finished: Promise.resolve() };
-      },
-    };
-
-  constructor() {
-    super();
-    Object.defineProperty(this.history, 'state', { get: () => this.current.state });
-    Object.defineProperty(this.navigation, 'currentEntry', {
-      get: () => ({ key: this.current.key }),
-    });
-  }
-
-  get current(): Entry {
-    return this.entries[this.index];
-  }
-
-  get location() {
-    return { href: this.current.url } as Location;
-  }
-
-  /** The browser's back (-1) or forward (+1). */
-  go(delta: number): Promise<void> {
-    return this.arrive(this.index + delta);
-  }
-
-  /** Listens as the router does: after the held entries' listener, seeing what it lets through. */
-  listenAsRouter(): void {
-    this.addEventListener('popstate', () => this.routed.push(this.current.key));
-  }
-
-  private async arrive(target: number): Promise<void> {
-    await Promise.resolve();
-    if (target < 0 || target >= this.entries.length || target === this.index) return;
-    this.index = target;
-    this.dispatchEvent(new Event('popstate'));
-  }
+  ]);
 }
 
 /** The tab with held entries made on it, the router listening after them. */
 function setUp() {
-  const tab = new FakeTab();
+  const tab = galleryAndPicture();
   const entries = createHeldEntries(tab as unknown as HeldEntryHost);
   tab.listenAsRouter();
   const backs: number[] = [];
@@ -175,7 +117,7 @@ describe('a held entry', () => {
         }),
     ],
   ])('is never made with %s: the tab is left alone', (_name, strip) => {
-    const tab = new FakeTab();
+    const tab = galleryAndPicture();
     strip(tab);
     const entries = createHeldEntries(tab as unknown as HeldEntryHost);
     expect(entries.hold(() => undefined)).toBeUndefined();

@@ -1,74 +1,5 @@
+import { FakeTab } from '@/platform/history/testing/fakeTab';
 import { TabSteps, type SteppedPages } from '../tabSteps';
-
-type Entry = { key: string; state: unknown; url: string };
-
-/** A tab's history with the Navigation API's keys; traversals arrive a task later, as in a browser. */
-class FakeTab extends EventTarget {
-  entries: Entry[] = [{ key: 'dashboard', state: { id: 'd' }, url: '/dashboard' }];
-  index = 0;
-  private made = 0;
-  readonly routed: string[] = [];
-
-  readonly history = {
-    pushState: (state: unknown, _title: string, url: string) => {
-      this.entries = this.entries.slice(0, this.index + 1);
-      this.entries.push({ key: `made-${++this.made}`, state, url });
-      this.index++;
-    },
-    get state(): unknown {
-      return undefined;
-    },
-  };
-
-  readonly navigation = {
-    currentEntry: null as { key: string } | null,
-    traverseTo: (key: string) => {
-      const target = this.entries.findIndex((entry) => entry.key === key);
-      return { committed: this.arrive(target), finished: Promise.resolve() };
-    },
-  };
-
-  constructor() {
-    super();
-    const tab = this;
-    Object.defineProperty(this.history, 'state', { get: () => tab.current.state });
-    Object.defineProperty(this.navigation, 'currentEntry', {
-      get: () => ({ key: tab.current.key }),
-    });
-  }
-
-  get current(): Entry {
-    return this.entries[this.index];
-  }
-
-  get location() {
-    return { href: this.current.url };
-  }
-
-  /** The router's own entry for a screen, as the app's navigation makes it. */
-  routerPush(key: string, url: string): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ key, state: { id: key }, url });
-    this.index++;
-  }
-
-  /** The browser's back (-1) or forward (+1). */
-  go(delta: number): Promise<void> {
-    return this.arrive(this.index + delta);
-  }
-
-  /** Listens as the router does: after the steps' listener, seeing what it lets through. */
-  listenAsRouter(): void {
-    this.addEventListener('popstate', () => this.routed.push(this.current.key));
-  }
-
-  private async arrive(target: number): Promise<void> {
-    await Promise.resolve();
-    if (target < 0 || target >= this.entries.length || target === this.index) return;
-    this.index = target;
-    this.dispatchEvent(new Event('popstate'));
-  }
-}
 
 class FakePages implements SteppedPages {
   count = 1;
@@ -103,7 +34,7 @@ class FakePages implements SteppedPages {
 }
 
 function setUp() {
-  const tab = new FakeTab();
+  const tab = new FakeTab([{ key: 'dashboard', state: { id: 'd' }, url: '/dashboard' }]);
   tab.routerPush('website', '/website');
   let steps: TabSteps | undefined;
   const pages = new FakePages((count) => steps?.entries(count));
