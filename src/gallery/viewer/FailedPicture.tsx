@@ -1,9 +1,9 @@
 import { Image } from 'expo-image';
 import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import type { Argb, ImageRef } from '@/foundation/config/records';
-import { argbToRgba } from '@/foundation/theme/color';
+import { RetryButton } from '@/foundation/controls/RetryButton';
 import { CodePointIcon } from '@/foundation/icons/CodePointIcon';
 import { imageSourceOf } from '../common/imageSource';
 
@@ -53,17 +53,13 @@ export function FailedPicture(props: {
         />
         {props.onRetry ? (
           <View {...keepFromPager}>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Retry"
+            <RetryButton
               testID={`zoom-retry-${props.index}`}
               onPress={props.onRetry}
-              style={[styles.retry, { backgroundColor: argbToRgba(props.controlColor) }]}
-            >
-              <Text style={[styles.retryText, { color: argbToRgba(props.onControlColor) }]}>
-                RETRY
-              </Text>
-            </Pressable>
+              surface={props.controlColor}
+              onSurface={props.onControlColor}
+              style={styles.retry}
+            />
           </View>
         ) : null}
       </View>
@@ -81,14 +77,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  retry: {
-    marginTop: 16,
-    minHeight: 48,
-    minWidth: 88,
-    paddingHorizontal: 16,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  retryText: { fontSize: 14, fontWeight: '500', letterSpacing: 1.25 },
+  retry: { marginTop: 16 },
 });
