@@ -1,7 +1,7 @@
 import type { Download, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import sharp from 'sharp';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 // The first gallery: its first pictures are "Gallery (15)" (1080 × 1920 JPEG),
 // "Gallery (14)" and "Gallery (13)".
@@ -276,6 +276,8 @@ test.describe('a viewer page opens from the thumbnail the grid drew', () => {
     page,
   }) => {
     await page.goto(`/${GALLERY}`);
+    // Opened in the app: a tap before it answers loads the picture's drawn page instead.
+    await untilInteractive(page);
     const cell = page.getByTestId('gallery-tile-1').locator('img');
     await expect
       .poll(() => cell.evaluate((img: HTMLImageElement) => img.naturalWidth))
@@ -344,6 +346,8 @@ test.describe('a viewer page opens from the thumbnail the grid drew', () => {
     page,
   }) => {
     await page.goto(`/${GALLERY}`);
+    // Opened in the app: a tap before it answers loads the picture's drawn page instead.
+    await untilInteractive(page);
     await expect(page.getByTestId('gallery-tile-3')).toBeVisible();
     const stamps = await Promise.all([0, 1, 2, 3].map((i) => stampOf(page, i)));
     const requested: string[] = [];
