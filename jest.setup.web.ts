@@ -14,3 +14,11 @@ if (typeof window.matchMedia !== 'function') {
     }),
   });
 }
+
+// jsdom has no text coders; every browser the app runs in has them.
+if (typeof globalThis.TextDecoder !== 'function' || typeof globalThis.TextEncoder !== 'function') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const coders = require('util');
+  globalThis.TextDecoder = coders.TextDecoder;
+  globalThis.TextEncoder = coders.TextEncoder;
+}

@@ -39,7 +39,16 @@ export function pageProbe(initialSpec) {
     w.__benchResult = null;
     const frame = async () => {
       if (w.__benchToken !== token) return;
-      const imgs = [...document.querySelectorAll(spec.selector)].filter((i) => qualifies(i, spec));
+      // The app's own elements, or a screen's drawn page standing in over them (its
+      // test ids renamed): whichever alone shows the pictures counts.
+      const standInSelector = spec.selector.replaceAll('data-testid', 'data-stand-in-testid');
+      const sets = [
+        [...document.querySelectorAll(spec.selector)],
+        ...[...document.querySelectorAll('[data-stand-in]')].map((host) => [
+          ...(host.shadowRoot?.querySelectorAll(standInSelector) ?? []),
+        ]),
+      ].map((set) => set.filter((i) => qualifies(i, spec)));
+      const imgs = sets.find((set) => set.length >= spec.count) ?? [];
       if (imgs.length >= spec.count) {
         const decoded = await Promise.all(
           imgs.map((i) =>

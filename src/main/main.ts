@@ -9,6 +9,7 @@ import { appRunnerSteps } from './startup/appRunnerSteps';
 import { mountRoot, preloadDrawnScreen } from './web/mountRoot';
 import { loadScreenCodeAt } from './web/screenCode';
 import { startApp } from './startup/startApp';
+import { prepareStandIns } from './startup/prepareStandIns';
 import { installErrorTestHooks, installNavigatorTestHooks } from './startup/testHooks';
 
 /**
@@ -23,10 +24,10 @@ export function main(): void {
 
   const config = buildAppConfig();
   preloadDrawnScreen((pathname) => loadScreenCodeAt(config, pathname));
-  // Created before anything can open a module; the ad set-up registers its listeners on it.
-  const navigator = new ModuleNavigator();
   const settings = buildSettings();
   const services = createPlatformServices({ settings, assets: bundledAsset });
+  // Created before anything can open a module; the ad set-up registers its listeners on it.
+  const navigator = new ModuleNavigator(undefined, services.standIns);
   if (settings.testHooks) {
     installErrorTestHooks(services.timers);
     installNavigatorTestHooks(navigator);
@@ -36,5 +37,7 @@ export function main(): void {
   services.appUpdates.register();
 
   const ratePrompt = new RatePromptService();
-  void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
+  void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt })).then(() =>
+    prepareStandIns(config, services.standIns),
+  );
 }

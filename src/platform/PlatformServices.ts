@@ -13,6 +13,7 @@ import type { MotionPreference } from './motion/types';
 import type { OperatingSystem } from './os/types';
 import type { Preferences } from './preferences/types';
 import type { Random } from './random/types';
+import type { ScreenStandIns } from './standIn/types';
 import type { ShareSheet } from './share/types';
 import type { StoreReview } from './storeReview/types';
 import type { Timers } from './timers/types';
@@ -41,4 +42,5 @@ export interface PlatformServices {
   readonly appUpdates: AppUpdates;
   readonly motion: MotionPreference;
   readonly heldEntries: HeldEntries;
+  readonly standIns: ScreenStandIns;
 }

@@ -7,6 +7,7 @@ import { createFakeConnectivity } from './connectivity/fake';
 import { FakeDeviceInfo } from './device/fake';
 import { createFakeErrorReporter } from './errorReporting/fake';
 import { FakeHeldEntries } from './history/fake';
+import { FakeScreenStandIns } from './standIn/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeMotionPreference } from './motion/fake';
@@ -45,6 +46,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     appUpdates: new FakeAppUpdates(),
     motion: new FakeMotionPreference(),
     heldEntries: new FakeHeldEntries(),
+    standIns: new FakeScreenStandIns(),
     ...overrides,
   };
   return services satisfies PlatformServices;

@@ -16,6 +16,7 @@ import { currentOperatingSystem } from './os/os';
 import type { PlatformServices } from './PlatformServices';
 import { createPreferences } from './preferences/preferences';
 import { createRandom } from './random/random';
+import { createScreenStandIns } from './standIn/screenStandIns';
 import { createShareSheet } from './share/shareSheet';
 import { createStoreReview } from './storeReview/storeReview';
 import { createTimers } from './timers/timers';
@@ -33,6 +34,7 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
   // Test builds record launched addresses instead of leaving the page.
   const urlLauncher = createUrlLauncher(settings.testHooks);
   const errorReporter = createErrorReporter();
+  const http = createHttpClient();
   // Capabilities given a stand-in before the first import are reported here, once.
   for (const name of shieldedCapabilities()) {
     errorReporter.captureException(new Error(`${name} unavailable`), 'capability unavailable');
@@ -42,7 +44,7 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     clock: createClock(),
     timers: createTimers(),
     random: createRandom(),
-    http: createHttpClient(),
+    http,
     // Without storage the app runs on in memory; that is reported once.
     preferences: createPreferences((error) =>
       errorReporter.captureException(error, 'storage unavailable'),
@@ -65,5 +67,6 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     }),
     motion: createMotionPreference(),
     heldEntries: createHeldEntries(),
+    standIns: createScreenStandIns(http),
   };
 }

@@ -1,5 +1,7 @@
+import type { StandIn } from '@/platform/standIn/types';
 import type { ModuleConfig } from '../config/records';
 import { noPermissionService, permissionRequester, type PermissionRequester } from './permissions';
+import { addressOfRoute } from './routePath';
 
 export type { PermissionRequester } from './permissions';
 
@@ -8,6 +10,11 @@ export interface ModuleNavigatorListener {
   intercept(module: ModuleConfig, proceed: () => void): boolean;
   /** Told just before a module's screen is pushed. */
   onOpen(module: ModuleConfig): void;
+}
+
+/** Where a screen's drawn page can stand in while the app draws the screen (the browser's). */
+export interface StandInSource {
+  show(address: string): StandIn | null;
 }
 
 /**
@@ -21,6 +28,7 @@ export class ModuleNavigator {
     private readonly requestPermissions: PermissionRequester = permissionRequester(
       noPermissionService,
     ),
+    private readonly standIns?: StandInSource,
   ) {}
 
   addListener(listener: ModuleNavigatorListener): void {
@@ -29,9 +37,22 @@ export class ModuleNavigator {
 
   async open(module: ModuleConfig, proceed: () => void): Promise<void> {
     const listeners = [...this.listeners];
-    const opening = () => {
+    const push = () => {
       for (const listener of listeners) listener.onOpen(module);
       proceed();
+    };
+    // The screen's drawn page first where one is at hand: it paints at once, and the
+    // app's own drawing of the screen, a long task, begins after that frame.
+    const opening = () => {
+      const standIn = this.standIns?.show(addressOfRoute(module.route)) ?? null;
+      if (!standIn) {
+        push();
+        return;
+      }
+      standIn.afterPaint(() => {
+        push();
+        standIn.handOver();
+      });
     };
     if (module.permissions.length > 0) {
       const denied = await this.requestPermissions(module.permissions);

@@ -1,5 +1,8 @@
 import type { PhotoItem } from '@/foundation/config/records';
 
+/** Phones open a gallery with its live list. */
+export const OPENS_WITH_DRAWN_CELLS = false;
+
 /** Phones draw nothing ahead of time. */
 export function DrawnGrid(_props: {
   gallery: string;

@@ -1,16 +1,41 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
+import { after } from '@/platform/timers/idleSchedule';
 import type { PhotoItem } from '@/foundation/config/records';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { srcSetOf } from '@/foundation/image/pickThumbnail';
 import { gridBreakpoints } from '@/foundation/layout/columns';
 import { pointerIsDown } from '@/foundation/layout/drawnAhead';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
+import { usePageStorage } from '@/foundation/state/pageStorage';
 import { photoViewerAddress } from '../viewer/viewerRoute';
 import { cellPictureOf } from './cellPicture';
-import { DRAWN_CELL_LIMIT, GRID_GAP } from './galleryGridProps';
+import { DRAWN_CELL_LIMIT, GRID_GAP, GRID_OFFSET_KEY } from './galleryGridProps';
 import { scrollerStyle } from './gridScrollerStyle';
 
 const focusedCell = new Map<string, number>();
+
+/**
+ * The browser opens a gallery with these cells too, not only a drawn page:
+ * plain elements draw in a fraction of the live grid's first render, which
+ * then follows behind them.
+ */
+export const OPENS_WITH_DRAWN_CELLS = true;
+
+/**
+ * The longest the drawn cells wait for their pictures before the live grid
+ * replaces them: a picture that never arrives must not hold the grid back.
+ */
+export const DRAWN_PICTURES_WAIT_MS = 1000;
+
+/** Settles once every picture under `grid` is decoded (or failed), or after `waitMs`. */
+export function picturesPainted(grid: Element, waitMs = DRAWN_PICTURES_WAIT_MS): Promise<void> {
+  const pictures = [...grid.querySelectorAll('img')].map((img) =>
+    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+  );
+  const all = Promise.all(pictures).then(() => undefined);
+  const deadline = new Promise<void>((resolve) => after(waitMs)(resolve));
+  return Promise.race([all, deadline]);
+}
 
 /** The cell of `gallery` that had the focus when the drawn grid left, once. */
 export function takeDrawnFocus(gallery: string): number | undefined {
@@ -70,8 +95,9 @@ export function DrawnGrid(props: {
   useEffect(() => {
     if (!replaceable) return;
     let done = false;
+    let painted = false;
     const attempt = () => {
-      if (done || pointerIsDown()) return;
+      if (done || !painted || pointerIsDown()) return;
       done = true;
       replace.current?.();
     };
@@ -79,7 +105,15 @@ export function DrawnGrid(props: {
     const afterPress = () => requestAnimationFrame(attempt);
     document.addEventListener('pointerup', afterPress, true);
     document.addEventListener('pointercancel', afterPress, true);
-    attempt();
+    // Replaced before its pictures show, the grid would paint its cells twice over.
+    const grid = node.current;
+    void (grid ? picturesPainted(grid) : Promise.resolve()).then(() => {
+      // One more frame, so the decoded pictures are on screen before the swap.
+      requestAnimationFrame(() => {
+        painted = true;
+        attempt();
+      });
+    });
     return () => {
       done = true;
       document.removeEventListener('pointerup', afterPress, true);
@@ -89,16 +123,19 @@ export function DrawnGrid(props: {
   const columns = Math.max(1, Math.floor(props.columns));
   const sizes = drawnCellSizes(columns);
   const node = useRef<HTMLDivElement>(null);
-  // A cell focused here keeps the focus when the live grid replaces this one.
+  const storage = usePageStorage();
+  // A cell focused here keeps the focus, and the grid its offset, when the live grid
+  // replaces this one (it lays its rows out as this grid does).
   useLayoutEffect(() => {
     const grid = node.current;
     return () => {
+      if (grid && grid.scrollTop > 0) storage.write(GRID_OFFSET_KEY, grid.scrollTop);
       const focused = document.activeElement;
       if (!(focused instanceof HTMLElement) || !grid?.contains(focused)) return;
       const index = focused.dataset.index;
       if (index !== undefined) focusedCell.set(props.gallery, Number(index));
     };
-  }, [props.gallery]);
+  }, [props.gallery, storage]);
   return (
     <div
       ref={node}

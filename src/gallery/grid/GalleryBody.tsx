@@ -1,6 +1,6 @@
 import { useNavigation, type ParamListBase } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import React, { useCallback, useEffect, useReducer, useState } from 'react';
+import React, { startTransition, useCallback, useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { GalleryModuleConfig, ThemeConfig } from '@/foundation/config/records';
 import { useDrawnAhead } from '@/foundation/layout/drawnAhead';
@@ -14,7 +14,7 @@ import { GalleryFailure, GalleryLoadingMore, photosOf } from '../cubit/gallerySt
 import { Spinner } from '../progress/Spinner';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { AlertPanel } from './AlertPanel';
-import { DrawnGrid } from './DrawnGrid';
+import { DrawnGrid, OPENS_WITH_DRAWN_CELLS } from './DrawnGrid';
 import { galleryBodyKind } from './galleryBodyKind';
 import { GalleryGrid } from './GalleryGrid';
 import { galleryReaction } from './galleryMessages';
@@ -33,7 +33,7 @@ export function GalleryBody(props: {
   const theme = useModuleTheme();
   const [snacks, dispatch] = useReducer(snackQueueReducer, emptySnackQueue);
   const drawnAhead = useDrawnAhead();
-  const [drawnHeld, setDrawnHeld] = useState(drawnAhead);
+  const [drawnHeld, setDrawnHeld] = useState<boolean>(drawnAhead || OPENS_WITH_DRAWN_CELLS);
   const navigation = useNavigation<StackNavigationProp<ParamListBase>>();
 
   useHolderListener(cubit, (delivered) => {
@@ -48,15 +48,17 @@ export function GalleryBody(props: {
   const kind = galleryBodyKind(state);
   let content: React.ReactElement;
   if (drawnHeld && (kind === 'spinner' || kind === 'grid')) {
-    // A page drawn ahead of time keeps its cells while the photos load, and until
-    // no press on them is under way: replaced mid-tap, a cell would lose the tap.
+    // The drawn cells (of a page drawn ahead, or of an opening in the browser) stay
+    // while the photos load, until their pictures show and no press on them is
+    // under way: replaced mid-tap, a cell would lose the tap.
     content = (
       <DrawnGrid
         gallery={pathOfRoute(module.route)}
         photos={module.photoSource.photos}
         columns={module.columnCount}
         replaceable={kind === 'grid'}
-        onReplace={() => setDrawnHeld(false)}
+        // In slices that yield to the page: the drawn cells answer meanwhile.
+        onReplace={() => startTransition(() => setDrawnHeld(false))}
         onOpen={(index) => {
           const gallery = pathOfRoute(module.route);
           handOverPhotos(gallery, module.photoSource.photos);

@@ -1,3 +1,4 @@
+import { FakeScreenStandIns } from '@/platform/standIn/fake';
 import { buildAppConfig } from '@/foundation/config/generated';
 import type { ModuleConfig } from '@/foundation/config/records';
 import { ModuleNavigator, type ModuleNavigatorListener } from '../ModuleNavigator';
@@ -100,6 +101,48 @@ describe('opening a module', () => {
       'proceed second',
       'proceed first',
     ]);
+  });
+});
+
+describe("a screen's drawn page standing in", () => {
+  const r = gallery.route;
+  const address = `/${r.replace(/^\//, '')}`;
+
+  test('shows first; the listeners are told and the screen pushed after the frame that paints it, then the hand-over', async () => {
+    const journal: string[] = [];
+    const standIns = new FakeScreenStandIns([address]);
+    const navigator = new ModuleNavigator(undefined, standIns);
+    navigator.addListener(new JournalListener('L1', journal));
+    await navigator.open(
+      gallery,
+      () => void journal.push(`proceed, ${standIns.handedOver} handed over`),
+    );
+    expect(standIns.shown).toEqual([address]);
+    expect(journal).toEqual([`L1.intercept ${r}`]);
+    standIns.paint();
+    expect(journal).toEqual([`L1.intercept ${r}`, `L1.onOpen ${r}`, 'proceed, 0 handed over']);
+    expect(standIns.handedOver).toBe(1);
+  });
+
+  test('with none at hand the push happens within the call, as without stand-ins', () => {
+    const journal: string[] = [];
+    const navigator = new ModuleNavigator(undefined, new FakeScreenStandIns([]));
+    void navigator.open(gallery, () => void journal.push('proceed'));
+    expect(journal).toEqual(['proceed']);
+  });
+
+  test('an interstitial first: the stand-in shows only once it lets the opening go', async () => {
+    const journal: string[] = [];
+    const standIns = new FakeScreenStandIns([address]);
+    const navigator = new ModuleNavigator(undefined, standIns);
+    const interstitial = new JournalListener('L1', journal, true);
+    navigator.addListener(interstitial);
+    await navigator.open(gallery, () => void journal.push('proceed'));
+    expect(standIns.shown).toEqual([]);
+    interstitial.kept!();
+    expect(standIns.shown).toEqual([address]);
+    standIns.paint();
+    expect(journal).toContain('proceed');
   });
 });
 

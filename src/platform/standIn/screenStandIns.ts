@@ -1,0 +1,175 @@
+import type { HttpClient } from '../http/types';
+import { readDrawnPage, type DrawnScreen } from './drawnPage';
+import type { ScreenStandIns, StandIn } from './types';
+
+/** The longest a drawn page's fetch may take; a slower one is simply not used. */
+export const DRAWN_PAGE_TIMEOUT_MS = 5000;
+const DRAWN_PAGE_MAX_BYTES = 2_000_000;
+/**
+ * The longest a stand-in stays once the app draws the screen: the app's own
+ * screen shows from then on, matched or not.
+ */
+export const HAND_OVER_LIMIT_MS = 1500;
+// Over everything the app draws, dialogs included.
+const HOST_STYLE = 'position:fixed;inset:0;z-index:2147483000;display:flex;';
+const ROOT_CSS = '.stand-in-root{display:flex;flex:1;height:100%}';
+
+type Entry = DrawnScreen | 'pending';
+
+/** The tap made on a stand-in: the link's address, or the control's label. */
+interface Tap {
+  href?: string;
+  label?: string;
+}
+
+function tapOn(event: Event): Tap | null {
+  const target = event.composedPath()[0];
+  if (!(target instanceof Element)) return null;
+  const link = target.closest('a[href]');
+  if (link) return { href: link.getAttribute('href') ?? undefined };
+  const labelled = target.closest('[aria-label]');
+  return labelled ? { label: labelled.getAttribute('aria-label') ?? undefined } : null;
+}
+
+/** The app's element a tap on the stand-in meant: the last match, the screen on top. */
+function targetOf(root: Element, tap: Tap): HTMLElement | null {
+  const matches = tap.href
+    ? [...root.querySelectorAll('a[href]')].filter((a) => a.getAttribute('href') === tap.href)
+    : [...root.querySelectorAll('[aria-label]')].filter(
+        (e) => e.getAttribute('aria-label') === tap.label,
+      );
+  const last = matches[matches.length - 1];
+  return last instanceof HTMLElement ? last : null;
+}
+
+function linksOf(root: Element, hrefs: readonly string[]): Element[] | null {
+  const byHref = new Map<string, Element>();
+  for (const a of root.querySelectorAll('a[href]')) byHref.set(a.getAttribute('href') ?? '', a);
+  const found: Element[] = [];
+  for (const href of hrefs) {
+    const a = byHref.get(href);
+    if (!a) return null;
+    found.push(a);
+  }
+  return found;
+}
+
+function showDrawn(drawn: DrawnScreen): StandIn {
+  const host = document.createElement('div');
+  host.setAttribute('data-stand-in', '');
+  host.setAttribute('aria-hidden', 'true');
+  host.setAttribute('style', HOST_STYLE);
+  const shadow = host.attachShadow({ mode: 'open' });
+  const style = document.createElement('style');
+  style.textContent = drawn.css + ROOT_CSS;
+  const root = document.createElement('div');
+  root.className = 'stand-in-root';
+  for (const child of drawn.root.children) root.appendChild(document.importNode(child, true));
+  shadow.append(style, root);
+
+  let tap: Tap | null = null;
+  // The page under it is the app's: a tap here is kept for the screen the stand-in shows.
+  const keep = (event: Event) => {
+    event.preventDefault();
+    event.stopPropagation();
+    if (event.type === 'click') tap ??= tapOn(event);
+  };
+  for (const type of ['click', 'auxclick', 'contextmenu']) host.addEventListener(type, keep, true);
+  document.body.appendChild(host);
+
+  let left = false;
+  const leave = (follow: boolean) => {
+    if (left) return;
+    left = true;
+    host.remove();
+    removeEventListener('popstate', onBack);
+    const appRoot = document.getElementById('root');
+    const target = follow && tap && appRoot ? targetOf(appRoot, tap) : null;
+    target?.click();
+  };
+  // Back while it shows: the screen it stood in for is going away.
+  const onBack = () => leave(false);
+
+  return {
+    afterPaint: (next) => requestAnimationFrame(() => setTimeout(next, 0)),
+    handOver: () => {
+      addEventListener('popstate', onBack);
+      const started = performance.now();
+      const late = () => performance.now() - started > HAND_OVER_LIMIT_MS;
+      const check = () => {
+        if (left) return;
+        if (late()) return leave(true);
+        const appRoot = document.getElementById('root');
+        const links = appRoot ? linksOf(appRoot, drawn.links) : null;
+        if (!links) return void requestAnimationFrame(check);
+        // The app's cells show the same files: once decoded they swap in unseen.
+        const pictures = links.flatMap((a) => [...a.querySelectorAll('img')]);
+        const decoded = Promise.all(
+          pictures.map((img) =>
+            typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+          ),
+        );
+        const limit = new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, HAND_OVER_LIMIT_MS - (performance.now() - started))),
+        );
+        void Promise.race([decoded, limit]).then(() => requestAnimationFrame(() => leave(true)));
+      };
+      requestAnimationFrame(check);
+    },
+  };
+}
+
+/** Browser: drawn pages fetched from the app's own server, shown in a shadow root over the app. */
+export function createScreenStandIns(http: HttpClient): ScreenStandIns {
+  const pages = new Map<string, Entry>();
+  const queue: string[] = [];
+  let busy = false;
+
+  const fetchPage = async (address: string): Promise<DrawnScreen | null> => {
+    const response = await http.get(address, {
+      timeoutMs: DRAWN_PAGE_TIMEOUT_MS,
+      maxBytes: DRAWN_PAGE_MAX_BYTES,
+    });
+    if (response.status !== 200 || !response.contentType?.startsWith('text/html')) return null;
+    const html = new TextDecoder().decode(await response.bytes());
+    return readDrawnPage(html, address);
+  };
+
+  const pump = () => {
+    if (busy) return;
+    const address = queue.shift();
+    if (address === undefined) return;
+    busy = true;
+    fetchPage(address)
+      .catch(() => null)
+      .then((drawn) => {
+        // A page that could not be had is asked for again at the next preparation.
+        if (drawn) pages.set(address, drawn);
+        else pages.delete(address);
+        busy = false;
+        pump();
+      });
+  };
+
+  return {
+    prepare: (addresses) => {
+      if (typeof document === 'undefined' || typeof DOMParser === 'undefined') return;
+      for (const address of addresses) {
+        if (pages.has(address)) continue;
+        pages.set(address, 'pending');
+        queue.push(address);
+      }
+      pump();
+    },
+    show: (address) => {
+      const drawn = pages.get(address);
+      if (!drawn || drawn === 'pending') return null;
+      try {
+        return showDrawn(drawn);
+      } catch {
+        // No shadow roots here: the app draws the screen alone, as without a stand-in.
+        return null;
+      }
+    },
+  };
+}
