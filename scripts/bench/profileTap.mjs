@@ -97,6 +97,13 @@ try {
     await page.evaluate(() => {
       const w = /** @type {any} */ (window);
       w.__events = [];
+      new MutationObserver((records) => {
+        for (const r of records)
+          for (const n of r.addedNodes)
+            if (n instanceof Element && n.hasAttribute('data-stand-in')) {
+              w.__events.push(`stand-in shown at ${Math.round(performance.now())}`);
+            }
+      }).observe(document.body, { childList: true });
       new PerformanceObserver((list) => {
         for (const e of /** @type {any[]} */ (list.getEntries())) {
           if (e.name === 'pointerenter' || e.name === 'pointerover') continue;
@@ -119,13 +126,27 @@ try {
       await session.watch(APP.grid(15));
       await APP.tile(page, 'Gallery  1').click();
     }
-    await session.result();
+    const painted = await session.result();
+    const tapAt = await session.tapTime();
+    eventLines.push(`painted ${Math.round(painted.at - tapAt)} ms after the tap, at ${Math.round(painted.sinceOrigin)}`);
     walls.push(Date.now() - started);
     const { profile } = sample
       ? await cdp.send('Profiler.stop')
       : { profile: { nodes: [], samples: [], timeDeltas: [] } };
     await new Promise((resolve) => setTimeout(resolve, 300));
     eventLines.push(...(await page.evaluate(() => /** @type {any} */ (window).__events)));
+    eventLines.push(
+      ...(await page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => /thumbnails\/photogallery_1618594202/.test(e.name))
+          .slice(-16)
+          .map(
+            (e) =>
+              `${e.name.split('/').pop()?.slice(0, 24)} start ${Math.round(e.startTime)} worker ${Math.round(/** @type {any} */ (e).workerStart)} end ${Math.round(/** @type {any} */ (e).responseEnd)}`,
+          ),
+      )),
+    );
     const trace = JSON.parse((await browser.stopTracing()).toString());
     const events = trace.traceEvents ?? trace;
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');

@@ -14,7 +14,26 @@ export const HAND_OVER_LIMIT_MS = 1500;
 const HOST_STYLE = 'position:fixed;inset:0;z-index:2147483000;display:flex;';
 const ROOT_CSS = '.stand-in-root{display:flex;flex:1;height:100%}';
 
-type Entry = DrawnScreen | 'pending';
+/** The longest the app's drawing of the screen waits for the stand-in's pictures. */
+export const PICTURES_WAIT_MS = 400;
+
+type Entry = { drawn: DrawnScreen; built?: Built } | 'pending';
+
+/** Runs `task` when the page is idle (soon, where it cannot tell). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
+/** Settles once every picture is decoded (or failed), or after `ms`. */
+function settleWithin(pictures: readonly HTMLImageElement[], ms: number): Promise<unknown> {
+  const decoded = Promise.all(
+    pictures.map((img) =>
+      typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
+    ),
+  );
+  return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, ms))]);
+}
 
 /** The tap made on a stand-in: the link's address, or the control's label. */
 interface Tap {
@@ -54,7 +73,13 @@ function linksOf(root: Element, hrefs: readonly string[]): Element[] | null {
   return found;
 }
 
-function showDrawn(drawn: DrawnScreen): StandIn {
+/** A stand-in's elements, built ahead (its pictures start loading then), not yet shown. */
+interface Built {
+  readonly host: HTMLElement;
+  readonly root: HTMLElement;
+}
+
+function build(drawn: DrawnScreen): Built {
   const host = document.createElement('div');
   host.setAttribute('data-stand-in', '');
   host.setAttribute('aria-hidden', 'true');
@@ -66,7 +91,10 @@ function showDrawn(drawn: DrawnScreen): StandIn {
   root.className = 'stand-in-root';
   for (const child of drawn.root.children) root.appendChild(document.importNode(child, true));
   shadow.append(style, root);
+  return { host, root };
+}
 
+function showDrawn(drawn: DrawnScreen, { host, root }: Built, onLeft: () => void): StandIn {
   let tap: Tap | null = null;
   // The page under it is the app's: a tap here is kept for the screen the stand-in shows.
   const keep = (event: Event) => {
@@ -83,6 +111,7 @@ function showDrawn(drawn: DrawnScreen): StandIn {
     left = true;
     host.remove();
     removeEventListener('popstate', onBack);
+    onLeft();
     const appRoot = document.getElementById('root');
     const target = follow && tap && appRoot ? targetOf(appRoot, tap) : null;
     target?.click();
@@ -91,7 +120,16 @@ function showDrawn(drawn: DrawnScreen): StandIn {
   const onBack = () => leave(false);
 
   return {
-    afterPaint: (next) => requestAnimationFrame(() => setTimeout(next, 0)),
+    // The app's drawing of the screen is one long task, which would hold the pictures'
+    // paint back: it begins once they show (or after a short wait for slow ones).
+    afterPaint: (next) => {
+      const pictures = [...root.querySelectorAll('img')];
+      // Two frames: the first paints the decoded pictures, and work queued in it runs
+      // before the long task the second one leads to.
+      void settleWithin(pictures, PICTURES_WAIT_MS).then(() =>
+        requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(next, 0))),
+      );
+    },
     handOver: () => {
       addEventListener('popstate', onBack);
       const started = performance.now();
@@ -104,19 +142,21 @@ function showDrawn(drawn: DrawnScreen): StandIn {
         if (!links) return void requestAnimationFrame(check);
         // The app's cells show the same files: once decoded they swap in unseen.
         const pictures = links.flatMap((a) => [...a.querySelectorAll('img')]);
-        const decoded = Promise.all(
-          pictures.map((img) =>
-            typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
-          ),
-        );
-        const limit = new Promise((resolve) =>
-          setTimeout(resolve, Math.max(0, HAND_OVER_LIMIT_MS - (performance.now() - started))),
-        );
-        void Promise.race([decoded, limit]).then(() => requestAnimationFrame(() => leave(true)));
+        const rest = Math.max(0, HAND_OVER_LIMIT_MS - (performance.now() - started));
+        void settleWithin(pictures, rest).then(() => requestAnimationFrame(() => leave(true)));
       };
       requestAnimationFrame(check);
     },
   };
+}
+
+function buildOrNone(drawn: DrawnScreen): Built | undefined {
+  try {
+    return build(drawn);
+  } catch {
+    // No shadow roots here: the app draws the screen alone, as without a stand-in.
+    return undefined;
+  }
 }
 
 /** Browser: drawn pages fetched from the app's own server, shown in a shadow root over the app. */
@@ -144,7 +184,7 @@ export function createScreenStandIns(http: HttpClient): ScreenStandIns {
       .catch(() => null)
       .then((drawn) => {
         // A page that could not be had is asked for again at the next preparation.
-        if (drawn) pages.set(address, drawn);
+        if (drawn) pages.set(address, { drawn, built: buildOrNone(drawn) });
         else pages.delete(address);
         busy = false;
         pump();
@@ -162,14 +202,17 @@ export function createScreenStandIns(http: HttpClient): ScreenStandIns {
       pump();
     },
     show: (address) => {
-      const drawn = pages.get(address);
-      if (!drawn || drawn === 'pending') return null;
-      try {
-        return showDrawn(drawn);
-      } catch {
-        // No shadow roots here: the app draws the screen alone, as without a stand-in.
-        return null;
-      }
+      const entry = pages.get(address);
+      if (!entry || entry === 'pending') return null;
+      const built = entry.built ?? buildOrNone(entry.drawn);
+      entry.built = undefined;
+      if (!built) return null;
+      // The next opening gets a fresh one, built while nothing else is going on.
+      const rebuild = () =>
+        whenIdle(() => {
+          if (pages.get(address) === entry) entry.built ??= buildOrNone(entry.drawn);
+        });
+      return showDrawn(entry.drawn, built, rebuild);
     },
   };
 }

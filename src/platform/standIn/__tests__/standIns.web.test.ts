@@ -1,6 +1,6 @@
 import { FakeHttpClient, type FakeAnswer } from '@/platform/http/fake';
 import { readDrawnPage } from '../drawnPage';
-import { createScreenStandIns, HAND_OVER_LIMIT_MS } from '../screenStandIns';
+import { createScreenStandIns, HAND_OVER_LIMIT_MS, PICTURES_WAIT_MS } from '../screenStandIns';
 
 const GALLERY = '/photogallery_1';
 
@@ -147,7 +147,7 @@ describe('stand-ins for screens', () => {
     ).toHaveLength(2);
     const next = jest.fn();
     standIn.afterPaint(next);
-    expect(next).not.toHaveBeenCalled();
+    await settle();
     jest.advanceTimersByTime(50);
     expect(next).toHaveBeenCalledTimes(1);
 
@@ -160,6 +160,43 @@ describe('stand-ins for screens', () => {
     await settle();
     jest.advanceTimersByTime(50);
     expect(standInHost()).toBeNull();
+  });
+
+  it("holds the app's drawing back until its pictures are decoded, or a short wait has passed", async () => {
+    const decodes: (() => void)[] = [];
+    // jsdom decodes nothing: each picture settles when the test says.
+    Object.defineProperty(HTMLImageElement.prototype, 'decode', {
+      configurable: true,
+      value: () => new Promise<void>((resolve) => decodes.push(resolve)),
+    });
+    try {
+      const standIn = await shownStandIn();
+      const next = jest.fn();
+      standIn.afterPaint(next);
+      jest.advanceTimersByTime(100);
+      expect(decodes).toHaveLength(2);
+      decodes[0]();
+      await settle();
+      jest.advanceTimersByTime(50);
+      expect(next).not.toHaveBeenCalled();
+      decodes[1]();
+      await settle();
+      jest.advanceTimersByTime(50);
+      expect(next).toHaveBeenCalledTimes(1);
+
+      // A picture that never arrives holds it back no longer than the wait.
+      const slow = jest.fn();
+      standIn.afterPaint(slow);
+      jest.advanceTimersByTime(PICTURES_WAIT_MS - 50);
+      await settle();
+      expect(slow).not.toHaveBeenCalled();
+      jest.advanceTimersByTime(100);
+      await settle();
+      jest.advanceTimersByTime(50);
+      expect(slow).toHaveBeenCalledTimes(1);
+    } finally {
+      delete (HTMLImageElement.prototype as { decode?: unknown }).decode;
+    }
   });
 
   it("passes a tap on it to the app's same element once the app's screen shows", async () => {
