@@ -302,6 +302,8 @@ test.describe('touch gestures', () => {
     });
     await page.goto(GALLERY);
     await untilInteractive(page);
+    // The pull belongs to the live grid, which replaces the drawn cells once theirs show.
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
     const cell = (await page.getByTestId('gallery-tile-1').boundingBox())!;
     const grid = (await page.getByTestId('gallery-grid').boundingBox())!;
     const touch = touchScreen(await context.newCDPSession(page));

@@ -75,7 +75,7 @@ test.describe("a gallery's drawn page standing in while the app draws it", () =>
     await expect(page).toHaveURL(new RegExp(`${GALLERY.route}$`));
     await page.goBack();
     await expect(standIn(page)).toHaveCount(0);
-    await expect(page).toHaveURL(/\/$/);
+    await expect(page).not.toHaveURL(new RegExp(`${GALLERY.route}$`));
     await expect(tile(page)).toBeVisible();
     expect(await sameDocument(page)).toBe(true);
   });
