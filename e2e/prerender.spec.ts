@@ -230,6 +230,37 @@ test.describe('pre-drawn pages', () => {
     expect(viewers).toHaveLength(90);
   });
 
+  test("a page's own pictures go first: those of the screens under it are neither preloaded nor urgent", () => {
+    const read = (route: string) =>
+      fs.readFileSync(path.join(exportDir, route.slice(1), 'index.html'), 'utf8');
+    /** Picture addresses of the page's image preloads, and of its images by fetch priority. */
+    const pictures = (html: string) => ({
+      preloaded: [...html.matchAll(/<link rel="preload" as="image" [^>]*/g)].map(
+        (m) => /(?:imageSrcSet|href)="([^" ,]+)/i.exec(m[0])?.[1] ?? '',
+      ),
+      low: [...html.matchAll(/<img [^>]*fetchpriority="low"[^>]*>/gi)].map(
+        (m) => / src="([^"]+)"/.exec(m[0])?.[1] ?? '',
+      ),
+      urgent: [...html.matchAll(/<img (?![^>]*fetchpriority="low")[^>]*>/gi)].map(
+        (m) => / src="([^"]+)"/.exec(m[0])?.[1] ?? '',
+      ),
+    });
+    const gallery = pictures(read(GALLERY_1));
+    // The dashboard's six covers lie under the gallery.
+    expect(gallery.low).toHaveLength(6);
+    expect(gallery.urgent).toHaveLength(GALLERY_1_PHOTOS);
+    expect(gallery.preloaded.length).toBeGreaterThan(0);
+    for (const url of gallery.preloaded) {
+      expect(url).toContain(`/thumbnails${GALLERY_1}/`);
+    }
+    const viewer = pictures(read(DRAWN_VIEWERS[0]));
+    // Under the picture: the dashboard's covers and the gallery's cells.
+    expect(viewer.low).toHaveLength(6 + GALLERY_1_PHOTOS);
+    expect(viewer.urgent).toHaveLength(1);
+    expect(viewer.preloaded).toEqual(viewer.urgent);
+    expect(pictures(read('/about')).preloaded).toEqual([]);
+  });
+
   /** Hydrates the drawn page and renders it afresh, in the same window, and compares. */
   async function compareHydration(
     browser: Browser,

@@ -6,6 +6,7 @@ import {
   NavigationContainer,
   type LinkingOptions,
   type Theme,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
@@ -20,6 +21,7 @@ import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext'
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
+import { CoveredScreenProvider } from '@/foundation/image/coveredScreen';
 import { focusScreenTitle } from '@/foundation/a11y/screenTitleFocus';
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
@@ -78,7 +80,21 @@ function ModuleRouteScreen({ route }: StackScreenProps<RouteParams>) {
       screen = <AboutScreen module={entry.module} />;
       break;
   }
-  return <ScreenErrorBoundary reporter={errorReporter}>{screen}</ScreenErrorBoundary>;
+  return (
+    <CoveredWhenBlurred>
+      <ScreenErrorBoundary reporter={errorReporter}>{screen}</ScreenErrorBoundary>
+    </CoveredWhenBlurred>
+  );
+}
+
+/**
+ * A screen the stack keeps under another has its pictures fetched after the
+ * top one's. Only this wrapper renders again when the focus moves: its
+ * children are the same elements, so the screen itself does not.
+ */
+function CoveredWhenBlurred(props: { children: React.ReactNode }) {
+  const focused = useIsFocused();
+  return <CoveredScreenProvider covered={!focused}>{props.children}</CoveredScreenProvider>;
 }
 
 /**
@@ -97,9 +113,11 @@ function PhotoViewerRouteScreen({ route, navigation }: StackScreenProps<RoutePar
   }, [elsewhere, navigation]);
   if (destination.kind === 'route') return null;
   return (
-    <ScreenErrorBoundary reporter={errorReporter}>
-      <LazyPhotoViewerScreen photos={destination.photos} initialIndex={destination.index} />
-    </ScreenErrorBoundary>
+    <CoveredWhenBlurred>
+      <ScreenErrorBoundary reporter={errorReporter}>
+        <LazyPhotoViewerScreen photos={destination.photos} initialIndex={destination.index} />
+      </ScreenErrorBoundary>
+    </CoveredWhenBlurred>
   );
 }
 

@@ -5,6 +5,7 @@ import {
   type CoveringImageProps,
   type CoveringImageSource,
 } from './coveringImageProps';
+import { useCoveredFetchPriority } from './coveredScreen';
 import { srcSetOf } from './pickThumbnail';
 
 function uriOf(source: CoveringImageSource): string {
@@ -25,6 +26,7 @@ export function CoveringImage(props: CoveringImageProps) {
     [variants],
   );
   const image = useRef<HTMLImageElement>(null);
+  const fetchPriority = useCoveredFetchPriority();
   // With no box given, the drawn width is read once, as soon as the element is laid
   // out and before the picture is fetched. Once only: a browser re-picks whenever
   // sizes changes, and a screen hidden under another reports no width at all.
@@ -55,6 +57,7 @@ export function CoveringImage(props: CoveringImageProps) {
     alt: '',
     draggable: false,
     decoding: 'async',
+    fetchPriority,
     'data-testid': testID,
     style: COVERING_IMAGE_STYLE,
     onLoad,

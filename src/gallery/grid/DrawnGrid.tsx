@@ -1,6 +1,7 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
 import { after } from '@/platform/timers/idleSchedule';
 import type { PhotoItem } from '@/foundation/config/records';
+import { useCoveredFetchPriority } from '@/foundation/image/coveredScreen';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
 import { srcSetOf } from '@/foundation/image/pickThumbnail';
 import { gridBreakpoints } from '@/foundation/layout/columns';
@@ -122,6 +123,7 @@ export function DrawnGrid(props: {
   }, [replaceable]);
   const columns = Math.max(1, Math.floor(props.columns));
   const sizes = drawnCellSizes(columns);
+  const fetchPriority = useCoveredFetchPriority();
   const node = useRef<HTMLDivElement>(null);
   const storage = usePageStorage();
   // A cell focused here keeps the focus, and the grid its offset, when the live grid
@@ -167,6 +169,7 @@ export function DrawnGrid(props: {
                   alt=""
                   draggable={false}
                   decoding="async"
+                  fetchPriority={fetchPriority}
                   // sizes and srcset before src, so the browser picks once.
                   sizes={picture.sizes ? sizes : undefined}
                   srcSet={picture.sizes ? srcSetOf(picture.sizes, (s) => s.uri) : undefined}
