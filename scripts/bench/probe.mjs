@@ -23,6 +23,18 @@ export function pageProbe(initialSpec) {
     (event) => sessionStorage.setItem(TAP_KEY, String(performance.timeOrigin + event.timeStamp)),
     true,
   );
+  // What the user sees: not transparent, not hidden (the element or a parent), and not under
+  // the covering layer the spec names (when that layer is there and the picture is not in it).
+  const seen = (img, coveredBy) => {
+    if (
+      typeof img.checkVisibility === 'function' &&
+      !img.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      return false;
+    }
+    const cover = coveredBy ? document.querySelector(coveredBy) : null;
+    return !cover || cover.contains(img);
+  };
   const qualifies = (img, spec) => {
     if (!img.complete || img.naturalWidth === 0) return false;
     if (spec.exclude && new RegExp(spec.exclude).test(img.currentSrc || img.src)) return false;
@@ -30,6 +42,7 @@ export function pageProbe(initialSpec) {
       const r = img.getBoundingClientRect();
       if (r.width < 1 || r.height < 1 || r.bottom <= 0 || r.right <= 0) return false;
       if (r.top >= innerHeight || r.left >= innerWidth) return false;
+      if (!seen(img, spec.coveredBy)) return false;
     }
     return true;
   };
@@ -90,14 +103,23 @@ export function pageProbe(initialSpec) {
 
 /**
  * Runs in the page before a tap: notes when the first of the pictures matching
- * `selector` is loaded, decoded and painted (window.__benchFirst, absolute ms).
+ * `selector` is loaded, decoded and painted (window.__benchFirst, absolute ms),
+ * counting only what is seen (as the page probe does).
  * Within one document only; a page the tap navigates to records nothing.
  */
-export function watchFirstPicture(selector) {
+export function watchFirstPicture({ selector, coveredBy }) {
   const w = window;
   w.__benchFirst = 0;
   const shown = (img) => {
     if (!img.complete || img.naturalWidth === 0) return false;
+    if (
+      typeof img.checkVisibility === 'function' &&
+      !img.checkVisibility({ opacityProperty: true, visibilityProperty: true })
+    ) {
+      return false;
+    }
+    const cover = coveredBy ? document.querySelector(coveredBy) : null;
+    if (cover && !cover.contains(img)) return false;
     const r = img.getBoundingClientRect();
     return (
       r.width >= 1 &&

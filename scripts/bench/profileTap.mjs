@@ -128,7 +128,9 @@ try {
     }
     const painted = await session.result();
     const tapAt = await session.tapTime();
-    eventLines.push(`painted ${Math.round(painted.at - tapAt)} ms after the tap, at ${Math.round(painted.sinceOrigin)}`);
+    eventLines.push(
+      `painted ${Math.round(painted.at - tapAt)} ms after the tap, at ${Math.round(painted.sinceOrigin)}`,
+    );
     walls.push(Date.now() - started);
     const { profile } = sample
       ? await cdp.send('Profiler.stop')

@@ -21,6 +21,7 @@ export const APP = {
     selector: cellsSelector((i) => `[data-testid="gallery-tile-${i}"] img`, count),
     count,
   }),
+  // The full picture where the viewer draws it; one hidden (under the flight) is not seen.
   viewer: (i) => ({
     selector: `[data-testid="zoom-picture-${i}"] img, [data-testid="zoom-page-${i}"] img`,
     count: 1,
@@ -28,7 +29,9 @@ export const APP = {
     exclude: '\\.webp($|\\?)',
   }),
   /** Whatever the viewer page draws first: the cell's thumbnail, or the full picture. */
-  viewerFirst: (i) => `[data-testid="zoom-thumbnail-${i}"], [data-testid="zoom-full-${i}"]`,
+  viewerFirst: (i) => ({
+    selector: `[data-testid="zoom-thumbnail-${i}"], [data-testid="zoom-full-${i}"]`,
+  }),
   tile: (page, title) =>
     page
       .locator(`[data-testid="dashboard-tile"] [aria-label="${title}"]`)

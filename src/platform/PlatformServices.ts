@@ -11,6 +11,7 @@ import type { HttpClient } from './http/types';
 import type { Lifecycle } from './lifecycle/types';
 import type { MotionPreference } from './motion/types';
 import type { OperatingSystem } from './os/types';
+import type { PicturePreload } from './picturePreload/types';
 import type { Preferences } from './preferences/types';
 import type { Random } from './random/types';
 import type { ScreenStandIns } from './standIn/types';
@@ -43,4 +44,5 @@ export interface PlatformServices {
   readonly motion: MotionPreference;
   readonly heldEntries: HeldEntries;
   readonly standIns: ScreenStandIns;
+  readonly picturePreload: PicturePreload;
 }

@@ -11,6 +11,7 @@ import { FakeScreenStandIns } from './standIn/fake';
 import { FakeHttpClient } from './http/fake';
 import { FakeLifecycle } from './lifecycle/fake';
 import { FakeMotionPreference } from './motion/fake';
+import { FakePicturePreload } from './picturePreload/fake';
 import type { PlatformServices } from './PlatformServices';
 import { FakePreferences } from './preferences/fake';
 import { FakeRandom } from './random/fake';
@@ -47,6 +48,7 @@ export function createFakePlatformServices(overrides: Partial<PlatformServices> 
     motion: new FakeMotionPreference(),
     heldEntries: new FakeHeldEntries(),
     standIns: new FakeScreenStandIns(),
+    picturePreload: new FakePicturePreload(),
     ...overrides,
   };
   return services satisfies PlatformServices;

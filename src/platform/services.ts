@@ -13,6 +13,7 @@ import { createHttpClient } from './http/httpClient';
 import { createLifecycle } from './lifecycle/lifecycle';
 import { createMotionPreference } from './motion/reducedMotion';
 import { currentOperatingSystem } from './os/os';
+import { createPicturePreload } from './picturePreload/picturePreload';
 import type { PlatformServices } from './PlatformServices';
 import { createPreferences } from './preferences/preferences';
 import { createRandom } from './random/random';
@@ -35,6 +36,7 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
   const urlLauncher = createUrlLauncher(settings.testHooks);
   const errorReporter = createErrorReporter();
   const http = createHttpClient();
+  const timers = createTimers();
   // Capabilities given a stand-in before the first import are reported here, once.
   for (const name of shieldedCapabilities()) {
     errorReporter.captureException(new Error(`${name} unavailable`), 'capability unavailable');
@@ -42,7 +44,7 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
   return {
     os: currentOperatingSystem(),
     clock: createClock(),
-    timers: createTimers(),
+    timers,
     random: createRandom(),
     http,
     // Without storage the app runs on in memory; that is reported once.
@@ -68,5 +70,6 @@ export function createPlatformServices({ settings, assets }: PlatformSetup): Pla
     motion: createMotionPreference(),
     heldEntries: createHeldEntries(),
     standIns: createScreenStandIns(http),
+    picturePreload: createPicturePreload({ timers }),
   };
 }

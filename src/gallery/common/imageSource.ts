@@ -1,3 +1,4 @@
+import type { AssetBundle } from '@/platform/assets/types';
 import { thumbnailAsset } from '@/foundation/config/thumbnailRegistry';
 import type { ImageRef } from '@/foundation/config/records';
 import type { CoveringImageSource } from '@/foundation/image/coveringImageProps';
@@ -13,4 +14,9 @@ export function imageSourceOf(image: ImageRef): CoveringImageSource | null {
   } catch {
     return null;
   }
+}
+
+/** The full picture's address, the one the viewer's page asks for. */
+export function fullPictureUri(image: ImageRef, assets: AssetBundle): string {
+  return image.kind === 'asset' ? assets.uri(image.assetPath) : image.filePath;
 }

@@ -12,6 +12,7 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { useHeroFlights } from '../hero/HeroContext';
+import { fullPictureUri } from '../common/imageSource';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { Spinner } from '../progress/Spinner';
 import { cellPictureOf, cellSourceFor } from './cellPicture';
@@ -51,7 +52,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const spinnerColor = argbToRgba(theme.colorScheme.secondary);
 
   const hero = useHeroFlights();
-  const { assets } = usePlatform();
+  const { assets, picturePreload } = usePlatform();
   // What the picture's flight needs: where a cell is, and a way to bring one on screen.
   useEffect(
     () =>
@@ -62,9 +63,19 @@ export function GalleryGrid(props: GalleryGridProps) {
     [hero, gallery, controller],
   );
 
+  // Asked for at the press, so the full picture is on its way before the viewer is drawn.
+  const preloadFull = useCallback(
+    (index: number) => {
+      const photo = photos[index];
+      if (photo) void picturePreload.preload(fullPictureUri(photo.image, assets));
+    },
+    [photos, picturePreload, assets],
+  );
+
   const open = useCallback(
     (index: number) => {
       if (index < 0 || index >= photos.length) return;
+      preloadFull(index);
       // Measured now, before the push; the viewer opens at once and the picture flies over it.
       const { image } = photos[index];
       const picture = cellPictureOf(image);
@@ -82,7 +93,7 @@ export function GalleryGrid(props: GalleryGridProps) {
       // Pushed directly: opening a picture never passes the module navigator (no interstitial).
       navigation.push(PHOTO_VIEWER_ROUTE, params);
     },
-    [gallery, photos, navigation, hero, controller, assets],
+    [gallery, photos, navigation, hero, controller, assets, preloadFull],
   );
 
   return (
@@ -106,6 +117,7 @@ export function GalleryGrid(props: GalleryGridProps) {
               spinnerColor={spinnerColor}
               errorColor={theme.colorScheme.error}
               onOpen={open}
+              onPress={preloadFull}
             />
           )}
         </PullToRefresh>
@@ -135,6 +147,8 @@ const RecycledPool = React.memo(function RecycledPool(props: {
   spinnerColor: string;
   errorColor: number;
   onOpen: (index: number) => void;
+  /** A primary press began on cell `index` (it may still become a scroll). */
+  onPress: (index: number) => void;
 }) {
   const { photos, controller } = props;
   const storage = usePageStorage();
@@ -293,6 +307,15 @@ const RecycledPool = React.memo(function RecycledPool(props: {
     },
     [props],
   );
+  const onPointerDown = useCallback(
+    (event: React.PointerEvent) => {
+      // A finger on a cell most often starts a scroll: the full picture waits for the tap.
+      if (event.button !== 0 || event.pointerType === 'touch') return;
+      const index = indexOfCell(event.target);
+      if (index !== null) props.onPress(index);
+    },
+    [props],
+  );
   const onKeyDown = useCallback(
     (event: React.KeyboardEvent) => {
       if (event.key !== 'Enter' && event.key !== ' ') return;
@@ -310,6 +333,7 @@ const RecycledPool = React.memo(function RecycledPool(props: {
       <div
         style={{ position: 'relative', height, contain: 'strict' }}
         onClick={onClick}
+        onPointerDown={onPointerDown}
         onKeyDown={onKeyDown}
       >
         {slots.map((slot) => (
