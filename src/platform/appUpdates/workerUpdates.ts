@@ -162,12 +162,15 @@ export function createWorkerUpdates(
       };
       const { cache } = keepOptions;
       const storeFile = environment.storeFile;
-      // Straight into the worker's run-time cache while it installs the shell, where the
-      // page can write it; otherwise through the worker once it serves the page. A file
-      // that fails is left for the page to fetch when it shows it.
+      // While the worker installs the shell, straight into its run-time cache where the
+      // page can write it; once it serves the page, through it (its cache write is then
+      // off the page's thread). A file that fails is left for the page to fetch when it
+      // shows it.
       const kept =
         cache && storeFile
-          ? eachAtMost(listed(), KEEP_AT_ONCE, (url) => storeFile(cache, url))
+          ? eachAtMost(listed(), KEEP_AT_ONCE, (url) =>
+              container.controller ? fetchFile(url) : storeFile(cache, url),
+            )
           : served.then(() => eachAtMost(listed(), KEEP_AT_ONCE, fetchFile));
       void Promise.all([kept, served]).then(() => {
         try {

@@ -331,6 +331,24 @@ describe('files kept for offline use', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
   });
 
+  test('once the worker serves the page, the files not begun yet go through it', async () => {
+    const { updates, container, fetched, stored, answerAll } = setUp({
+      controlled: false,
+      pageCaches: true,
+    });
+    const many = Array.from({ length: 10 }, (_, i) => `/t${i}.webp`);
+    const onDone = jest.fn();
+    updates.keepForOffline(many, { cache: THUMBNAIL_CACHE, onDone });
+    await settle();
+    const begun = stored.length;
+    expect(begun).toBeGreaterThan(0);
+    container.changeController();
+    await answerAll();
+    expect(stored.map((entry) => entry.split(' ')[1])).toEqual(many.slice(0, begun));
+    expect(fetched).toEqual(many.slice(begun));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
   test('given a cache the page cannot write, go through the worker as before', async () => {
     const { updates, container, fetched, answerAll } = setUp({ controlled: false });
     updates.keepForOffline(thumbnails, { cache: THUMBNAIL_CACHE });
@@ -345,8 +363,9 @@ describe('files kept for offline use', () => {
     ['through the worker', { pageCaches: false }],
     ['into its cache', { pageCaches: true }],
   ])('%s, a few at a time, the next as soon as one ends', async (_name, { pageCaches }) => {
+    // Into the cache while the worker installs; through it once it serves the page.
     const { updates, inFlight, fetched, stored, answerOne, answerAll } = setUp({
-      controlled: true,
+      controlled: !pageCaches,
       pageCaches,
     });
     const many = Array.from({ length: 20 }, (_, i) => `/t${i}.webp`);
