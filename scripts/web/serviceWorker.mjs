@@ -2,7 +2,7 @@
 // The service worker that keeps the web app working offline: the app shell
 // (pages, bundles, fonts) is cached on install; thumbnails and full pictures
 // as they are fetched, and the page fetches the thumbnails of its own density
-// once the worker serves it (src/platform/appUpdates/workerUpdates.ts). Runs
+// into the worker's cache (src/platform/appUpdates/workerUpdates.ts). Runs
 // after every step that changes a precached file.
 import path from 'node:path';
 import { generateSW, getManifest } from 'workbox-build';
