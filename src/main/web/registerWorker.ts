@@ -9,5 +9,10 @@ import { buildSettings } from '@/foundation/config/buildSettings';
  * by their watch.
  */
 export function registerWorker(): void {
-  createAppUpdates({ testHooks: buildSettings().testHooks }).register();
+  // The worker is optional: nothing here may stop the start.
+  try {
+    createAppUpdates({ testHooks: buildSettings().testHooks }).register();
+  } catch {
+    // The services' instance registers again and reports what fails.
+  }
 }

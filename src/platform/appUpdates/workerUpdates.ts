@@ -74,6 +74,8 @@ export function browserEnvironment(): AppUpdatesEnvironment {
     null,
     (error) => (unavailable = error),
   );
+  // Like the container, the cache storage may throw when touched; then the files go through the worker.
+  const cacheStorage = guarded(() => (typeof caches === 'undefined' ? null : caches), null);
   return {
     container,
     unavailable,
@@ -86,15 +88,14 @@ export function browserEnvironment(): AppUpdatesEnvironment {
     },
     reload: () => window.location.reload(),
     fetchFile: (url) => fetch(url, { priority: 'low' } as RequestInit),
-    storeFile:
-      typeof caches === 'undefined'
-        ? undefined
-        : async (cacheName, url) => {
-            const response = await fetch(url, { priority: 'low' } as RequestInit);
-            // The worker keeps only whole answers (its cacheable statuses).
-            if (response.status !== 200) throw new Error(`${url}: ${response.status}`);
-            await (await caches.open(cacheName)).put(url, response);
-          },
+    storeFile: cacheStorage
+      ? async (cacheName, url) => {
+          const response = await fetch(url, { priority: 'low' } as RequestInit);
+          // The worker keeps only whole answers (its cacheable statuses).
+          if (response.status !== 200) throw new Error(`${url}: ${response.status}`);
+          await (await cacheStorage.open(cacheName)).put(url, response);
+        }
+      : undefined,
     fetchedPaths: () => {
       try {
         return performance

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { THUMBNAIL_CACHE } from '../types';
 import {
+  browserEnvironment,
   createWorkerUpdates,
   type AppUpdatesEnvironment,
   type WaitingWorker,
@@ -395,6 +396,18 @@ describe('files kept for offline use', () => {
     updates.keepForOffline(['/a.webp'], { cache: THUMBNAIL_CACHE });
     await answerAll();
     expect([...fetched, ...stored]).toEqual([]);
+  });
+
+  test('a cache storage that throws when touched leaves the files to go through the worker', () => {
+    const refused = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(globalThis, 'caches', { configurable: true, get: refused });
+    try {
+      expect(browserEnvironment().storeFile).toBeUndefined();
+    } finally {
+      delete (globalThis as { caches?: unknown }).caches;
+    }
   });
 
   test('the page writes the cache the worker serves thumbnails from', () => {
