@@ -183,6 +183,43 @@ test.describe('the start in short tasks', () => {
   });
 });
 
+test.describe('the offline worker at start', () => {
+  test('is registered as the start begins: in the step after the shields, before the libraries', async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      window.localStorage.setItem('quellmire.serviceWorker', 'on');
+      const w = window as Window & { __registeredIn?: string[] };
+      const calls: string[] = (w.__registeredIn = []);
+      const container = navigator.serviceWorker;
+      const register = container.register.bind(container);
+      container.register = ((...args: Parameters<typeof register>) => {
+        const steps = performance
+          .getEntriesByType('mark')
+          .filter((mark) => mark.name.startsWith('quellmire-start-'));
+        // The steps that had ended when the page asked (each step marks its end).
+        calls.push(steps.map((mark) => mark.name.slice('quellmire-start-'.length)).join(' '));
+        return register(...args);
+      }) as typeof container.register;
+    });
+    await openApp(page);
+    await untilInteractive(page);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const calls = await page.evaluate(
+      () => (window as Window & { __registeredIn?: string[] }).__registeredIn ?? [],
+    );
+    // Once, in the step after the shields; the services go on from that registration.
+    expect(calls).toEqual(['shields']);
+    const steps = await page.evaluate(() =>
+      performance
+        .getEntriesByType('mark')
+        .filter((mark) => mark.name.startsWith('quellmire-start-'))
+        .map((mark) => mark.name.slice('quellmire-start-'.length)),
+    );
+    expect(steps.slice(0, 3)).toEqual(['shields', 'worker', 'react-dom']);
+  });
+});
+
 test.describe('error reporting', () => {
   test('an uncaught error reaches the receiver with release, tags and user id; the app keeps working', async ({
     page,

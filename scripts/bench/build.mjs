@@ -3,6 +3,8 @@
 // and the variant with a 10,000-photo gallery. Both have the test hooks (so the
 // interstitial can be scripted to fail) and only loopback addresses. Run it
 // under the build lock: `flock /tmp/quellmire-e2e.lock node scripts/bench/build.mjs`.
+// `--app-only` exports the shipped configuration alone (what the start measures
+// need, for comparing two checkouts side by side).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,6 +17,8 @@ import { addWebAppManifest } from '../web/webAppManifest.mjs';
 import { APP_DIR, BENCH_APP_DIR, PORTS } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const appOnly = process.argv.includes('--app-only');
+const dirs = appOnly ? [APP_DIR] : [APP_DIR, BENCH_APP_DIR];
 
 /** @type {NodeJS.ProcessEnv} */
 const env = {
@@ -54,11 +58,11 @@ run('node', ['scripts/generate-config.mjs', '--bench']);
 // The first export clears the bundler's cache (other builds use other settings);
 // the second differs only in the resolved configuration module, so it reuses it.
 run('npx', [...exportArgs(APP_DIR), '--clear']);
-run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
+if (!appOnly) run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
 // Drawn with the settings of each export (the 10,000-photo one swaps the configuration).
 run('node', ['scripts/web/prerender.mjs', APP_DIR]);
-run('node', ['scripts/web/prerender.mjs', BENCH_APP_DIR], { QUELLMIRE_BENCH: '1' });
-for (const dir of [APP_DIR, BENCH_APP_DIR]) {
+if (!appOnly) run('node', ['scripts/web/prerender.mjs', BENCH_APP_DIR], { QUELLMIRE_BENCH: '1' });
+for (const dir of dirs) {
   await preloadFonts(path.join(root, dir));
   // Registered only by the runs that ask for it (a test build's flag): offline-ready and precache.
   if (dir === APP_DIR) {
@@ -69,7 +73,7 @@ for (const dir of [APP_DIR, BENCH_APP_DIR]) {
   precompress(path.join(root, dir));
 }
 // The production build `npm start` serves, for Lighthouse: shipped settings, no test hooks.
-{
+if (!appOnly) {
   const shipped = { ...process.env };
   for (const key of Object.keys(shipped)) if (key.startsWith('QUELLMIRE_')) delete shipped[key];
   const result = spawnSync('node', ['scripts/build-web.mjs'], {

@@ -71,7 +71,8 @@ if (build) {
   if (result.status !== 0) process.exit(result.status ?? 1);
   log(`built in ${seconds(started)}`);
 }
-for (const dir of [APP_DIR, BENCH_APP_DIR]) {
+// The screens alone need only the shipped export (`build.mjs --app-only`).
+for (const dir of only === 'viewer' ? [APP_DIR] : [APP_DIR, BENCH_APP_DIR]) {
   if (!fs.existsSync(path.join(root, dir, 'index.html'))) {
     throw new Error(`${dir} has no export: run without --no-build`);
   }
@@ -106,7 +107,7 @@ async function measure() {
     mounts: { '/baseline/': path.join(root, BASELINE_DIR) },
   });
   const benchServer = await startStaticServer({
-    root: path.join(root, BENCH_APP_DIR),
+    root: path.join(root, only === 'viewer' ? APP_DIR : BENCH_APP_DIR),
     port: PORTS.benchApp,
   });
   const appBase = `http://127.0.0.1:${PORTS.app}/`;

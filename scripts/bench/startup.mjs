@@ -292,7 +292,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
           : `missed by ${((precache.wireBytes - 1.5 * 1048576) / 1048576).toFixed(2)} MB`
         : 'n/a',
       precache
-        ? `${precache.count} files; as sent (brotli where the server has a copy); ${(precache.storedBytes / 1048576).toFixed(2)} MB as stored; this density's grid thumbnails are fetched through the worker after install: ${((middle((runs.offline ?? []).map((r) => r.bytes)) ?? 0) / 1048576).toFixed(2)} MB moved in all on a first visit`
+        ? `${precache.count} files; as sent (brotli where the server has a copy); ${(precache.storedBytes / 1048576).toFixed(2)} MB as stored; this density's grid thumbnails are fetched into the worker's cache alongside: ${((middle((runs.offline ?? []).map((r) => r.bytes)) ?? 0) / 1048576).toFixed(2)} MB moved in all on a first visit`
         : 'not measured',
       ['The start script, the viewer and the error reporter bundles are most of it.'],
     ),
@@ -311,7 +311,7 @@ export function startupRows(runs, { row, ms, times, ratio, verdict, jsHolds }) {
           : `missed by ${ms(offline - 1500)}`,
       `${(runs.offline ?? []).filter((r) => Number.isFinite(r.ms)).length} run(s), 4× throttled like the others (the target is for an idle machine)`,
       [
-        'The worker is registered as start-up begins, after the first screen; it installs the shell, then, once the page is taken over, the page fetches the thumbnails through it.',
+        "The worker is registered in the start's second step, after the first screen, and asks for the whole shell at once; Workbox then writes the files into the precache one after another (the large bundles take most of it). Once the page is taken over it fetches the thumbnails straight into the worker's cache while the install runs, and through the worker once that serves the page.",
       ],
     ),
   );

@@ -2,10 +2,11 @@
 // The service worker that keeps the web app working offline: the app shell
 // (pages, bundles, fonts) is cached on install; thumbnails and full pictures
 // as they are fetched, and the page fetches the thumbnails of its own density
-// once the worker serves it (src/platform/appUpdates/workerUpdates.ts). Runs
+// into the worker's cache (src/platform/appUpdates/workerUpdates.ts). Runs
 // after every step that changes a precached file.
 import path from 'node:path';
 import { generateSW, getManifest } from 'workbox-build';
+import { addParallelInstall, installEntries } from './parallelInstall.mjs';
 import { addPrecacheCheck, precacheDigests } from './precacheCheck.mjs';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
@@ -66,6 +67,7 @@ export async function precacheManifest(outputDir) {
 
 export async function buildServiceWorker(outputDir) {
   const checked = precacheDigests(outputDir);
+  const install = installEntries();
   const { count, size, warnings } = await generateSW({
     globDirectory: outputDir,
     globPatterns: PRECACHE_PATTERNS,
@@ -84,7 +86,7 @@ export async function buildServiceWorker(outputDir) {
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Hashed names change with their content; re-fetching them to bust caches is waste.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}\./,
-    manifestTransforms: [checked.transform, routeFileEntries],
+    manifestTransforms: [checked.transform, routeFileEntries, install.transform],
     navigateFallback: '/index.html',
     navigateFallbackDenylist: [FILE_PATH, VIEWER_PAGE],
     runtimeCaching: [
@@ -131,5 +133,6 @@ export async function buildServiceWorker(outputDir) {
     path.join(outputDir, SERVICE_WORKER_FILE),
     checked.digests((url) => url.replace(/^(.+)\/index\.html$/, '$1')),
   );
+  addParallelInstall(path.join(outputDir, SERVICE_WORKER_FILE), install.entries());
   console.log(`Service worker precaches ${count} files, ${(size / 1024).toFixed(0)} KiB.`);
 }

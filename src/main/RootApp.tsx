@@ -16,6 +16,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AdOverlayHost } from '@/platform/AdOverlayHost';
 import { PlatformProvider, usePlatform } from '@/platform/PlatformContext';
 import type { PlatformServices } from '@/platform/PlatformServices';
+import { THUMBNAIL_CACHE } from '@/platform/appUpdates/types';
 import type { BuildSettings } from '@/foundation/config/buildSettings';
 import { BuildSettingsProvider } from '@/foundation/config/BuildSettingsContext';
 import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
@@ -214,6 +215,8 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
     const { width } = Dimensions.get('window');
     services.appUpdates.keepForOffline(offlineThumbnails(config.modules, width, PixelRatio.get()), {
       alsoFetchedUnder: '/assets/thumbnails/',
+      // Fetched straight into the worker's cache, while it installs the shell.
+      cache: THUMBNAIL_CACHE,
     });
   }, [config.modules, services.appUpdates, services.os]);
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);

@@ -33,7 +33,7 @@ export function main(): void {
     installNavigatorTestHooks(navigator);
   }
 
-  // The first screen is drawn already: the worker installs while the page is taken over.
+  // Registered already in the start's first steps; this goes on from that registration.
   services.appUpdates.register();
 
   const ratePrompt = new RatePromptService();

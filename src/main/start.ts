@@ -20,6 +20,12 @@ export const START_STEPS: readonly StartStep[] = [
       require('react');
     },
   },
+  // The worker installs the shell while the rest of the start runs.
+  {
+    name: 'worker',
+    run: () =>
+      (require('./web/registerWorker') as typeof import('./web/registerWorker')).registerWorker(),
+  },
   { name: 'react-dom', run: () => require('react-dom/client') },
   {
     name: 'styles',

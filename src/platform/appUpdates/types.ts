@@ -16,16 +16,25 @@ export interface AppUpdates {
   /** Lets the waiting build take over, then reloads the page once it has. */
   applyUpdate(): void;
   /**
-   * Once the offline worker serves the page, fetches these files through it
-   * (with those the page fetched under `alsoFetchedUnder` before it did), so
-   * that its run-time cache holds them for offline use. `onDone` follows the
-   * last of them; nothing happens where there is no worker.
+   * Keeps these files (with those the page fetched under `alsoFetchedUnder`)
+   * in the offline worker's run-time cache. Given the `cache` the worker
+   * serves them from, the page fetches them into it at once, while the worker
+   * installs; otherwise it fetches them through the worker once that serves
+   * the page. `onDone` follows once the files are kept and the worker serves
+   * the page; nothing happens where there is no worker.
    */
   keepForOffline(
     urls: readonly string[],
-    options?: { readonly alsoFetchedUnder?: string; readonly onDone?: () => void },
+    options?: {
+      readonly alsoFetchedUnder?: string;
+      readonly cache?: string;
+      readonly onDone?: () => void;
+    },
   ): void;
 }
+
+/** The worker's run-time cache of thumbnails (scripts/web/serviceWorker.mjs names it too). */
+export const THUMBNAIL_CACHE = 'quellmire-thumbnails';
 
 /** localStorage key that turns the worker on in test builds (value "on"). */
 export const TEST_BUILD_WORKER_FLAG = 'quellmire.serviceWorker';

@@ -31,12 +31,37 @@ export interface AppUpdatesEnvironment {
   readonly reload: () => void;
   /** Fetches a file at low priority, through the worker once it serves the page. */
   readonly fetchFile?: (url: string) => Promise<unknown>;
+  /**
+   * Fetches a file into the named cache the worker serves it from, without
+   * going through the worker; absent where the page cannot open caches.
+   */
+  readonly storeFile?: (cacheName: string, url: string) => Promise<unknown>;
   /** Same-origin paths the page has fetched so far. */
   readonly fetchedPaths?: () => readonly string[];
 }
 
-/** Files fetched for the worker's cache at a time: enough to keep the link busy, no more. */
-const KEEP_BATCH = 6;
+/**
+ * Files fetched for the worker's cache at a time: enough to keep the link
+ * busy, and fewer than a browser's connections to one host, so the worker's
+ * own install requests still get one.
+ */
+const KEEP_AT_ONCE = 4;
+
+/** Runs `task` over `items`, at most `limit` at a time; a failure does not stop the others. */
+async function eachAtMost<T>(
+  items: readonly T[],
+  limit: number,
+  task: (item: T) => Promise<unknown>,
+) {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const item = items[next++];
+      await task(item).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(limit, items.length) }, lane));
+}
 
 export function browserEnvironment(): AppUpdatesEnvironment {
   let unavailable: unknown;
@@ -49,6 +74,8 @@ export function browserEnvironment(): AppUpdatesEnvironment {
     null,
     (error) => (unavailable = error),
   );
+  // Like the container, the cache storage may throw when touched; then the files go through the worker.
+  const cacheStorage = guarded(() => (typeof caches === 'undefined' ? null : caches), null);
   return {
     container,
     unavailable,
@@ -61,6 +88,14 @@ export function browserEnvironment(): AppUpdatesEnvironment {
     },
     reload: () => window.location.reload(),
     fetchFile: (url) => fetch(url, { priority: 'low' } as RequestInit),
+    storeFile: cacheStorage
+      ? async (cacheName, url) => {
+          const response = await fetch(url, { priority: 'low' } as RequestInit);
+          // The worker keeps only whole answers (its cacheable statuses).
+          if (response.status !== 200) throw new Error(`${url}: ${response.status}`);
+          await (await cacheStorage.open(cacheName)).put(url, response);
+        }
+      : undefined,
     fetchedPaths: () => {
       try {
         return performance
@@ -76,6 +111,13 @@ export function browserEnvironment(): AppUpdatesEnvironment {
 }
 
 /**
+ * One registration per container, whichever instance asks first: the start
+ * registers the worker before the platform services exist (src/main/start.ts),
+ * and their instance goes on from it.
+ */
+const registrations = new WeakMap<WorkerContainer, Promise<WorkerRegistration>>();
+
+/**
  * Browser: registers the worker of a production export. Test builds register
  * it only when the page sets the test flag, so that other tests run without one;
  * the development server has no worker file at all.
@@ -88,11 +130,16 @@ export function createWorkerUpdates(
   let waiting: WaitingWorker | null = null;
   let applying = false;
   const registers = () => !development && !(options.testHooks && !environment.testFlag());
-  let registration: Promise<WorkerRegistration> | null = null;
-  const registered = (container: WorkerContainer) =>
-    (registration ??= new Promise<WorkerRegistration>((resolve) =>
-      resolve(container.register(SERVICE_WORKER_URL)),
-    ));
+  const registered = (container: WorkerContainer) => {
+    let registration = registrations.get(container);
+    if (!registration) {
+      registration = new Promise<WorkerRegistration>((resolve) =>
+        resolve(container.register(SERVICE_WORKER_URL)),
+      );
+      registrations.set(container, registration);
+    }
+    return registration;
+  };
   return {
     register() {
       const container = environment.container;
@@ -107,20 +154,28 @@ export function createWorkerUpdates(
         if (container.controller) resolve();
         else container.addEventListener('controllerchange', () => resolve());
       });
-      void served.then(async () => {
-        const prefix = keepOptions.alsoFetchedUnder;
+      const prefix = keepOptions.alsoFetchedUnder;
+      const listed = () => {
         const earlier = prefix
           ? (environment.fetchedPaths?.() ?? []).filter((p) => p.startsWith(prefix))
           : [];
-        const all = [...new Set([...urls, ...earlier])];
-        for (let at = 0; at < all.length; at += KEEP_BATCH) {
-          // A file that fails is left for the page to fetch when it shows it.
-          await Promise.all(
-            all.slice(at, at + KEEP_BATCH).map((url) => fetchFile(url).catch(() => undefined)),
-          );
-        }
+        return [...new Set([...urls, ...earlier])];
+      };
+      const { cache } = keepOptions;
+      const storeFile = environment.storeFile;
+      // While the worker installs the shell, straight into its run-time cache where the
+      // page can write it; once it serves the page, through it (its cache write is then
+      // off the page's thread). A file that fails is left for the page to fetch when it
+      // shows it.
+      const kept =
+        cache && storeFile
+          ? eachAtMost(listed(), KEEP_AT_ONCE, (url) =>
+              container.controller ? fetchFile(url) : storeFile(cache, url),
+            )
+          : served.then(() => eachAtMost(listed(), KEEP_AT_ONCE, fetchFile));
+      void Promise.all([kept, served]).then(() => {
         try {
-          // Everything for offline use is in: the benchmark reads this mark.
+          // The shell precached (the worker serves the page) and the files kept: the benchmark reads this mark.
           performance.mark('quellmire-offline-ready');
         } catch {
           // No performance timeline: nothing to mark.

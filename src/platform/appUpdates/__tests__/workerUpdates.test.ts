@@ -1,4 +1,9 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { THUMBNAIL_CACHE } from '../types';
 import {
+  browserEnvironment,
   createWorkerUpdates,
   type AppUpdatesEnvironment,
   type WaitingWorker,
@@ -69,26 +74,66 @@ function setUp(options: {
   testFlag?: boolean;
   development?: boolean;
   fetchedPaths?: string[];
+  /** Whether the page can write the worker's caches itself. */
+  pageCaches?: boolean;
 }) {
   const registration = options.registration ?? new StubRegistration();
   const container = new StubContainer(options.failure ?? registration, options.controlled);
   const reload = jest.fn();
   const fetched: string[] = [];
+  const stored: string[] = [];
+  /** Files whose fetch has begun and not ended yet, at most so far. */
+  const inFlight = { now: 0, most: 0 };
+  const pending: (() => void)[] = [];
+  const fetchOne = (url: string, into: string[]) => {
+    into.push(url);
+    inFlight.most = Math.max(inFlight.most, ++inFlight.now);
+    return new Promise<void>((resolve, reject) =>
+      pending.push(() => {
+        inFlight.now -= 1;
+        if (url.includes('broken')) reject(new Error('offline'));
+        else resolve();
+      }),
+    );
+  };
   const environment: AppUpdatesEnvironment = {
     container,
     testFlag: () => options.testFlag ?? false,
     reload,
-    fetchFile: (url) => {
-      fetched.push(url);
-      return url.includes('broken') ? Promise.reject(new Error('offline')) : Promise.resolve();
-    },
+    fetchFile: (url) => fetchOne(url, fetched),
+    storeFile: options.pageCaches
+      ? (cacheName, url) => fetchOne(`${cacheName} ${url}`, stored)
+      : undefined,
     fetchedPaths: () => options.fetchedPaths ?? [],
+  };
+  /** Lets the oldest fetch still under way end. */
+  const answerOne = async () => {
+    pending.shift()?.();
+    await settle();
+  };
+  /** Lets every fetch begun so far end, and those they make room for, until none is left. */
+  const answerAll = async () => {
+    await settle();
+    while (pending.length > 0) {
+      for (const answer of pending.splice(0)) answer();
+      await settle();
+    }
   };
   const updates = createWorkerUpdates(
     { testHooks: options.testHooks ?? false, development: options.development ?? false },
     environment,
   );
-  return { updates, container, registration, reload, fetched };
+  return {
+    updates,
+    container,
+    registration,
+    reload,
+    fetched,
+    stored,
+    inFlight,
+    answerOne,
+    answerAll,
+  };
 }
 
 const settle = () => new Promise((resolve) => setImmediate(resolve));
@@ -127,6 +172,24 @@ describe('registration', () => {
       expect(onWaiting).toHaveBeenCalledTimes(expected.length);
     },
   );
+
+  test('the start’s registration is the one the services’ instance goes on from', async () => {
+    const { updates: early, container, registration } = setUp({ controlled: true });
+    early.register();
+    const later = createWorkerUpdates(
+      { testHooks: false, development: false },
+      { container, testFlag: () => false, reload: jest.fn() },
+    );
+    later.register();
+    const onWaiting = jest.fn();
+    later.watch(onWaiting);
+    await settle();
+    expect(container.registered).toEqual(['/sw.js']);
+    const worker = new StubWorker();
+    registration.found(worker);
+    worker.moveTo('installed');
+    expect(onWaiting).toHaveBeenCalledTimes(1);
+  });
 
   test('a registration that failed ahead of the watch is reported by the watch, not thrown', async () => {
     const failure = new Error('SecurityError');
@@ -226,37 +289,140 @@ describe('applying the update', () => {
 });
 
 describe('files kept for offline use', () => {
+  const thumbnails = ['/a.webp', '/broken.webp', '/b.webp'];
+  const fetchedPaths = [
+    '/assets/thumbnails/g/cover.webp',
+    '/_expo/static/js/web/index.js',
+    '/a.webp',
+  ];
+  const listed = [...thumbnails, '/assets/thumbnails/g/cover.webp'];
+
   test('are fetched once the worker serves the page, with the thumbnails fetched before it', async () => {
-    const { updates, container, fetched } = setUp({
-      controlled: false,
-      fetchedPaths: ['/assets/thumbnails/g/cover.webp', '/_expo/static/js/web/index.js', '/a.webp'],
-    });
+    const { updates, container, fetched, answerAll } = setUp({ controlled: false, fetchedPaths });
     const onDone = jest.fn();
-    updates.keepForOffline(['/a.webp', '/broken.webp', '/b.webp'], {
-      alsoFetchedUnder: '/assets/thumbnails/',
-      onDone,
-    });
+    updates.keepForOffline(thumbnails, { alsoFetchedUnder: '/assets/thumbnails/', onDone });
     await settle();
     expect(fetched).toEqual([]);
     container.changeController();
-    await settle();
-    expect(fetched).toEqual([
-      '/a.webp',
-      '/broken.webp',
-      '/b.webp',
-      '/assets/thumbnails/g/cover.webp',
-    ]);
+    await answerAll();
+    expect(fetched).toEqual(listed);
     // A file that failed does not stop the others.
     expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('given the worker’s cache, go into it while the worker installs; ready once it serves the page too', async () => {
+    const { updates, container, fetched, stored, answerAll } = setUp({
+      controlled: false,
+      fetchedPaths,
+      pageCaches: true,
+    });
+    const onDone = jest.fn();
+    updates.keepForOffline(thumbnails, {
+      alsoFetchedUnder: '/assets/thumbnails/',
+      cache: THUMBNAIL_CACHE,
+      onDone,
+    });
+    await answerAll();
+    expect(stored).toEqual(listed.map((url) => `${THUMBNAIL_CACHE} ${url}`));
+    expect(fetched).toEqual([]);
+    // The shell is not offline until the worker has installed it and serves the page.
+    expect(onDone).not.toHaveBeenCalled();
+    container.changeController();
+    await settle();
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('once the worker serves the page, the files not begun yet go through it', async () => {
+    const { updates, container, fetched, stored, answerAll } = setUp({
+      controlled: false,
+      pageCaches: true,
+    });
+    const many = Array.from({ length: 10 }, (_, i) => `/t${i}.webp`);
+    const onDone = jest.fn();
+    updates.keepForOffline(many, { cache: THUMBNAIL_CACHE, onDone });
+    await settle();
+    const begun = stored.length;
+    expect(begun).toBeGreaterThan(0);
+    container.changeController();
+    await answerAll();
+    expect(stored.map((entry) => entry.split(' ')[1])).toEqual(many.slice(0, begun));
+    expect(fetched).toEqual(many.slice(begun));
+    expect(onDone).toHaveBeenCalledTimes(1);
+  });
+
+  test('given a cache the page cannot write, go through the worker as before', async () => {
+    const { updates, container, fetched, answerAll } = setUp({ controlled: false });
+    updates.keepForOffline(thumbnails, { cache: THUMBNAIL_CACHE });
+    await answerAll();
+    expect(fetched).toEqual([]);
+    container.changeController();
+    await answerAll();
+    expect(fetched).toEqual(thumbnails);
+  });
+
+  test.each([
+    ['through the worker', { pageCaches: false }],
+    ['into its cache', { pageCaches: true }],
+  ])('%s, a few at a time, the next as soon as one ends', async (_name, { pageCaches }) => {
+    // Into the cache while the worker installs; through it once it serves the page.
+    const { updates, inFlight, fetched, stored, answerOne, answerAll } = setUp({
+      controlled: !pageCaches,
+      pageCaches,
+    });
+    const many = Array.from({ length: 20 }, (_, i) => `/t${i}.webp`);
+    updates.keepForOffline(many, { cache: THUMBNAIL_CACHE });
+    await settle();
+    const started = () => (pageCaches ? stored : fetched).length;
+    const begun = started();
+    expect(begun).toBeGreaterThan(1);
+    expect(begun).toBeLessThan(6);
+    // One ends, one more begins, while the others are still under way.
+    await answerOne();
+    expect(started()).toBe(begun + 1);
+    await answerAll();
+    expect((pageCaches ? stored : fetched).length).toBe(many.length);
+    expect(inFlight.most).toBe(begun);
   });
 
   test.each([
     ['the development server', { development: true }],
     ['a test build without the worker flag', { testHooks: true, testFlag: false }],
   ])('are left alone by %s, which has no worker', async (_name, options) => {
-    const { updates, fetched } = setUp({ controlled: true, ...options });
-    updates.keepForOffline(['/a.webp']);
-    await settle();
-    expect(fetched).toEqual([]);
+    const { updates, fetched, stored, answerAll } = setUp({
+      controlled: true,
+      pageCaches: true,
+      ...options,
+    });
+    updates.keepForOffline(['/a.webp'], { cache: THUMBNAIL_CACHE });
+    await answerAll();
+    expect([...fetched, ...stored]).toEqual([]);
+  });
+
+  test('a cache storage that throws when touched leaves the files to go through the worker', () => {
+    const refused = () => {
+      throw new DOMException('The operation is insecure.', 'SecurityError');
+    };
+    Object.defineProperty(globalThis, 'caches', { configurable: true, get: refused });
+    try {
+      expect(browserEnvironment().storeFile).toBeUndefined();
+    } finally {
+      delete (globalThis as { caches?: unknown }).caches;
+    }
+  });
+
+  test('the page writes the cache the worker serves thumbnails from', () => {
+    const moduleUrl = pathToFileURL(
+      path.resolve(__dirname, '../../../../scripts/web/serviceWorker.mjs'),
+    ).href;
+    const name = execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        `process.stdout.write((await import(${JSON.stringify(moduleUrl)})).THUMBNAIL_CACHE);`,
+      ],
+      { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    expect(name).toBe(THUMBNAIL_CACHE);
   });
 });

@@ -1,0 +1,152 @@
+// @ts-check
+// Two exports of the app (say, two checkouts' `dist-bench/app`) measured in
+// turns in one session, with the static page between them, so machine drift
+// falls on all three: cold start → covers painted (measure 1) and, with
+// --offline, first paint → offline-ready (7h unthrottled, 7g throttled).
+//   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--no-start]
+// Each export is served on the benchmark's app port in its turn (the port its
+// build baked in); the static page is drawn from the first export's pictures.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startStaticServer } from '../static-server.mjs';
+import { writeBaseline } from './baseline.mjs';
+import { median } from './report.mjs';
+import { APP, BASELINE_SPECS } from './runs.mjs';
+import { launchBrowser, Session } from './session.mjs';
+import { offlineReadyRun } from './startup.mjs';
+import { PORTS, readSubjects } from './subjects.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const args = process.argv.slice(2);
+const option = (name) => {
+  const i = args.indexOf(name);
+  return i >= 0 ? args[i + 1] : undefined;
+};
+const dirA = path.resolve(option('--a') ?? '');
+const dirB = path.resolve(option('--b') ?? '');
+for (const dir of [dirA, dirB]) {
+  if (!fs.existsSync(path.join(dir, 'index.html'))) throw new Error(`${dir} has no export`);
+}
+const reps = Number(option('--reps') ?? 5);
+const offline = args.includes('--offline');
+const startRuns = !args.includes('--no-start');
+const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
+const log = (text) => console.log(`[side-by-side] ${text}`);
+
+const subjects = readSubjects(root);
+const baselineDir = path.join('dist-bench', 'side-by-side-baseline');
+writeBaseline({ root, exportDir: path.relative(root, dirA), outDir: baselineDir, subjects });
+
+async function served(dir, body) {
+  const server = await startStaticServer({
+    root: dir,
+    port: PORTS.app,
+    mounts: { '/baseline/': path.join(root, baselineDir) },
+  });
+  try {
+    return await body(`http://127.0.0.1:${PORTS.app}/`);
+  } finally {
+    await new Promise((resolve) => server.close(resolve));
+  }
+}
+
+/** One cold start in a fresh browser: ms from navigation to the covers painted. */
+async function coldStart(url, spec, adScript) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, { initialSpec: spec, adScript });
+    await session.goto(url);
+    const result = await session.result(30_000);
+    const paint = await session.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    return { ms: result.sinceOrigin, fcp: paint, errors: session.errors };
+  } finally {
+    await browser.close();
+  }
+}
+
+const kinds = {
+  A: () => served(dirA, (base) => coldStart(base, APP.dashboard, AD_SCRIPT)),
+  B: () => served(dirB, (base) => coldStart(base, APP.dashboard, AD_SCRIPT)),
+  static: () =>
+    served(dirA, (base) => coldStart(`${base}baseline/index.html`, BASELINE_SPECS.dashboard)),
+};
+const offlineKinds = (throttle) => ({
+  A: () =>
+    served(dirA, (base) =>
+      offlineReadyRun(base, { dashboardSpec: APP.dashboard, adScript: AD_SCRIPT, throttle }),
+    ),
+  B: () =>
+    served(dirB, (base) =>
+      offlineReadyRun(base, { dashboardSpec: APP.dashboard, adScript: AD_SCRIPT, throttle }),
+    ),
+});
+
+/** @type {Record<string, { ms: number | null, fcp?: number | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
+const results = {};
+const push = (key, value) => (results[key] ??= []).push(value);
+const fail = (error) => ({ ms: null, error: String(error?.message ?? error).split('\n')[0] });
+
+for (let rep = 0; rep < reps; rep++) {
+  const names = Object.keys(kinds);
+  // Rotate who goes first, so no export always follows the other.
+  const order = names.map((_, i) => names[(i + rep) % names.length]);
+  if (startRuns) {
+    for (const name of order) push(`start ${name}`, await kinds[name]().catch(fail));
+  }
+  if (offline) {
+    for (const [label, throttle] of /** @type {const} */ ([
+      ['7h', 1],
+      ['7g', undefined],
+    ])) {
+      const runs = offlineKinds(throttle);
+      for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
+        push(`${label} ${name}`, await runs[name]().catch(fail));
+      }
+    }
+  }
+  log(
+    `repetition ${rep + 1}/${reps}: ` +
+      Object.entries(results)
+        .map(([key, list]) => `${key} ${list.at(-1)?.ms?.toFixed(0) ?? 'failed'}`)
+        .join(', '),
+  );
+}
+
+const mid = (key, field = 'ms') => {
+  const values = (results[key] ?? []).map((r) => r[field]).filter(Number.isFinite);
+  return values.length ? median(values) : NaN;
+};
+const ms = (v) => (Number.isFinite(v) ? `${v.toFixed(0)} ms` : 'n/a');
+log(`A = ${dirA}`);
+log(`B = ${dirB}`);
+if (startRuns) {
+  const [a, b, s] = ['A', 'B', 'static'].map((k) => mid(`start ${k}`));
+  log(`measure 1 medians of ${reps}: A ${ms(a)}, B ${ms(b)}, static page ${ms(s)}`);
+  log(`ratios: A ${(a / s).toFixed(2)}×, B ${(b / s).toFixed(2)}×, B ÷ A ${(b / a).toFixed(2)}×`);
+  log(
+    `first contentful paint medians: A ${ms(mid('start A', 'fcp'))}, B ${ms(mid('start B', 'fcp'))}, static ${ms(mid('start static', 'fcp'))}`,
+  );
+  for (const k of ['A', 'B', 'static']) {
+    log(`start ${k} runs: ${results[`start ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+  }
+}
+if (offline) {
+  for (const label of ['7h', '7g']) {
+    const [a, b] = ['A', 'B'].map((k) => mid(`${label} ${k}`));
+    log(`${label} medians: A ${ms(a)}, B ${ms(b)}, B ÷ A ${(b / a).toFixed(2)}×`);
+    for (const k of ['A', 'B']) {
+      log(`${label} ${k} runs: ${results[`${label} ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+    }
+  }
+}
+const errors = Object.entries(results).flatMap(([key, list]) =>
+  list.flatMap((r) =>
+    [r.error, ...(r.errors ?? []), ...(r.pageErrors ?? [])]
+      .filter(Boolean)
+      .map((e) => `${key}: ${e}`),
+  ),
+);
+if (errors.length) log(`errors: ${[...new Set(errors)].join('; ')}`);
