@@ -14,6 +14,7 @@ import { startStaticServer } from '../static-server.mjs';
 import { APP } from './runs.mjs';
 import { launchBrowser, Session } from './session.mjs';
 import { BENCH_APP_DIR } from './subjects.mjs';
+import { TRACE_KINDS } from './traceKinds.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const viewer = process.argv.includes('--viewer');
@@ -35,23 +36,7 @@ function partOf(source) {
   return src >= 0 ? source.slice(src).split('/').slice(0, 3).join('/') : source;
 }
 
-// Trace event names by kind of work, as DevTools groups them.
-const KINDS = {
-  script: [
-    'FunctionCall',
-    'EvaluateScript',
-    'v8.compile',
-    'TimerFire',
-    'EventDispatch',
-    'FireAnimationFrame',
-    'RunMicrotasks',
-  ],
-  gc: ['V8.GCScavenger', 'MajorGC', 'MinorGC'],
-  style: ['UpdateLayoutTree', 'RecalculateStyles'],
-  layout: ['Layout', 'UpdateLayerTree'],
-  paint: ['Paint', 'PaintImage', 'PrePaint', 'Layerize', 'Commit'],
-  parseHtml: ['ParseHTML'],
-};
+const KINDS = TRACE_KINDS;
 const kindTotals = new Map();
 const longTasks = [];
 const eventLines = [];

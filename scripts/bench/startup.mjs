@@ -71,31 +71,6 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile
       const result = await session.result(30_000);
       const tap = await session.tapTime();
       ms = tap ? result.at - tap : null;
-      if (process.env.BENCH_DEBUG_EARLY) {
-        const nav = await page.evaluate(() => {
-          const n = /** @type {any} */ (performance.getEntriesByType('navigation')[0]);
-          return {
-            origin: performance.timeOrigin,
-            req: n.requestStart,
-            resp: n.responseStart,
-            end: n.responseEnd,
-            inter: n.domInteractive,
-            dcl: n.domContentLoadedEventEnd,
-            fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-          };
-        });
-        console.log(
-          JSON.stringify({
-            navStartAfterTap: Math.round(nav.origin - tap),
-            ...Object.fromEntries(
-              Object.entries(nav)
-                .filter(([k]) => k !== 'origin')
-                .map(([k, v]) => [k, Math.round(v)]),
-            ),
-            paintedSinceOrigin: Math.round(result.sinceOrigin),
-          }),
-        );
-      }
     } catch {
       kept = false;
     }

@@ -14,30 +14,13 @@ import { percentile } from './report.mjs';
 import { APP } from './runs.mjs';
 import { launchBrowser, Session } from './session.mjs';
 import { BASELINE_DIR, BENCH_APP_DIR } from './subjects.mjs';
+import { TRACE_KINDS } from './traceKinds.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const reference = process.argv.includes('--reference');
 const FLING = { duration: 4000, settleMs: 300, capFactor: 3, holdCap: 5000, lastIndex: 9999 };
 
-// Trace event names by kind of work, as DevTools groups them.
-const KINDS = {
-  script: [
-    'FunctionCall',
-    'EvaluateScript',
-    'v8.compile',
-    'TimerFire',
-    'EventDispatch',
-    'FireAnimationFrame',
-    'RunMicrotasks',
-    'V8.GCScavenger',
-    'MajorGC',
-    'MinorGC',
-  ],
-  style: ['UpdateLayoutTree', 'RecalculateStyles', 'ScheduleStyleRecalculation'],
-  layout: ['Layout', 'UpdateLayerTree'],
-  paint: ['Paint', 'PaintImage', 'PrePaint', 'Layerize', 'Commit'],
-  decode: ['Decode Image', 'ImageDecodeTask', 'Decode LazyPixelRef'],
-};
+const KINDS = TRACE_KINDS;
 
 const server = await startStaticServer({
   root: path.join(root, BENCH_APP_DIR),
