@@ -6,7 +6,7 @@ import { silenceDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from './startup/appRunnerSteps';
-import { mountRoot, preloadDrawnScreen } from './web/mountRoot';
+import { mountRoot, preloadDrawnScreen, whenInteractive } from './web/mountRoot';
 import { loadScreenCodeAt } from './web/screenCode';
 import { startApp } from './startup/startApp';
 import { prepareStandIns } from './startup/prepareStandIns';
@@ -37,7 +37,6 @@ export function main(): void {
   services.appUpdates.register();
 
   const ratePrompt = new RatePromptService();
-  void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt })).then(() =>
-    prepareStandIns(config, services.standIns),
-  );
+  void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
+  whenInteractive(() => prepareStandIns(config, services.standIns));
 }

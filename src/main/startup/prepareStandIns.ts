@@ -3,8 +3,11 @@ import type { ScreenStandIns } from '@/platform/standIn/types';
 import type { AppConfig } from '@/foundation/config/records';
 import { addressOfRoute } from '@/foundation/navigation/routePath';
 
-/** Once the first screen is up: it must not compete with that screen's own pictures. */
-export const STAND_IN_DELAY_MS = 1000;
+/**
+ * After the first screen answers: fetching and reading the pages must not
+ * compete with that screen's own start.
+ */
+export const STAND_IN_DELAY_MS = 2000;
 
 /** The screens worth a stand-in: the galleries, the heaviest the app draws. */
 export function standInAddresses(config: AppConfig): string[] {
@@ -13,7 +16,7 @@ export function standInAddresses(config: AppConfig): string[] {
     .map((entry) => addressOfRoute(entry.module.route));
 }
 
-/** Fetches the galleries' drawn pages a moment after start, when the page has nothing else to do. */
+/** Fetches the galleries' drawn pages a moment after the first screen answers, when the page is idle. */
 export function prepareStandIns(
   config: AppConfig,
   standIns: ScreenStandIns,

@@ -11,3 +11,8 @@ export function mountRoot(): void {
 
 /** Phones draw nothing ahead of time. */
 export function preloadDrawnScreen(): void {}
+
+/** Phones: work waiting for the first screen to answer runs at once. */
+export function whenInteractive(task: () => void): void {
+  task();
+}

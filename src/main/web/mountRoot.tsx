@@ -19,11 +19,23 @@ export function preloadDrawnScreen(load: (pathname: string) => Promise<unknown> 
   drawnScreenCode = load(window.location.pathname)?.catch(() => undefined);
 }
 
+let interactive = false;
+const onInteractive: (() => void)[] = [];
+
+/** Runs `task` once the page answers input (the drawn page taken over), at once if it does. */
+export function whenInteractive(task: () => void): void {
+  if (interactive) task();
+  else onInteractive.push(task);
+}
+
 /** The host of the attached root; once the root is on the page, early taps can run. */
 function HydratedRoot() {
   const root = useAttachedRoot();
   useEffect(() => {
-    if (root) replayEarlyInput();
+    if (!root) return;
+    replayEarlyInput();
+    interactive = true;
+    for (const task of onInteractive.splice(0)) task();
   }, [root]);
   return root;
 }

@@ -165,14 +165,21 @@ export function createScreenStandIns(http: HttpClient): ScreenStandIns {
   const queue: string[] = [];
   let busy = false;
 
-  const fetchPage = async (address: string): Promise<DrawnScreen | null> => {
+  // Reading a page and building its elements are a task each, in idle periods: the
+  // page keeps answering input while the stand-ins are prepared.
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
+  const fetchPage = async (address: string): Promise<Entry | null> => {
     const response = await http.get(address, {
       timeoutMs: DRAWN_PAGE_TIMEOUT_MS,
       maxBytes: DRAWN_PAGE_MAX_BYTES,
     });
     if (response.status !== 200 || !response.contentType?.startsWith('text/html')) return null;
     const html = new TextDecoder().decode(await response.bytes());
-    return readDrawnPage(html, address);
+    await idle();
+    const drawn = readDrawnPage(html, address);
+    if (!drawn) return null;
+    await idle();
+    return { drawn, built: buildOrNone(drawn) };
   };
 
   const pump = () => {
@@ -182,9 +189,9 @@ export function createScreenStandIns(http: HttpClient): ScreenStandIns {
     busy = true;
     fetchPage(address)
       .catch(() => null)
-      .then((drawn) => {
+      .then((entry) => {
         // A page that could not be had is asked for again at the next preparation.
-        if (drawn) pages.set(address, { drawn, built: buildOrNone(drawn) });
+        if (entry) pages.set(address, entry);
         else pages.delete(address);
         busy = false;
         pump();

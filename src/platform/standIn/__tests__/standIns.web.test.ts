@@ -60,6 +60,15 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
 }
 
+/** Lets a page's fetch, then its reading and building (each in an idle period), run. */
+async function fetchedAndRead(): Promise<void> {
+  for (let i = 0; i < 3; i++) {
+    await settle();
+    jest.advanceTimersByTime(1000);
+  }
+  await settle();
+}
+
 const html = (body: string): FakeAnswer => ({ status: 200, contentType: 'text/html', body });
 
 function standInHost(): HTMLElement | null {
@@ -100,9 +109,9 @@ describe('stand-ins for screens', () => {
     standIns.prepare([GALLERY, '/photogallery_2']);
     standIns.prepare([GALLERY]);
     expect(http.requests).toEqual([GALLERY]);
-    await settle();
+    await fetchedAndRead();
     expect(http.requests).toEqual([GALLERY, '/photogallery_2']);
-    await settle();
+    await fetchedAndRead();
     standIns.prepare([GALLERY]);
     expect(http.requests).toHaveLength(2);
     expect(deadlines.every((ms) => typeof ms === 'number' && ms > 0)).toBe(true);
@@ -120,7 +129,7 @@ describe('stand-ins for screens', () => {
     const http = new FakeHttpClient(answer);
     const standIns = createScreenStandIns(http);
     standIns.prepare([GALLERY]);
-    await settle();
+    await fetchedAndRead();
     expect(standIns.show(GALLERY)).toBeNull();
     expect(standIns.show('/photogallery_2')).toBeNull();
     standIns.prepare([GALLERY]);
@@ -132,7 +141,7 @@ describe('stand-ins for screens', () => {
       new FakeHttpClient(() => html(drawnPage(GALLERY, GALLERY_ROOT))),
     );
     standIns.prepare([GALLERY]);
-    await settle();
+    await fetchedAndRead();
     const standIn = standIns.show(GALLERY);
     expect(standIn).not.toBeNull();
     return standIn!;
