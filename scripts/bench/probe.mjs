@@ -24,7 +24,7 @@ export function pageProbe(initialSpec) {
     true,
   );
   // What the user sees: not transparent, not hidden (the element or a parent), and not under
-  // the covering layer the spec names (when that layer is there and the picture is not in it).
+  // the covering layer named by `coveredBy` (when that layer is there and the picture is not in it).
   const seen = (img, coveredBy) => {
     if (
       typeof img.checkVisibility === 'function' &&

@@ -1,5 +1,5 @@
 import React, { useEffect, useLayoutEffect, useRef } from 'react';
-import { after } from '@/platform/timers/idleSchedule';
+import { decodedWithin } from '@/platform/picturePreload/decodedWithin';
 import type { PhotoItem } from '@/foundation/config/records';
 import { useCoveredFetchPriority } from '@/foundation/image/coveredScreen';
 import { COVERING_IMAGE_STYLE } from '@/foundation/image/coveringImageProps';
@@ -27,16 +27,6 @@ export const OPENS_WITH_DRAWN_CELLS = true;
  * replaces them: a picture that never arrives must not hold the grid back.
  */
 export const DRAWN_PICTURES_WAIT_MS = 1000;
-
-/** Settles once every picture under `grid` is decoded (or failed), or after `waitMs`. */
-export function picturesPainted(grid: Element, waitMs = DRAWN_PICTURES_WAIT_MS): Promise<void> {
-  const pictures = [...grid.querySelectorAll('img')].map((img) =>
-    typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
-  );
-  const all = Promise.all(pictures).then(() => undefined);
-  const deadline = new Promise<void>((resolve) => after(waitMs)(resolve));
-  return Promise.race([all, deadline]);
-}
 
 /** The cell of `gallery` that had the focus when the drawn grid left, once. */
 export function takeDrawnFocus(gallery: string): number | undefined {
@@ -108,7 +98,8 @@ export function DrawnGrid(props: {
     document.addEventListener('pointercancel', afterPress, true);
     // Replaced before its pictures show, the grid would paint its cells twice over.
     const grid = node.current;
-    void (grid ? picturesPainted(grid) : Promise.resolve()).then(() => {
+    const pictures = grid ? grid.querySelectorAll('img') : [];
+    void decodedWithin(pictures, DRAWN_PICTURES_WAIT_MS).then(() => {
       // One more frame, so the decoded pictures are on screen before the swap.
       requestAnimationFrame(() => {
         painted = true;

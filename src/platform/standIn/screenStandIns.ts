@@ -1,4 +1,5 @@
 import type { HttpClient } from '../http/types';
+import { decodedWithin } from '../picturePreload/decodedWithin';
 import { readDrawnPage, type DrawnScreen } from './drawnPage';
 import type { ScreenStandIns, StandIn } from './types';
 
@@ -23,16 +24,6 @@ type Entry = { drawn: DrawnScreen; built?: Built } | 'pending';
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 5000 });
   else setTimeout(task, 1000);
-}
-
-/** Settles once every picture is decoded (or failed), or after `ms`. */
-function settleWithin(pictures: readonly HTMLImageElement[], ms: number): Promise<unknown> {
-  const decoded = Promise.all(
-    pictures.map((img) =>
-      typeof img.decode === 'function' ? img.decode().catch(() => undefined) : undefined,
-    ),
-  );
-  return Promise.race([decoded, new Promise((resolve) => setTimeout(resolve, ms))]);
 }
 
 /** The tap made on a stand-in: the link's address, or the control's label. */
@@ -126,7 +117,7 @@ function showDrawn(drawn: DrawnScreen, { host, root }: Built, onLeft: () => void
       const pictures = [...root.querySelectorAll('img')];
       // Two frames: the first paints the decoded pictures, and work queued in it runs
       // before the long task the second one leads to.
-      void settleWithin(pictures, PICTURES_WAIT_MS).then(() =>
+      void decodedWithin(pictures, PICTURES_WAIT_MS).then(() =>
         requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(next, 0))),
       );
     },
@@ -143,7 +134,7 @@ function showDrawn(drawn: DrawnScreen, { host, root }: Built, onLeft: () => void
         // The app's cells show the same files: once decoded they swap in unseen.
         const pictures = links.flatMap((a) => [...a.querySelectorAll('img')]);
         const rest = Math.max(0, HAND_OVER_LIMIT_MS - (performance.now() - started));
-        void settleWithin(pictures, rest).then(() => requestAnimationFrame(() => leave(true)));
+        void decodedWithin(pictures, rest).then(() => requestAnimationFrame(() => leave(true)));
       };
       requestAnimationFrame(check);
     },
