@@ -230,14 +230,12 @@ test.describe('pre-drawn pages', () => {
     expect(viewers).toHaveLength(90);
   });
 
-  test("a page's own pictures go first: those of the screens under it are neither preloaded nor urgent", () => {
+  test("a page's own pictures go first: those of the screens under it are not urgent, and none is preloaded ahead of the markup", () => {
     const read = (route: string) =>
       fs.readFileSync(path.join(exportDir, route.slice(1), 'index.html'), 'utf8');
-    /** Picture addresses of the page's image preloads, and of its images by fetch priority. */
+    /** The page's preload links, and its images' addresses by fetch priority. */
     const pictures = (html: string) => ({
-      preloaded: [...html.matchAll(/<link rel="preload" as="image" [^>]*/g)].map(
-        (m) => /(?:imageSrcSet|href)="([^" ,]+)/i.exec(m[0])?.[1] ?? '',
-      ),
+      preloads: [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]),
       low: [...html.matchAll(/<img [^>]*fetchpriority="low"[^>]*>/gi)].map(
         (m) => / src="([^"]+)"/.exec(m[0])?.[1] ?? '',
       ),
@@ -249,16 +247,15 @@ test.describe('pre-drawn pages', () => {
     // The dashboard's six covers lie under the gallery.
     expect(gallery.low).toHaveLength(6);
     expect(gallery.urgent).toHaveLength(GALLERY_1_PHOTOS);
-    expect(gallery.preloaded.length).toBeGreaterThan(0);
-    for (const url of gallery.preloaded) {
-      expect(url).toContain(`/thumbnails${GALLERY_1}/`);
-    }
+    for (const url of gallery.urgent) expect(url).toContain(`/thumbnails${GALLERY_1}/`);
     const viewer = pictures(read(DRAWN_VIEWERS[0]));
     // Under the picture: the dashboard's covers and the gallery's cells.
     expect(viewer.low).toHaveLength(6 + GALLERY_1_PHOTOS);
     expect(viewer.urgent).toHaveLength(1);
-    expect(viewer.preloaded).toEqual(viewer.urgent);
-    expect(pictures(read('/about')).preloaded).toEqual([]);
+    // Only fonts are asked for ahead of the markup: scripts wait for the load event.
+    for (const route of ['/', GALLERY_1, DRAWN_VIEWERS[0], '/about']) {
+      for (const link of pictures(read(route)).preloads) expect(link).toMatch(/ as="font"/);
+    }
   });
 
   /** Hydrates the drawn page and renders it afresh, in the same window, and compares. */

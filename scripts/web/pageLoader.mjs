@@ -43,8 +43,10 @@ export function earlyInputScript(drawnPath) {
  * bundler's runtime, code shared with later bundles, the app) only once the
  * page's pictures are loaded, decoded and painted (load event, decode(), two
  * more frames). Run earlier, the first long task would hold back the frame
- * that paints the decoded covers. The downloads have already begun from
- * preload links in the head.
+ * that paints the decoded covers. Their downloads begin then too: fetched
+ * alongside the pictures (preloaded from the head, or from the load event
+ * on), they held the pictures' paint back, and on a slow link they take the
+ * pictures' bandwidth.
  */
 export function bundleLoaderScript(bundleSrcs) {
   return (

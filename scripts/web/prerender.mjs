@@ -72,18 +72,11 @@ export function pageFor(shell, route, page, background, fallbackFonts = '') {
   if (!shell.includes(ROOT_DIV))
     throw new Error('pre-render: index.html has no empty root element');
   const bundleSrcs = scripts.map((script) => script[1]);
-  // React writes preload links for the pictures ahead of the markup; they belong in the head.
-  const preloads = [];
-  const markup = page.html.replace(/^(<link [^>]*\/>)+/, (links) => {
-    preloads.push(...links.match(/<link [^>]*\/>/g));
-    return '';
-  });
+  // React writes preload links for the pictures ahead of the markup. They are
+  // dropped: the page arrives in one piece, so the browser finds the pictures
+  // in the markup as early, and the links only cost the first paint time.
+  const markup = page.html.replace(/^(<link [^>]*\/>)+/, '');
   const head = [
-    // Fetched early but after the pictures and fonts: on a slow link they decide the first paint.
-    ...bundleSrcs.map(
-      (src) => `<link rel="preload" href="${src}" as="script" fetchpriority="low">`,
-    ),
-    ...preloads,
     usedCss(page.css, markup),
     page.fontCss,
     fallbackFonts,

@@ -57,16 +57,19 @@ describe('a drawn page', () => {
     '<script src="/_expo/c-index.js" defer></script>\n</body></html>';
   const page = { html: '<div data-testid="x">drawn</div>', css: '', fontCss: '' };
 
-  test('starts every script of the shell itself, in order, and preloads each', () => {
-    const html = call('scripts/web/prerender.mjs', 'pageFor', shell, '/', page) as string;
+  test('starts every script of the shell itself, in order, and asks for none ahead of the pictures', () => {
+    const drawn = {
+      ...page,
+      // React's preload links for the drawing's pictures come ahead of its markup.
+      html: '<link rel="preload" as="image" imageSrcSet="/p-430w.webp 430w"/><div data-testid="x"><img src="/p.webp"></div>',
+    };
+    const html = call('scripts/web/prerender.mjs', 'pageFor', shell, '/', drawn) as string;
     expect(html).not.toMatch(/<script src=/);
     const loader = /<script>(\(function\(\)\{function g\(\)[\s\S]*?)<\/script>/.exec(html)?.[1];
     expect(loader).toContain('["/_expo/a-runtime.js","/_expo/b-common.js","/_expo/c-index.js"]');
     expect(loader).toContain('e.async=false');
-    expect(
-      [...html.matchAll(/<link rel="preload" href="([^"]+)" as="script"/g)].map((m) => m[1]),
-    ).toEqual(['/_expo/a-runtime.js', '/_expo/b-common.js', '/_expo/c-index.js']);
-    expect(html).toContain('<div id="root"><div data-testid="x">drawn</div></div>');
+    expect(html).not.toContain('<link rel="preload"');
+    expect(html).toContain('<div id="root"><div data-testid="x"><img src="/p.webp"></div></div>');
   });
 
   test('paints the app’s background from its head, before the drawing or any script', () => {
