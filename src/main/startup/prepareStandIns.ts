@@ -4,8 +4,13 @@ import type { AppConfig } from '@/foundation/config/records';
 import { addressOfRoute } from '@/foundation/navigation/routePath';
 
 /**
- * After the first screen answers: fetching and reading the pages must not
- * compete with that screen's own start.
+ * After the first screen answers, the pages are fetched: a few small
+ * requests, so a tap soon after finds its page at hand (and reads it then).
+ */
+export const STAND_IN_FETCH_DELAY_MS = 500;
+/**
+ * Reading and building them takes the page's time: that waits longer, so
+ * it does not compete with the first screen's own start.
  */
 export const STAND_IN_DELAY_MS = 2000;
 
@@ -16,13 +21,20 @@ export function standInAddresses(config: AppConfig): string[] {
     .map((entry) => addressOfRoute(entry.module.route));
 }
 
-/** Fetches the galleries' drawn pages a moment after the first screen answers, when the page is idle. */
+/** Runs `task` `delayMs` after now, once the page is idle. */
+export type StandInSchedule = (delayMs: number, task: () => void) => void;
+
+const idleAfter: StandInSchedule = (delayMs, task) =>
+  after(delayMs)(() => whenIdle(undefined, { timeout: 3000, fallbackMs: 0 })(task));
+
+/** Fetches the galleries' drawn pages a moment after the first screen answers, and reads them later, when the page is idle. */
 export function prepareStandIns(
   config: AppConfig,
   standIns: ScreenStandIns,
-  schedule = (task: () => void) =>
-    after(STAND_IN_DELAY_MS)(() => whenIdle(undefined, { timeout: 3000, fallbackMs: 0 })(task)),
+  schedule: StandInSchedule = idleAfter,
 ): void {
   const addresses = standInAddresses(config);
-  if (addresses.length > 0) schedule(() => standIns.prepare(addresses));
+  if (addresses.length === 0) return;
+  schedule(STAND_IN_FETCH_DELAY_MS, () => standIns.fetchAhead(addresses));
+  schedule(STAND_IN_DELAY_MS, () => standIns.prepare(addresses));
 }

@@ -2,12 +2,17 @@ import type { ScreenStandIns, StandIn } from './types';
 
 /** Stand-ins a test drives: `paint()` ends the frame that shows the last one. */
 export class FakeScreenStandIns implements ScreenStandIns {
+  readonly fetched: string[] = [];
   readonly prepared: string[] = [];
   readonly shown: string[] = [];
   handedOver = 0;
   private painted: (() => void)[] = [];
 
   constructor(private readonly atHand: readonly string[] = []) {}
+
+  fetchAhead(addresses: readonly string[]): void {
+    this.fetched.push(...addresses);
+  }
 
   prepare(addresses: readonly string[]): void {
     this.prepared.push(...addresses);

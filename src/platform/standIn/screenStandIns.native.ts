@@ -2,5 +2,5 @@ import type { ScreenStandIns } from './types';
 
 /** Phones draw their screens natively; nothing stands in for them. */
 export function createScreenStandIns(_http?: unknown): ScreenStandIns {
-  return { prepare: () => undefined, show: () => null };
+  return { fetchAhead: () => undefined, prepare: () => undefined, show: () => null };
 }

@@ -18,7 +18,14 @@ const ROOT_CSS = '.stand-in-root{display:flex;flex:1;height:100%}';
 /** The longest the app's drawing of the screen waits for the stand-in's pictures. */
 export const PICTURES_WAIT_MS = 400;
 
-type Entry = { drawn: DrawnScreen; built?: Built } | 'pending';
+/** A page at hand: fetched (its text), then read, then its elements built. */
+interface Page {
+  html?: string;
+  drawn?: DrawnScreen;
+  built?: Built;
+  /** Read and built once fetched, in idle periods; else only when shown. */
+  read: boolean;
+}
 
 /** Runs `task` when the page is idle (soon, where it cannot tell). */
 function whenIdle(task: () => void): void {
@@ -152,65 +159,95 @@ function buildOrNone(drawn: DrawnScreen): Built | undefined {
 
 /** Browser: drawn pages fetched from the app's own server, shown in a shadow root over the app. */
 export function createScreenStandIns(http: HttpClient): ScreenStandIns {
-  const pages = new Map<string, Entry>();
+  const pages = new Map<string, Page>();
   const queue: string[] = [];
   let busy = false;
 
   // Reading a page and building its elements are a task each, in idle periods: the
   // page keeps answering input while the stand-ins are prepared.
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
-  const fetchPage = async (address: string): Promise<Entry | null> => {
+  const fetchText = async (address: string): Promise<string | null> => {
     const response = await http.get(address, {
       timeoutMs: DRAWN_PAGE_TIMEOUT_MS,
       maxBytes: DRAWN_PAGE_MAX_BYTES,
     });
     if (response.status !== 200 || !response.contentType?.startsWith('text/html')) return null;
-    const html = new TextDecoder().decode(await response.bytes());
+    return new TextDecoder().decode(await response.bytes());
+  };
+  /** Reads a fetched page; false when it is not a page drawn for its address. */
+  const read = (address: string, page: Page): boolean => {
+    if (page.drawn) return true;
+    const drawn = page.html === undefined ? null : readDrawnPage(page.html, address);
+    page.html = undefined;
+    if (!drawn) return false;
+    page.drawn = drawn;
+    return true;
+  };
+  // A page that could not be had is asked for again at the next preparation.
+  const drop = (address: string, page: Page) => {
+    if (pages.get(address) === page) pages.delete(address);
+  };
+  const work = async (address: string, page: Page): Promise<void> => {
+    if (page.html === undefined && !page.drawn) {
+      const html = await fetchText(address);
+      if (html === null) return drop(address, page);
+      page.html = html;
+    }
+    if (!page.read) return;
     await idle();
-    const drawn = readDrawnPage(html, address);
-    if (!drawn) return null;
+    if (!read(address, page)) return drop(address, page);
     await idle();
-    return { drawn, built: buildOrNone(drawn) };
+    if (pages.get(address) === page) page.built ??= buildOrNone(page.drawn!);
   };
 
   const pump = () => {
     if (busy) return;
     const address = queue.shift();
     if (address === undefined) return;
+    const page = pages.get(address);
+    if (!page) return pump();
     busy = true;
-    fetchPage(address)
-      .catch(() => null)
-      .then((entry) => {
-        // A page that could not be had is asked for again at the next preparation.
-        if (entry) pages.set(address, entry);
-        else pages.delete(address);
+    work(address, page)
+      .catch(() => drop(address, page))
+      .then(() => {
         busy = false;
         pump();
       });
   };
 
+  const ask = (addresses: readonly string[], readToo: boolean) => {
+    if (typeof document === 'undefined' || typeof DOMParser === 'undefined') return;
+    for (const address of addresses) {
+      const page = pages.get(address);
+      if (page && (page.read || !readToo)) continue;
+      if (page) page.read = true;
+      else pages.set(address, { read: readToo });
+      if (!queue.includes(address)) queue.push(address);
+    }
+    pump();
+  };
+
   return {
-    prepare: (addresses) => {
-      if (typeof document === 'undefined' || typeof DOMParser === 'undefined') return;
-      for (const address of addresses) {
-        if (pages.has(address)) continue;
-        pages.set(address, 'pending');
-        queue.push(address);
-      }
-      pump();
-    },
+    fetchAhead: (addresses) => ask(addresses, false),
+    prepare: (addresses) => ask(addresses, true),
     show: (address) => {
-      const entry = pages.get(address);
-      if (!entry || entry === 'pending') return null;
-      const built = entry.built ?? buildOrNone(entry.drawn);
-      entry.built = undefined;
+      const page = pages.get(address);
+      if (!page || (page.html === undefined && !page.drawn)) return null;
+      // Fetched only: read now, in the tap; still far less than the app drawing the screen.
+      if (!read(address, page)) {
+        drop(address, page);
+        return null;
+      }
+      const drawn = page.drawn!;
+      const built = page.built ?? buildOrNone(drawn);
+      page.built = undefined;
       if (!built) return null;
       // The next opening gets a fresh one, built while nothing else is going on.
       const rebuild = () =>
         whenIdle(() => {
-          if (pages.get(address) === entry) entry.built ??= buildOrNone(entry.drawn);
+          if (pages.get(address) === page) page.built ??= buildOrNone(drawn);
         });
-      return showDrawn(entry.drawn, built, rebuild);
+      return showDrawn(drawn, built, rebuild);
     },
   };
 }

@@ -15,8 +15,16 @@ export interface StandIn {
  * Phones have none.
  */
 export interface ScreenStandIns {
-  /** Fetches the drawn page of each address not yet at hand, one after another. */
+  /**
+   * Fetches the drawn page of each address not yet at hand, one after
+   * another, and keeps its text unread (reading takes the page's time).
+   */
+  fetchAhead(addresses: readonly string[]): void;
+  /** Fetches each page not yet at hand, and reads and builds each when the page is idle. */
   prepare(addresses: readonly string[]): void;
-  /** Shows the drawn page of `address` over the app, if it is at hand; null otherwise. */
+  /**
+   * Shows the drawn page of `address` over the app, if it is at hand (read
+   * now, if it was only fetched); null otherwise.
+   */
   show(address: string): StandIn | null;
 }

@@ -1,22 +1,27 @@
 import { FakeScreenStandIns } from '@/platform/standIn/fake';
 import { buildAppConfig } from '@/foundation/config/generated';
-import { prepareStandIns } from '../prepareStandIns';
+import { prepareStandIns, STAND_IN_DELAY_MS, STAND_IN_FETCH_DELAY_MS } from '../prepareStandIns';
 
 describe("preparing the galleries' stand-ins", () => {
-  it('asks for every configured gallery, and nothing else, once the schedule lets it', () => {
+  it('fetches every configured gallery, and nothing else, before it reads them', () => {
     const config = buildAppConfig();
     const standIns = new FakeScreenStandIns();
-    let scheduled: (() => void) | undefined;
-    prepareStandIns(config, standIns, (task) => {
-      scheduled = task;
-    });
+    const scheduled: [number, () => void][] = [];
+    prepareStandIns(config, standIns, (delayMs, task) => scheduled.push([delayMs, task]));
+    expect(standIns.fetched).toEqual([]);
     expect(standIns.prepared).toEqual([]);
-    scheduled!();
+    const [[fetchDelay, fetchTask], [readDelay, readTask]] = scheduled;
+    expect([fetchDelay, readDelay]).toEqual([STAND_IN_FETCH_DELAY_MS, STAND_IN_DELAY_MS]);
+    expect(fetchDelay).toBeLessThan(readDelay);
+
+    fetchTask();
     const galleries = config.modules.filter((entry) => entry.kind === 'gallery');
     expect(galleries.length).toBeGreaterThan(0);
-    expect(standIns.prepared).toEqual(
-      galleries.map((entry) => `/${entry.module.route.replace(/^\//, '')}`),
-    );
-    expect(standIns.prepared.every((address) => /^\/[^/]/.test(address))).toBe(true);
+    const addresses = galleries.map((entry) => `/${entry.module.route.replace(/^\//, '')}`);
+    expect(standIns.fetched).toEqual(addresses);
+    expect(standIns.prepared).toEqual([]);
+    readTask();
+    expect(standIns.prepared).toEqual(addresses);
+    expect(addresses.every((address) => /^\/[^/]/.test(address))).toBe(true);
   });
 });

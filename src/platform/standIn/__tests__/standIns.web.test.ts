@@ -136,6 +136,58 @@ describe('stand-ins for screens', () => {
     expect(http.requests).toEqual([GALLERY, GALLERY]);
   });
 
+  describe('pages fetched ahead', () => {
+    const reads = () => jest.spyOn(DOMParser.prototype, 'parseFromString');
+    afterEach(() => jest.restoreAllMocks());
+
+    it('are kept unread until shown, then read once, in the tap, and not fetched again', async () => {
+      const parse = reads();
+      const http = new FakeHttpClient(() => html(drawnPage(GALLERY, GALLERY_ROOT)));
+      const standIns = createScreenStandIns(http);
+      standIns.fetchAhead([GALLERY]);
+      // Still on its way: nothing to show yet.
+      expect(standIns.show(GALLERY)).toBeNull();
+      await fetchedAndRead();
+      expect(parse).not.toHaveBeenCalled();
+      expect(standInHost()).toBeNull();
+      expect(standIns.show(GALLERY)).not.toBeNull();
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(
+        standInHost()?.shadowRoot?.querySelectorAll('[data-stand-in-testid^="gallery-tile-"]'),
+      ).toHaveLength(2);
+      standIns.prepare([GALLERY]);
+      standIns.fetchAhead([GALLERY]);
+      await fetchedAndRead();
+      expect(http.requests).toEqual([GALLERY]);
+      expect(parse).toHaveBeenCalledTimes(1);
+    });
+
+    it('are read in idle periods once prepared, without a second fetch', async () => {
+      const parse = reads();
+      const http = new FakeHttpClient(() => html(drawnPage(GALLERY, GALLERY_ROOT)));
+      const standIns = createScreenStandIns(http);
+      standIns.fetchAhead([GALLERY]);
+      // Prepared while the fetch is under way: read as soon as it is in.
+      standIns.prepare([GALLERY]);
+      await fetchedAndRead();
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(standIns.show(GALLERY)).not.toBeNull();
+      expect(parse).toHaveBeenCalledTimes(1);
+      expect(http.requests).toEqual([GALLERY]);
+    });
+
+    it('show nothing when the page was drawn for another address, and are asked for again', async () => {
+      const http = new FakeHttpClient(() => html(drawnPage('/', GALLERY_ROOT)));
+      const standIns = createScreenStandIns(http);
+      standIns.fetchAhead([GALLERY]);
+      await fetchedAndRead();
+      expect(standIns.show(GALLERY)).toBeNull();
+      expect(standInHost()).toBeNull();
+      standIns.fetchAhead([GALLERY]);
+      expect(http.requests).toEqual([GALLERY, GALLERY]);
+    });
+  });
+
   async function shownStandIn() {
     const standIns = createScreenStandIns(
       new FakeHttpClient(() => html(drawnPage(GALLERY, GALLERY_ROOT))),
