@@ -12,6 +12,7 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { isPlainClick } from '@/foundation/navigation/linkClick';
 import { useHeroFlights } from '../hero/HeroContext';
+import { openBehindFlight } from '../hero/HeroFlights';
 import { fullPictureUri } from '../common/imageSource';
 import { handOverPhotos, PHOTO_VIEWER_ROUTE, type PhotoViewerParams } from '../viewer/viewerRoute';
 import { Spinner } from '../progress/Spinner';
@@ -52,7 +53,7 @@ export function GalleryGrid(props: GalleryGridProps) {
   const spinnerColor = argbToRgba(theme.colorScheme.secondary);
 
   const hero = useHeroFlights();
-  const { assets, picturePreload } = usePlatform();
+  const { assets, picturePreload, timers } = usePlatform();
   // What the picture's flight needs: where a cell is, and a way to bring one on screen.
   useEffect(
     () =>
@@ -76,24 +77,30 @@ export function GalleryGrid(props: GalleryGridProps) {
     (index: number) => {
       if (index < 0 || index >= photos.length) return;
       preloadFull(index);
-      // Measured now, before the push; the viewer opens at once and the picture flies over it.
+      // Measured now, before the push; the picture flies first and the viewer opens under it.
       const { image } = photos[index];
       const picture = cellPictureOf(image);
       const rect = controller.cellRectFor(index);
-      if (hero && picture && rect) {
-        void hero.flyIn({
-          gallery,
-          index,
-          picture: { uri: cellSourceFor(picture, rect.width, globalThis.devicePixelRatio || 1) },
-          pictureSize: image.kind === 'asset' ? assets.bundledSize(image.assetPath) : null,
-        });
-      }
       handOverPhotos(gallery, photos, rect?.width);
       const params: PhotoViewerParams = { gallery, index };
       // Pushed directly: opening a picture never passes the module navigator (no interstitial).
-      navigation.push(PHOTO_VIEWER_ROUTE, params);
+      // Not once the grid is covered: the push would land on another screen.
+      const push = () => {
+        if (navigation.isFocused()) navigation.push(PHOTO_VIEWER_ROUTE, params);
+      };
+      if (!hero || !picture || !rect) return push();
+      const flying = hero.flyIn({
+        gallery,
+        index,
+        picture: { uri: cellSourceFor(picture, rect.width, globalThis.devicePixelRatio || 1) },
+        pictureSize: image.kind === 'asset' ? assets.bundledSize(image.assetPath) : null,
+      });
+      // After the frame that draws the flight has been painted.
+      openBehindFlight(flying, push, (next) =>
+        requestAnimationFrame(() => timers.setTimeout(next, 0)),
+      );
     },
-    [gallery, photos, navigation, hero, controller, assets, preloadFull],
+    [gallery, photos, navigation, hero, controller, assets, preloadFull, timers],
   );
 
   return (

@@ -73,15 +73,16 @@ export class HeroFlights {
     };
   }
 
-  /** From the tapped cell to the picture's place in the viewer. */
-  async flyIn(request: HeroRequest): Promise<void> {
-    if (this.deps.reduceMotion()) return;
+  /** From the tapped cell to the picture's place in the viewer; true once it flies. */
+  async flyIn(request: HeroRequest): Promise<boolean> {
+    if (this.deps.reduceMotion()) return false;
     const grid = this.grids.get(request.gallery);
-    if (!grid) return;
+    if (!grid) return false;
     const area = this.deps.viewerArea();
     const from = await grid.cellRectFor(request.index);
-    if (!onScreen(from, area)) return;
+    if (!onScreen(from, area)) return false;
     this.start(request, from, this.placeInViewer(request, area), 'in');
+    return true;
   }
 
   /**
@@ -133,4 +134,20 @@ export class HeroFlights {
   private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
+}
+
+/**
+ * Opens the viewer once its flight has had a frame: drawing the viewer is one
+ * long task, and the flight, an animation the compositor runs, goes on
+ * through it instead of starting after it. Without a flight, at once.
+ */
+export function openBehindFlight(
+  flying: Promise<boolean>,
+  open: () => void,
+  afterPaint: (fn: () => void) => void,
+): void {
+  void flying.then(
+    (flew) => (flew ? afterPaint(open) : open()),
+    () => open(),
+  );
 }

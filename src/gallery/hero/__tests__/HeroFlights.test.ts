@@ -1,4 +1,9 @@
-import { BACK_FLIGHT_WAIT_FRAMES, HeroFlights, type HeroGrid } from '../HeroFlights';
+import {
+  BACK_FLIGHT_WAIT_FRAMES,
+  HeroFlights,
+  openBehindFlight,
+  type HeroGrid,
+} from '../HeroFlights';
 import type { Rect } from '../heroGeometry';
 
 const area: Rect = { x: 0, y: 0, width: 400, height: 800 };
@@ -44,7 +49,7 @@ describe('into the viewer', () => {
     const { flights } = setUp();
     const seen: unknown[] = [];
     flights.subscribe(() => seen.push(flights.flight()));
-    await flights.flyIn(request);
+    expect(await flights.flyIn(request)).toBe(true);
     expect(flights.flight()).toEqual({
       id: 1,
       gallery: request.gallery,
@@ -67,7 +72,7 @@ describe('into the viewer', () => {
     ['a cell of no size', { rects: [{ x: 10, y: 10, width: 0, height: 0 }] }, 'g'],
   ])('%s: no flight', async (_name, options, gallery) => {
     const { flights } = setUp(options);
-    await flights.flyIn({ ...request, gallery });
+    expect(await flights.flyIn({ ...request, gallery })).toBe(false);
     expect(flights.flight()).toBeNull();
   });
 
@@ -86,6 +91,52 @@ describe('into the viewer', () => {
     await flights.flyIn({ ...request, index: 5 });
     flights.finish(1);
     expect(flights.flight()?.id).toBe(2);
+  });
+});
+
+describe('the viewer opening behind its flight', () => {
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+
+  test.each<[string, () => Promise<boolean>, string[]]>([
+    ['a flight', () => Promise.resolve(true), ['painted', 'open']],
+    ['no flight', () => Promise.resolve(false), ['open']],
+    ['a flight that could not be measured', () => Promise.reject(new Error('gone')), ['open']],
+  ])('with %s', async (_name, flying, expected) => {
+    const events: string[] = [];
+    let painted: (() => void) | undefined;
+    openBehindFlight(
+      flying(),
+      () => events.push('open'),
+      (fn) => {
+        painted = fn;
+      },
+    );
+    // Only once the flight has answered (and, if it flies, been painted).
+    expect(events).toEqual([]);
+    await settle();
+    if (painted) {
+      events.push('painted');
+      painted();
+    }
+    expect(events).toEqual(expected);
+  });
+
+  test('waits for the flight to be under way before the viewer is drawn', async () => {
+    const { flights } = setUp();
+    const order: string[] = [];
+    flights.subscribe(() => order.push(flights.flight() ? 'flight' : 'landed'));
+    openBehindFlight(
+      flights.flyIn(request),
+      () => order.push('open'),
+      (fn) => {
+        order.push('frame');
+        fn();
+      },
+    );
+    await settle();
+    expect(order).toEqual(['flight', 'frame', 'open']);
   });
 });
 
