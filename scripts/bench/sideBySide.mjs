@@ -4,9 +4,10 @@
 // falls on all three: cold start → covers painted (measure 1) and, with
 // --offline, first paint → offline-ready (7h unthrottled, 7g throttled), with
 // --early-tap the tap at first sight (7d), and with --gallery-page the first
-// gallery's drawn page opened on its own (first paint, covers painted, interactive).
+// gallery's drawn page opened on its own (first paint, cells painted, interactive) and,
+// with --back, Back pressed on it the moment it answers → the dashboard's covers painted.
 //   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--early-tap]
-//     [--gallery-page] [--no-start]
+//     [--gallery-page] [--back [--back-after MS]] [--no-start]
 // Each export is served on the benchmark's app port in its turn (the port its
 // build baked in); the static page is drawn from the first export's pictures.
 import fs from 'node:fs';
@@ -36,6 +37,9 @@ const offline = args.includes('--offline');
 const startRuns = !args.includes('--no-start');
 const earlyTap = args.includes('--early-tap');
 const galleryPage = args.includes('--gallery-page');
+const back = args.includes('--back');
+// Back pressed this long after the page answers (0: the moment it does).
+const backAfterMs = Number(option('--back-after') ?? 0);
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
 const log = (text) => console.log(`[side-by-side] ${text}`);
 
@@ -111,6 +115,33 @@ async function galleryPageRun(base) {
     await browser.close();
   }
 }
+/** Back pressed on the gallery's drawn page once it answers: ms until the dashboard's covers show. */
+async function backRun(base) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, {
+      initialSpec: APP.grid(gallery.photos.length),
+      adScript: AD_SCRIPT,
+    });
+    const { page } = session;
+    await session.goto(`${base}${gallery.route.slice(1)}`);
+    await session.result(30_000);
+    await interactiveMs(page);
+    if (backAfterMs > 0) await page.waitForTimeout(backAfterMs);
+    // The covers in the phone's window: two rows of two, the ad card and a row below.
+    await session.watch({ ...APP.dashboard, count: 4, visible: true });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    const result = await session.result(30_000);
+    const tap = await session.tapTime();
+    return { ms: tap ? result.at - tap : null, errors: session.errors };
+  } finally {
+    await browser.close();
+  }
+}
+const backKinds = {
+  A: () => served(dirA, backRun),
+  B: () => served(dirB, backRun),
+};
 const galleryPageKinds = {
   A: () => served(dirA, galleryPageRun),
   B: () => served(dirB, galleryPageRun),
@@ -145,6 +176,11 @@ for (let rep = 0; rep < reps; rep++) {
   if (galleryPage) {
     for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
       push(`gallery page ${name}`, await galleryPageKinds[name]().catch(fail));
+    }
+  }
+  if (back) {
+    for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
+      push(`back ${name}`, await backKinds[name]().catch(fail));
     }
   }
   if (offline) {
@@ -204,6 +240,15 @@ if (galleryPage) {
   for (const field of ['ms', 'fcp', 'interactive']) {
     const [a, b] = ['A', 'B'].map((k) => mid(`gallery page ${k}`, field));
     log(`gallery page ${field} medians: A ${ms(a)}, B ${ms(b)}, B ÷ A ${(b / a).toFixed(2)}×`);
+  }
+}
+if (back) {
+  const [a, b] = ['A', 'B'].map((k) => mid(`back ${k}`));
+  log(
+    `Back ${backAfterMs} ms after interactive → covers, medians: A ${ms(a)}, B ${ms(b)}, B ÷ A ${(b / a).toFixed(2)}×`,
+  );
+  for (const k of ['A', 'B']) {
+    log(`back ${k} runs: ${results[`back ${k}`].map((r) => ms(r.ms)).join(', ')}`);
   }
 }
 if (offline) {
