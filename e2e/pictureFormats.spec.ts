@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY_1 = 'photogallery_1618594202_06f7e341c9';
 const GALLERY_2 = 'photogallery_1618594307_ad35f8dc79';
@@ -21,6 +21,9 @@ test.describe('Every picture format opens in the viewer', () => {
       });
       page.on('requestfailed', (request) => failed.push(request.url()));
       await page.goto(`/${gallery}`);
+      // Opened in the app: a tap before it answers loads the viewer's drawn page, and the
+      // page it leaves drops its requests in flight.
+      await untilInteractive(page);
       await page.getByTestId(`gallery-tile-${index}`).click();
       await expect(page.getByTestId('viewer-title')).toHaveText(title);
       const full = page.getByTestId(`zoom-full-${index}`);

@@ -230,32 +230,79 @@ test.describe('pre-drawn pages', () => {
     expect(viewers).toHaveLength(90);
   });
 
-  test("a page's own pictures go first: those of the screens under it are not urgent, and none is preloaded ahead of the markup", () => {
+  test('a page holds its own screen only: those under it are empty boxes, without pictures or links', () => {
     const read = (route: string) =>
       fs.readFileSync(path.join(exportDir, route.slice(1), 'index.html'), 'utf8');
-    /** The page's preload links, and its images' addresses by fetch priority. */
-    const pictures = (html: string) => ({
+    /** The page's preload links, its pictures' addresses, and its covered boxes. */
+    const drawn = (html: string) => ({
       preloads: [...html.matchAll(/<link rel="preload"[^>]*>/g)].map((m) => m[0]),
-      low: [...html.matchAll(/<img [^>]*fetchpriority="low"[^>]*>/gi)].map(
+      pictures: [...html.matchAll(/<img [^>]*>/gi)].map(
         (m) => / src="([^"]+)"/.exec(m[0])?.[1] ?? '',
       ),
-      urgent: [...html.matchAll(/<img (?![^>]*fetchpriority="low")[^>]*>/gi)].map(
-        (m) => / src="([^"]+)"/.exec(m[0])?.[1] ?? '',
-      ),
+      links: [...html.matchAll(/<a [^>]*href="([^"]+)"/g)].map((m) => m[1]),
+      held: html.match(/data-testid="covered-screen-held"/g)?.length ?? 0,
+      dashboardTiles: html.match(/data-testid="dashboard-tile"/g)?.length ?? 0,
     });
-    const gallery = pictures(read(GALLERY_1));
-    // The dashboard's six covers lie under the gallery.
-    expect(gallery.low).toHaveLength(6);
-    expect(gallery.urgent).toHaveLength(GALLERY_1_PHOTOS);
-    for (const url of gallery.urgent) expect(url).toContain(`/thumbnails${GALLERY_1}/`);
-    const viewer = pictures(read(DRAWN_VIEWERS[0]));
-    // Under the picture: the dashboard's covers and the gallery's cells.
-    expect(viewer.low).toHaveLength(6 + GALLERY_1_PHOTOS);
-    expect(viewer.urgent).toHaveLength(1);
-    // Only fonts are asked for ahead of the markup: scripts wait for the load event.
-    for (const route of ['/', GALLERY_1, DRAWN_VIEWERS[0], '/about']) {
-      for (const link of pictures(read(route)).preloads) expect(link).toMatch(/ as="font"/);
+    const gallery = drawn(read(GALLERY_1));
+    // The dashboard under the gallery is a box: no covers, no tiles.
+    expect(gallery.held).toBe(1);
+    expect(gallery.dashboardTiles).toBe(0);
+    expect(gallery.pictures).toHaveLength(GALLERY_1_PHOTOS);
+    for (const url of gallery.pictures) expect(url).toContain(`/thumbnails${GALLERY_1}/`);
+    expect(gallery.links.filter((href) => href.startsWith('/photogallery_'))).toEqual([]);
+
+    const viewer = drawn(read(DRAWN_VIEWERS[0]));
+    // Under the picture: the dashboard and the gallery, both boxes.
+    expect(viewer.held).toBe(2);
+    expect(viewer.dashboardTiles).toBe(0);
+    expect(viewer.pictures).toHaveLength(1);
+    expect(viewer.links.filter((href) => href.startsWith('/photo'))).toEqual([]);
+
+    const about = drawn(read('/about'));
+    expect(about.held).toBe(1);
+    // The dashboard's own page draws its screen: it is not under anything.
+    const dashboard = drawn(read('/'));
+    expect(dashboard.held).toBe(0);
+    expect(dashboard.dashboardTiles).toBeGreaterThan(0);
+    // Only fonts are asked for ahead of the markup: scripts wait for the pictures' paint.
+    for (const page of [gallery, viewer, about, dashboard]) {
+      for (const link of page.preloads) expect(link).toMatch(/ as="font"/);
     }
+  });
+
+  test('once a drawn viewer is taken over, the screens under it are drawn: Back shows each with its links and pictures', async ({
+    page,
+  }) => {
+    await page.goto(DRAWN_VIEWERS[0]);
+    await waitForHydration(page);
+    await expect(page.getByTestId('covered-screen-held')).toHaveCount(0);
+    // Under the viewer, unseen: the gallery's cells and the dashboard's tiles, as links.
+    await expect(page.locator(`a[href="/photo${GALLERY_1}/1"]`)).toHaveCount(1);
+    await expect(page.locator(`a[href="${GALLERY_1}"]`).first()).toBeAttached();
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
+    const cell = page.getByTestId('gallery-tile-1').filter({ visible: true });
+    await expect(cell).toHaveAttribute('href', `/photo${GALLERY_1}/1`);
+    await expect
+      .poll(() => cell.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    const tile = page.getByRole('link', { name: 'Gallery  1', exact: true });
+    await expect(tile).toBeVisible();
+    await expect(tile).toHaveAttribute('href', GALLERY_1);
+    const covers = page.getByTestId('dashboard-tile-image').filter({ visible: true });
+    await expect(covers.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        covers.evaluateAll((images) =>
+          images.every((img) => (img as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    // The tile opens its gallery in the app.
+    await tile.click();
+    await expect(page).toHaveURL(new RegExp(`${GALLERY_1}$`));
+    await expect(page.getByTestId('gallery-tile-0').filter({ visible: true })).toBeVisible();
   });
 
   /** Hydrates the drawn page and renders it afresh, in the same window, and compares. */

@@ -2,8 +2,12 @@
 // Two exports of the app (say, two checkouts' `dist-bench/app`) measured in
 // turns in one session, with the static page between them, so machine drift
 // falls on all three: cold start → covers painted (measure 1) and, with
-// --offline, first paint → offline-ready (7h unthrottled, 7g throttled).
-//   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--no-start]
+// --offline, first paint → offline-ready (7h unthrottled, 7g throttled), with
+// --early-tap the tap at first sight (7d), and with --gallery-page the first
+// gallery's drawn page opened on its own (first paint, cells painted, interactive) and,
+// with --back, Back pressed on it the moment it answers → the dashboard's covers painted.
+//   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--early-tap]
+//     [--gallery-page] [--back [--back-after MS]] [--no-start]
 // Each export is served on the benchmark's app port in its turn (the port its
 // build baked in); the static page is drawn from the first export's pictures.
 import fs from 'node:fs';
@@ -14,7 +18,7 @@ import { writeBaseline } from './baseline.mjs';
 import { median } from './report.mjs';
 import { APP, BASELINE_SPECS } from './runs.mjs';
 import { launchBrowser, Session } from './session.mjs';
-import { offlineReadyRun } from './startup.mjs';
+import { earlyTapRun, interactiveMs, offlineReadyRun } from './startup.mjs';
 import { PORTS, readSubjects } from './subjects.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -31,10 +35,16 @@ for (const dir of [dirA, dirB]) {
 const reps = Number(option('--reps') ?? 5);
 const offline = args.includes('--offline');
 const startRuns = !args.includes('--no-start');
+const earlyTap = args.includes('--early-tap');
+const galleryPage = args.includes('--gallery-page');
+const back = args.includes('--back');
+// Back pressed this long after the page answers (0: the moment it does).
+const backAfterMs = Number(option('--back-after') ?? 0);
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
 const log = (text) => console.log(`[side-by-side] ${text}`);
 
 const subjects = readSubjects(root);
+const [gallery] = subjects.galleries;
 const baselineDir = path.join('dist-bench', 'side-by-side-baseline');
 writeBaseline({ root, exportDir: path.relative(root, dirA), outDir: baselineDir, subjects });
 
@@ -73,6 +83,70 @@ const kinds = {
   static: () =>
     served(dirA, (base) => coldStart(`${base}baseline/index.html`, BASELINE_SPECS.dashboard)),
 };
+const earlyTapOf = (base, specs, adScript) =>
+  earlyTapRun(base, gallery, {
+    dashboardSpec: specs.dashboard,
+    gridSpec: specs.grid(gallery.photos.length),
+    tile: (page) => specs.tile(page, gallery.title),
+    adScript,
+  }).then((r) => ({ ...r, ms: r.kept ? r.ms : null, error: r.kept ? undefined : 'tap lost' }));
+const earlyTapKinds = {
+  A: () => served(dirA, (base) => earlyTapOf(base, APP, AD_SCRIPT)),
+  B: () => served(dirB, (base) => earlyTapOf(base, APP, AD_SCRIPT)),
+  static: () => served(dirA, (base) => earlyTapOf(`${base}baseline/index.html`, BASELINE_SPECS)),
+};
+
+/** The gallery's drawn page opened on its own: cells painted, first paint, interactive. */
+async function galleryPageRun(base) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, {
+      initialSpec: APP.grid(gallery.photos.length),
+      adScript: AD_SCRIPT,
+    });
+    await session.goto(`${base}${gallery.route.slice(1)}`);
+    const result = await session.result(30_000);
+    const interactive = await interactiveMs(session.page);
+    const paint = await session.page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+    );
+    return { ms: result.sinceOrigin, fcp: paint, interactive, errors: session.errors };
+  } finally {
+    await browser.close();
+  }
+}
+/** Back pressed on the gallery's drawn page once it answers: ms until the dashboard's covers show. */
+async function backRun(base) {
+  const browser = await launchBrowser();
+  try {
+    const session = await Session.open(browser, {
+      initialSpec: APP.grid(gallery.photos.length),
+      adScript: AD_SCRIPT,
+    });
+    const { page } = session;
+    await session.goto(`${base}${gallery.route.slice(1)}`);
+    await session.result(30_000);
+    await interactiveMs(page);
+    if (backAfterMs > 0) await page.waitForTimeout(backAfterMs);
+    // The covers in the phone's window: two rows of two, the ad card and a row below.
+    await session.watch({ ...APP.dashboard, count: 4, visible: true });
+    await page.getByRole('button', { name: 'Back' }).filter({ visible: true }).click();
+    const result = await session.result(30_000);
+    const tap = await session.tapTime();
+    return { ms: tap ? result.at - tap : null, errors: session.errors };
+  } finally {
+    await browser.close();
+  }
+}
+const backKinds = {
+  A: () => served(dirA, backRun),
+  B: () => served(dirB, backRun),
+};
+const galleryPageKinds = {
+  A: () => served(dirA, galleryPageRun),
+  B: () => served(dirB, galleryPageRun),
+};
+
 const offlineKinds = (throttle) => ({
   A: () =>
     served(dirA, (base) =>
@@ -84,7 +158,7 @@ const offlineKinds = (throttle) => ({
     ),
 });
 
-/** @type {Record<string, { ms: number | null, fcp?: number | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
+/** @type {Record<string, { ms: number | null, fcp?: number | null, interactive?: number | null, phases?: Record<string, number | null> | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
 const results = {};
 const push = (key, value) => (results[key] ??= []).push(value);
 const fail = (error) => ({ ms: null, error: String(error?.message ?? error).split('\n')[0] });
@@ -95,6 +169,19 @@ for (let rep = 0; rep < reps; rep++) {
   const order = names.map((_, i) => names[(i + rep) % names.length]);
   if (startRuns) {
     for (const name of order) push(`start ${name}`, await kinds[name]().catch(fail));
+  }
+  if (earlyTap) {
+    for (const name of order) push(`7d ${name}`, await earlyTapKinds[name]().catch(fail));
+  }
+  if (galleryPage) {
+    for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
+      push(`gallery page ${name}`, await galleryPageKinds[name]().catch(fail));
+    }
+  }
+  if (back) {
+    for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
+      push(`back ${name}`, await backKinds[name]().catch(fail));
+    }
   }
   if (offline) {
     for (const [label, throttle] of /** @type {const} */ ([
@@ -131,6 +218,37 @@ if (startRuns) {
   );
   for (const k of ['A', 'B', 'static']) {
     log(`start ${k} runs: ${results[`start ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+  }
+}
+if (earlyTap) {
+  const [a, b, s] = ['A', 'B', 'static'].map((k) => mid(`7d ${k}`));
+  log(`7d medians of ${reps}: A ${ms(a)}, B ${ms(b)}, static page ${ms(s)}`);
+  log(
+    `7d ratios: A ${(a / s).toFixed(2)}×, B ${(b / s).toFixed(2)}×, B ÷ A ${(b / a).toFixed(2)}×`,
+  );
+  for (const k of ['A', 'B', 'static']) {
+    log(`7d ${k} runs: ${results[`7d ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+    const phase = (name) =>
+      median(results[`7d ${k}`].map((r) => r.phases?.[name]).filter(Number.isFinite));
+    log(
+      `7d ${k} from the tap (medians): navigation ${ms(phase('navigation'))}, ` +
+        `HTML in ${ms(phase('html'))}, first paint ${ms(phase('paint'))}`,
+    );
+  }
+}
+if (galleryPage) {
+  for (const field of ['ms', 'fcp', 'interactive']) {
+    const [a, b] = ['A', 'B'].map((k) => mid(`gallery page ${k}`, field));
+    log(`gallery page ${field} medians: A ${ms(a)}, B ${ms(b)}, B ÷ A ${(b / a).toFixed(2)}×`);
+  }
+}
+if (back) {
+  const [a, b] = ['A', 'B'].map((k) => mid(`back ${k}`));
+  log(
+    `Back ${backAfterMs} ms after interactive → covers, medians: A ${ms(a)}, B ${ms(b)}, B ÷ A ${(b / a).toFixed(2)}×`,
+  );
+  for (const k of ['A', 'B']) {
+    log(`back ${k} runs: ${results[`back ${k}`].map((r) => ms(r.ms)).join(', ')}`);
   }
 }
 if (offline) {

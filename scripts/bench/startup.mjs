@@ -67,14 +67,36 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile
     await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
     let kept = true;
     let ms = null;
+    let phases = null;
     try {
       const result = await session.result(30_000);
       const tap = await session.tapTime();
       ms = tap ? result.at - tap : null;
+      // From the tap: the gallery page's navigation began, its HTML was in, it first painted.
+      const drawn = await page.evaluate(() => {
+        const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
+          performance.getEntriesByType('navigation')[0]
+        );
+        const paint = performance.getEntriesByName('first-contentful-paint')[0];
+        return {
+          origin: performance.timeOrigin,
+          responseEnd: nav?.responseEnd ?? null,
+          fcp: paint?.startTime ?? null,
+        };
+      });
+      if (tap) {
+        const since = (/** @type {number | null} */ at) =>
+          at === null ? null : drawn.origin + at - tap;
+        phases = {
+          navigation: drawn.origin - tap,
+          html: since(drawn.responseEnd),
+          paint: since(drawn.fcp),
+        };
+      }
     } catch {
       kept = false;
     }
-    return { beforeInteractive: before, kept, ms, pageErrors: session.errors };
+    return { beforeInteractive: before, kept, ms, phases, pageErrors: session.errors };
   } finally {
     await browser.close();
   }

@@ -23,6 +23,7 @@ import type { AppConfig, ThemeConfig } from '@/foundation/config/records';
 import type { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { ModuleNavigatorProvider } from '@/foundation/navigation/ModuleNavigatorContext';
 import { CoveredScreenProvider } from '@/foundation/image/coveredScreen';
+import { HeldWhileCovered } from '@/foundation/layout/HeldWhileCovered';
 import { focusScreenTitle } from '@/foundation/a11y/screenTitleFocus';
 import { argbToRgba } from '@/foundation/theme/color';
 import { toPaperTheme } from '@/foundation/theme/paperTheme';
@@ -90,12 +91,17 @@ function ModuleRouteScreen({ route }: StackScreenProps<RouteParams>) {
 
 /**
  * A screen the stack keeps under another has its pictures fetched after the
- * top one's. Only this wrapper renders again when the focus moves: its
- * children are the same elements, so the screen itself does not.
+ * top one's, and on a drawn page it is drawn only after hydration. Only this
+ * wrapper renders again when the focus moves: its children are the same
+ * elements, so the screen itself does not.
  */
 function CoveredWhenBlurred(props: { children: React.ReactNode }) {
   const focused = useIsFocused();
-  return <CoveredScreenProvider covered={!focused}>{props.children}</CoveredScreenProvider>;
+  return (
+    <CoveredScreenProvider covered={!focused}>
+      <HeldWhileCovered covered={!focused}>{props.children}</HeldWhileCovered>
+    </CoveredScreenProvider>
+  );
 }
 
 /**
