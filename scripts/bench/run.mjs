@@ -263,6 +263,20 @@ function printPart(part, all) {
     log(
       `tap -> grid painted: app ${show(grid)}, static page ${show(gridBase)}, ratio ${of(grid, gridBase)}`,
     );
+    // The same runs' cold starts (measures 1, 7a and 7e), so a change to start-up is seen here too.
+    const covers = mid(list(all.app, (r) => r.start?.ms));
+    const coversBase = mid(list(all.baseline, (r) => r.start?.ms));
+    const interactive = mid(list(all.app, (r) => r.start?.interactiveMs));
+    const loaded = mid(list(all.baseline, (r) => r.start?.loadMs));
+    log(
+      `start -> covers painted: app ${show(covers)}, static page ${show(coversBase)}, ratio ${of(covers, coversBase)}`,
+    );
+    log(
+      `start -> app answers input: ${show(interactive)}, static page loaded ${show(loaded)}, ratio ${of(interactive, loaded)}`,
+    );
+    log(
+      `longest task before the app answers (median of runs): ${show(mid(list(all.app, (r) => r.start?.longestTaskMs)))}`,
+    );
     for (const kind of ['app', 'baseline']) {
       const errors = all[kind]
         .map((r) => r.viewer?.error ?? r.grid?.error ?? r.start?.error)

@@ -25,7 +25,7 @@ export function main(): void {
   const config = buildAppConfig();
   preloadDrawnScreen((pathname) => loadScreenCodeAt(config, pathname));
   const settings = buildSettings();
-  const services = createPlatformServices({ settings, assets: bundledAsset });
+  const services = createPlatformServices({ settings, assets: bundledAsset, whenInteractive });
   // Created before anything can open a module; the ad set-up registers its listeners on it.
   const navigator = new ModuleNavigator(undefined, services.standIns);
   if (settings.testHooks) {

@@ -45,9 +45,31 @@ export const START_STEPS: readonly StartStep[] = [
     },
   },
   { name: 'navigation', run: () => require('./web/startGroups/navigation') },
+  // The stack's header parts and Paper's components are split out: each whole group was one
+  // task of about 120 ms on a 4× slowed main thread.
+  {
+    name: 'stack-header',
+    run: () => require('@react-navigation/stack/lib/module/views/Header/HeaderContainer'),
+  },
   { name: 'stack', run: () => require('./web/startGroups/stack') },
   // Paper's provider brings its theming and colour helpers; its components come next.
   { name: 'paper-theme', run: () => require('react-native-paper/lib/module/core/PaperProvider') },
+  {
+    name: 'paper-surfaces',
+    run: () => {
+      require('react-native-paper/lib/module/components/Surface');
+      require('react-native-paper/lib/module/components/TouchableRipple/TouchableRipple');
+      require('react-native-paper/lib/module/components/Button/Button');
+    },
+  },
+  {
+    name: 'paper-overlays',
+    run: () => {
+      require('react-native-paper/lib/module/components/Dialog/Dialog');
+      require('react-native-paper/lib/module/components/Snackbar');
+      require('react-native-paper/lib/module/components/Menu/Menu');
+    },
+  },
   { name: 'paper', run: () => require('./web/startGroups/paper') },
   {
     name: 'services',

@@ -28,13 +28,19 @@ import { createWallpaperService } from './wallpaper/wallpaperService';
 export interface PlatformSetup {
   readonly settings: { readonly testHooks: boolean; readonly adStandIn: boolean };
   readonly assets: BundledAssets;
+  /** Runs a task once the first screen answers input (the browser's error reporter waits for it). */
+  readonly whenInteractive?: (task: () => void) => void;
 }
 
 /** The real adapters of the platform the bundle was built for. */
-export function createPlatformServices({ settings, assets }: PlatformSetup): PlatformServices {
+export function createPlatformServices({
+  settings,
+  assets,
+  whenInteractive,
+}: PlatformSetup): PlatformServices {
   // Test builds record launched addresses instead of leaving the page.
   const urlLauncher = createUrlLauncher(settings.testHooks);
-  const errorReporter = createErrorReporter();
+  const errorReporter = createErrorReporter({}, whenInteractive);
   const http = createHttpClient();
   const timers = createTimers();
   // Capabilities given a stand-in before the first import are reported here, once.

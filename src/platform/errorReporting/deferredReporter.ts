@@ -45,6 +45,8 @@ export interface DeferredReporterDeps {
   readonly load: () => Promise<LateReporter>;
   /** Runs the load once start-up had its chance to draw the first screen. */
   readonly schedule: (task: () => void) => void;
+  /** Told when an error is kept: the load should not wait long then. */
+  readonly errorQueued?: () => void;
   /** Runs a retry after a failed load. */
   readonly retryAfter: (delayMs: number, task: () => void) => void;
   /** Milliseconds since the epoch. */
@@ -306,6 +308,7 @@ export class DeferredReporter implements ErrorReporter {
         return;
       }
       this.queuedErrorCount += 1;
+      this.deps.errorQueued?.();
     }
     this.queue.push(entry);
     this.trim();

@@ -1,5 +1,5 @@
 import type { createErrorReporter as CreateErrorReporter } from '@/platform/errorReporting/errorReporter';
-import { AFTER_FIRST_SCREEN_MS } from '@/platform/errorReporting/firstScreenGate';
+import { FIRST_SCREEN_FALLBACK_MS } from '@/platform/errorReporting/firstScreenGate';
 import { IDLE_TIMEOUT_MS } from '@/platform/timers/idleSchedule';
 import {
   closeSentry,
@@ -67,11 +67,11 @@ describe('browser reporter with the SDK loaded after start-up', () => {
   });
 
   test('what happened before the SDK loaded arrives in order, then calls go straight through', async () => {
-    const reporter = createErrorReporter({
-      transport: recorder.transport,
-      enableNative: false,
-      patchGlobalPromise: false,
-    });
+    const interactive: (() => void)[] = [];
+    const reporter = createErrorReporter(
+      { transport: recorder.transport, enableNative: false, patchGlobalPromise: false },
+      (task) => interactive.push(task),
+    );
     const nav = navigationContainer({ name: '/dashboard_1', key: 'd1' });
     reporter.init({ dsn: 'http://publickey@127.0.0.1:9/1', release: 'r+1+2@3', beforeSend });
     reporter.captureException(new Error('before the scope'));
@@ -84,9 +84,11 @@ describe('browser reporter with the SDK loaded after start-up', () => {
     await flushReports(Sentry);
     expect(recorder.events()).toEqual([]);
 
-    // The navigator registering means the first screen is up; a second later the load waits for idle time.
+    // Nothing loads before the first screen answers, however long that takes short of the fallback.
+    jest.advanceTimersByTime(FIRST_SCREEN_FALLBACK_MS - 1);
     expect(requestIdleCallback).not.toHaveBeenCalled();
-    jest.advanceTimersByTime(AFTER_FIRST_SCREEN_MS);
+    // Errors are waiting: the load asks for the first idle period once the screen answers.
+    for (const task of interactive.splice(0)) task();
     expect(requestIdleCallback).toHaveBeenCalledWith(expect.any(Function), {
       timeout: IDLE_TIMEOUT_MS,
     });

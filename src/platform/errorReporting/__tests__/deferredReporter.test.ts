@@ -230,6 +230,27 @@ describe('deferred error reporter', () => {
     ]);
   });
 
+  test('each error kept while waiting is told, other calls and errors after the hand-over are not', async () => {
+    const errorQueued = jest.fn();
+    const early: EarlyErrorQueue = [['rejection', 'caught by the page']];
+    const h = setup({ errorQueued, early, maxErrors: 3 });
+    h.reporter.setUser('4821');
+    h.reporter.setTag('appVersion', '3.0.0');
+    h.reporter.registerNavigationContainer('container');
+    expect(errorQueued).not.toHaveBeenCalled();
+    h.reporter.captureException(new Error('before init'));
+    expect(errorQueued).toHaveBeenCalledTimes(1);
+    h.reporter.init(options);
+    h.window.fire('error', { error: new Error('uncaught') });
+    expect(errorQueued).toHaveBeenCalledTimes(3);
+    // Past the bound an error is only counted.
+    h.reporter.captureException(new Error('one too many'));
+    expect(errorQueued).toHaveBeenCalledTimes(3);
+    await h.runIdle();
+    h.reporter.captureException(new Error('after the hand-over'));
+    expect(errorQueued).toHaveBeenCalledTimes(3);
+  });
+
   test('window events are only listened to from init on', () => {
     const h = setup();
     expect(h.window.count()).toBe(0);
