@@ -84,7 +84,7 @@ export function summarize({
       [
         notThumbnails(startFrom) ? `Covers drawn from ${startFrom}.` : null,
         // The page is drawn at build time; its script starts only after the first paint.
-        'The drawn page is heavier than the baseline: nested flex views of react-native-web and their CSS, and the text and icon fonts its text waits for.',
+        "The drawn page costs more to parse, style and lay out than the baseline's: about 45 KB of nested react-native-web views and their style sheet against under 3 KB, and the text and icon fonts its text waits for (`scripts/bench/traceStart.mjs` times the main thread's work before the paint).",
       ],
     ),
   );
@@ -101,7 +101,7 @@ export function summarize({
       `cells drawn from ${gridFrom}; no interstitial (scripted to fail); runs ${count(app, (r) => r.grid?.ms)}`,
       [
         cellsHold,
-        'The tap renders the whole gallery screen in React in one task (frame, app bar, banner slot, then the first rows of cells, each a pressable, a picture element and a loading indicator; a trace showed one task of about 470 ms on the throttled main thread, nearly all of it script) before the first picture is requested; the baseline page is static HTML. The web stack shows routes without a transition.',
+        "A tap made before the gallery's drawn page is at hand (it is fetched half a second after the first screen answers) renders the gallery screen in React first, its frame, app bar and plain cells in one task, before the first picture is requested; with the page at hand, it stands in over the app while the app draws the screen.",
       ],
     ),
   );
@@ -118,7 +118,7 @@ export function summarize({
       verdict(ratio(viewerApp, viewerBase), 1.5),
       `the viewer's first picture (the cell's thumbnail) after ${ms(firstPicture)} (${times(ratio(firstPicture, viewerBase))}); runs ${count(app, (r) => r.viewer?.ms)}`,
       [
-        "The viewer's first draw: the tap's task renders the viewer screen through react-dom, react-native-web and Paper (app bar, buttons), and the stack card reads the layout, before any picture can be painted; the page then shows the grid's thumbnail and swaps in the full picture once decoded.",
+        "The picture's flight into the viewer (300 ms, on its own over twice the static page's time) comes first: the viewer's picture shows once it lands. The viewer is drawn under the flight in one long task (react-dom, react-native-web, Paper, the stack's card), which the compositor runs the flight through; then the landing swaps the flying picture for the viewer's, a render of the viewer screen.",
       ],
     ),
   );
