@@ -57,7 +57,7 @@ async function statisticsServer() {
       res.end('ok');
     },
   );
-  await new Promise((resolve) => answer.listen(0, '127.0.0.1', resolve));
+  await new Promise((resolve) => answer.listen(0, '127.0.0.1', () => resolve(undefined)));
   return answer;
 }
 const statistics = process.argv.includes('--answer-statistics') ? await statisticsServer() : null;

@@ -1,27 +1,9 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { pageLoaderText } from '../testing/pageLoaderText';
 
-const repoRoot = path.resolve(__dirname, '../../..');
 const BUNDLES = ['/_expo/a-runtime.js', '/_expo/b-common.js', '/_expo/c-index.js'];
 
-/** The bundle loader's text for the given bundles, from the build's module. */
-function loaderText(): string {
-  const url = pathToFileURL(path.join(repoRoot, 'scripts/web/pageLoader.mjs')).href;
-  return execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `const m = await import(${JSON.stringify(url)});
-       process.stdout.write(m.bundleLoaderScript(${JSON.stringify(BUNDLES)}));`,
-    ],
-    { encoding: 'utf8' },
-  );
-}
-
 describe("the drawn page's bundle loader", () => {
-  const text = loaderText();
+  const text = pageLoaderText('bundleLoaderScript', BUNDLES);
   const started = () =>
     [...document.body.querySelectorAll('script[src]')].map((s) => [
       s.getAttribute('src'),

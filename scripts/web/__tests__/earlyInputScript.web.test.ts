@@ -1,23 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
-
-const repoRoot = path.resolve(__dirname, '../../..');
+import { pageLoaderText } from '../testing/pageLoaderText';
 
 /** The early-input script tag a page drawn for `drawnPath` carries, from the build's module. */
-function earlyInputTag(drawnPath: string): string {
-  const url = pathToFileURL(path.join(repoRoot, 'scripts/web/pageLoader.mjs')).href;
-  return execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      `const m = await import(${JSON.stringify(url)});
-       process.stdout.write(m.earlyInputScript(${JSON.stringify(drawnPath)}));`,
-    ],
-    { encoding: 'utf8' },
-  );
-}
+const earlyInputTag = (drawnPath: string): string => pageLoaderText('earlyInputScript', drawnPath);
 
 type EarlyWindow = Window & { __quellmireEarlyInput?: { done?: boolean; target?: Element } };
 
