@@ -254,7 +254,7 @@ export function summarize({
               .map((f) => f.name)
               .join(
                 ', ',
-              )}: react-dom and react-native-web draw every screen, and the bundler's per-module wrappers and export glue grow with the number of modules. The Sentry SDK (loaded a second after the first screen) and the viewer with its gesture and animation libraries (loaded once a grid is shown) are chunks of their own and not counted here${deferredJavaScript ? `: ${kb(deferredJavaScript.gzip)} gzipped in ${deferredJavaScript.files.length} file(s) came later during the start` : ''}.`
+              )}: react-dom and react-native-web draw every screen, and the bundler's per-module wrappers and export glue grow with the number of modules. The Sentry SDK (loaded five seconds after the first screen answers input) and the viewer with its gesture and animation libraries (loaded once a grid is shown) are chunks of their own and not counted here${deferredJavaScript ? `: ${kb(deferredJavaScript.gzip)} gzipped in ${deferredJavaScript.files.length} file(s) came later during the start` : ''}.`
           : null,
       ],
     ),
