@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, untilInteractive } from './fixtures';
+import { expect, holdScript, test, untilInteractive } from './fixtures';
 
 const GALLERY = '/photogallery_1618594202_06f7e341c9';
 
@@ -38,6 +38,8 @@ test.describe('Keyboard', () => {
     await page.goto(GALLERY);
     await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
     await untilInteractive(page);
+    // The live grid, not the drawn cells it replaces: the focus moves over in that swap.
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
     await tabUntil(page, async () => (await focused(page))?.testId === 'gallery-tile-0');
     const ring = await page.getByTestId('gallery-tile-0').evaluate((cell) => {
       const style = getComputedStyle(cell);
@@ -49,6 +51,27 @@ test.describe('Keyboard', () => {
     expect(ring.outline).toBe('solid 2px rgb(255, 255, 255)');
     expect(ring.shadow).toContain('0px 0px 0px 2px');
     expect(ring.shadow).toContain('rgb(16, 16, 16)');
+  });
+
+  test('a drawn cell in focus when the live grid takes over hands the focus to its live cell', async ({
+    page,
+  }) => {
+    const release = await holdScript(page);
+    await page.goto(GALLERY);
+    // Before the app runs: the drawn page's link is focused as the browser left it.
+    await page.getByTestId('gallery-drawn-grid').locator('[data-index="4"]').focus();
+    release();
+    await untilInteractive(page);
+    await expect(page.getByTestId('gallery-drawn-grid')).toHaveCount(0);
+    await expect(page.getByTestId('gallery-grid')).toBeVisible();
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const e = document.activeElement as HTMLElement | null;
+          return e?.closest('[data-testid="gallery-grid"]') ? (e.dataset.index ?? null) : null;
+        }),
+      )
+      .toBe('4');
   });
 
   test('after a navigation focus is on the new screen’s title', async ({ page }) => {
