@@ -3,7 +3,7 @@
 // browser. A step that cannot be taken (a screen not built yet, a missing
 // element) is recorded with its reason and the later steps of that run skipped.
 import { flingGrid, watchFirstPicture } from './probe.mjs';
-import { launchBrowser, Session, transfers } from './session.mjs';
+import { inFreshBrowser, transfers } from './session.mjs';
 import { interactiveMs, loadEventMs } from './startup.mjs';
 
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
@@ -71,17 +71,13 @@ async function step(out, name, action) {
   }
 }
 
-async function withSession(options, body) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, options);
+function withSession(options, body) {
+  return inFreshBrowser(options, async (session) => {
     const out = {};
     await body(session, out);
     out.pageErrors = session.errors;
     return out;
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** Cold start, a tap on the gallery's tile, a tap on its first cell. */

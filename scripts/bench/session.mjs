@@ -133,6 +133,33 @@ export class Session {
   }
 }
 
+/**
+ * A fresh browser with one session in it, closed once `body` is done: every
+ * measured run starts cold.
+ * @template T
+ * @param {Parameters<typeof Session.open>[1]} options
+ * @param {(session: Session, browser: import('@playwright/test').Browser) => Promise<T>} body
+ * @returns {Promise<T>}
+ */
+export async function inFreshBrowser(options, body) {
+  const browser = await launchBrowser();
+  try {
+    return await body(await Session.open(browser, options), browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+/**
+ * The page's first contentful paint, in ms from navigation; null before it.
+ * @param {import('@playwright/test').Page} page
+ */
+export function firstContentfulPaint(page) {
+  return page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
+  );
+}
+
 /** Bytes and files of the requests from index `from` on. */
 export function transfers(requests, from = 0) {
   const list = requests.slice(from).filter((r) => r.done && !r.failed);

@@ -17,7 +17,7 @@ import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { median } from './report.mjs';
 import { APP, BASELINE_SPECS } from './runs.mjs';
-import { launchBrowser, Session } from './session.mjs';
+import { firstContentfulPaint, inFreshBrowser } from './session.mjs';
 import { earlyTapRun, interactiveMs, offlineReadyRun } from './startup.mjs';
 import { PORTS, readSubjects } from './subjects.mjs';
 
@@ -62,19 +62,13 @@ async function served(dir, body) {
 }
 
 /** One cold start in a fresh browser: ms from navigation to the covers painted. */
-async function coldStart(url, spec, adScript) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, { initialSpec: spec, adScript });
+function coldStart(url, spec, adScript) {
+  return inFreshBrowser({ initialSpec: spec, adScript }, async (session) => {
     await session.goto(url);
     const result = await session.result(30_000);
-    const paint = await session.page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
+    const paint = await firstContentfulPaint(session.page);
     return { ms: result.sinceOrigin, fcp: paint, errors: session.errors };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 const kinds = {
@@ -97,32 +91,20 @@ const earlyTapKinds = {
 };
 
 /** The gallery's drawn page opened on its own: cells painted, first paint, interactive. */
-async function galleryPageRun(base) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, {
-      initialSpec: APP.grid(gallery.photos.length),
-      adScript: AD_SCRIPT,
-    });
+function galleryPageRun(base) {
+  const options = { initialSpec: APP.grid(gallery.photos.length), adScript: AD_SCRIPT };
+  return inFreshBrowser(options, async (session) => {
     await session.goto(`${base}${gallery.route.slice(1)}`);
     const result = await session.result(30_000);
     const interactive = await interactiveMs(session.page);
-    const paint = await session.page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
+    const paint = await firstContentfulPaint(session.page);
     return { ms: result.sinceOrigin, fcp: paint, interactive, errors: session.errors };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 /** Back pressed on the gallery's drawn page once it answers: ms until the dashboard's covers show. */
-async function backRun(base) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, {
-      initialSpec: APP.grid(gallery.photos.length),
-      adScript: AD_SCRIPT,
-    });
+function backRun(base) {
+  const options = { initialSpec: APP.grid(gallery.photos.length), adScript: AD_SCRIPT };
+  return inFreshBrowser(options, async (session) => {
     const { page } = session;
     await session.goto(`${base}${gallery.route.slice(1)}`);
     await session.result(30_000);
@@ -134,9 +116,7 @@ async function backRun(base) {
     const result = await session.result(30_000);
     const tap = await session.tapTime();
     return { ms: tap ? result.at - tap : null, errors: session.errors };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 const backKinds = {
   A: () => served(dirA, backRun),

@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { launchBrowser, Session } from './session.mjs';
+import { firstContentfulPaint, inFreshBrowser } from './session.mjs';
 
 const INTERACTIVE_MARK = 'quellmire-interactive';
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -48,10 +48,8 @@ export async function loadEventMs(page) {
  * @param {string} gallery
  * @param {{ dashboardSpec: any, gridSpec: any, tile: any, adScript?: string }} options
  */
-export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile, adScript }) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, { initialSpec: dashboardSpec, adScript });
+export function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile, adScript }) {
+  return inFreshBrowser({ initialSpec: dashboardSpec, adScript }, async (session) => {
     const { page } = session;
     await session.goto(base);
     await session.result(30_000);
@@ -97,9 +95,7 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile
       kept = false;
     }
     return { beforeInteractive: before, kept, ms, phases, pageErrors: session.errors };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /**
@@ -108,14 +104,8 @@ export async function earlyTapRun(base, gallery, { dashboardSpec, gridSpec, tile
  * thumbnails fetched through the worker), and what moved for it. `throttle` 1
  * runs the page at the machine's own speed.
  */
-export async function offlineReadyRun(base, { dashboardSpec, adScript, throttle }) {
-  const browser = await launchBrowser();
-  try {
-    const session = await Session.open(browser, {
-      initialSpec: dashboardSpec,
-      adScript,
-      throttle,
-    });
+export function offlineReadyRun(base, { dashboardSpec, adScript, throttle }) {
+  return inFreshBrowser({ initialSpec: dashboardSpec, adScript, throttle }, async (session) => {
     const { page } = session;
     await page.context().addInitScript(() => localStorage.setItem('quellmire.serviceWorker', 'on'));
     await session.goto(base);
@@ -131,18 +121,14 @@ export async function offlineReadyRun(base, { dashboardSpec, adScript, throttle 
       if (ready === null) await sleep(100);
     }
     if (ready === null) throw new Error('never offline-ready within 60 s');
-    const paint = await page.evaluate(
-      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
-    );
+    const paint = await firstContentfulPaint(page);
     const moved = session.requests.filter((r) => r.done && !r.failed);
     return {
       ms: paint === null ? null : ready - paint,
       bytes: moved.reduce((sum, r) => sum + r.bytes, 0),
       pageErrors: session.errors,
     };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 /** Runs a command without blocking this process (its servers must keep answering). */

@@ -10,7 +10,7 @@ import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { median } from './report.mjs';
 import { APP, BASELINE_SPECS } from './runs.mjs';
-import { launchBrowser, Session } from './session.mjs';
+import { inFreshBrowser } from './session.mjs';
 import { APP_DIR, PORTS, readSubjects } from './subjects.mjs';
 import { TRACE_KINDS } from './traceKinds.mjs';
 
@@ -27,23 +27,20 @@ const server = await startStaticServer({
 const base = `http://127.0.0.1:${PORTS.app}/`;
 
 /** @type {Record<string, { painted: number, fcp: number, kinds: Record<string, number>, pictures: string, tasks: string }[]>} */
-const out = { app: [], 'app, no init script': [], static: [] };
+const out = { app: [], static: [] };
 try {
   for (let rep = 0; rep < reps; rep++) {
-    for (const kind of rep % 2
-      ? ['static', 'app', 'app, no init script']
-      : ['app, no init script', 'app', 'static']) {
-      const browser = await launchBrowser();
-      try {
-        const session = await Session.open(browser, {
-          initialSpec: kind !== 'static' ? APP.dashboard : BASELINE_SPECS.dashboard,
-          adScript: kind === 'app' ? JSON.stringify({ interstitial: 'fail' }) : undefined,
-        });
+    for (const kind of rep % 2 ? ['static', 'app'] : ['app', 'static']) {
+      const options = {
+        initialSpec: kind === 'app' ? APP.dashboard : BASELINE_SPECS.dashboard,
+        adScript: kind === 'app' ? JSON.stringify({ interstitial: 'fail' }) : undefined,
+      };
+      await inFreshBrowser(options, async (session, browser) => {
         const { page } = session;
         await browser.startTracing(page, {
           categories: ['devtools.timeline', 'v8', 'blink.user_timing', 'loading'],
         });
-        await session.goto(kind !== 'static' ? base : `${base}baseline/index.html`);
+        await session.goto(kind === 'app' ? base : `${base}baseline/index.html`);
         const result = await session.result(30_000);
         const info = await page.evaluate(() => ({
           fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
@@ -117,9 +114,7 @@ try {
           pictures: `pictures ${info.pictures}; fonts ${info.fonts}`,
           tasks,
         });
-      } finally {
-        await browser.close();
-      }
+      });
     }
   }
 } finally {
