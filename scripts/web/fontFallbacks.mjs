@@ -36,13 +36,26 @@ const FREQUENCIES = {
   z: 0.0006,
 };
 
-/** Vertical metrics and the frequency-weighted advance width of a TrueType font, in em. */
-export function fontMetrics(buffer) {
+/** A TrueType font's tables: tag → offset. */
+function tablesOf(buffer) {
   const tables = {};
   for (let i = 0; i < buffer.readUInt16BE(4); i++) {
     const at = 12 + 16 * i;
     tables[buffer.toString('latin1', at, at + 4)] = buffer.readUInt32BE(at + 8);
   }
+  return tables;
+}
+
+/** Code point → glyph of a TrueType font; 0 when it has none. */
+export function glyphLookup(buffer) {
+  const cmap = tablesOf(buffer).cmap;
+  if (cmap === undefined) throw new Error('font without a cmap table');
+  return unicodeGlyphs(buffer, cmap);
+}
+
+/** Vertical metrics and the frequency-weighted advance width of a TrueType font, in em. */
+export function fontMetrics(buffer) {
+  const tables = tablesOf(buffer);
   for (const name of ['head', 'hhea', 'hmtx', 'cmap']) {
     if (tables[name] === undefined) throw new Error(`font without a ${name} table`);
   }

@@ -3,13 +3,10 @@
  * ("Roboto", "Lato"); the name a text view uses is the loaded font's name.
  * Only the weights the configuration uses are bundled.
  */
-import { Lato_400Regular } from '@expo-google-fonts/lato/400Regular';
-import { Lato_700Bold } from '@expo-google-fonts/lato/700Bold';
-import { Roboto_300Light } from '@expo-google-fonts/roboto/300Light';
-import { Roboto_400Regular } from '@expo-google-fonts/roboto/400Regular';
 import { FontDisplay, type FontSource } from 'expo-font';
 import type { FontWeight } from './fontWeight';
 import { fontSource } from './fontSource';
+import { Lato_400Regular, Lato_700Bold, Roboto_300Light, Roboto_400Regular } from './textFontFiles';
 
 interface CatalogueFamily {
   readonly weights: Readonly<Partial<Record<FontWeight, string>>>;

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React from 'react';
 import { StyleSheet, View, type TextStyle } from 'react-native';
 import { Surface, Text, TouchableRipple } from 'react-native-paper';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
 import type { MaterialIconName } from './materialIcon';
 
 export interface WideFabProps {

@@ -1,7 +1,7 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { MaterialIcons } from '@/foundation/icons/iconSets';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import { useWindowSize } from '@/foundation/layout/useWindowSize';
 import { argbToRgba } from '@/foundation/theme/color';
