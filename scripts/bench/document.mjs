@@ -84,7 +84,7 @@ export function summarize({
       [
         notThumbnails(startFrom) ? `Covers drawn from ${startFrom}.` : null,
         // The page is drawn at build time; its script starts only after the first paint.
-        "The drawn page costs more to parse, style and lay out than the baseline's: about 45 KB of nested react-native-web views and their style sheet against under 3 KB, and the text and icon fonts its text waits for (`scripts/bench/traceStart.mjs` times the main thread's work before the paint).",
+        "The drawn page costs more to parse, style and lay out than the baseline's: about 45 KB of nested react-native-web views and their style sheet against under 3 KB, and the two fonts it preloads (the title's Latin text font, 23 KB, and the icons' 1 KB; `scripts/bench/traceStart.mjs` times the main thread's work before the paint).",
       ],
     ),
   );

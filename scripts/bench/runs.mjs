@@ -100,10 +100,15 @@ function screensRun(kind, base, gallery) {
           start.longTasks = before.length;
         } else start.loadMs = await loadEventMs(session.page);
         await session.settle();
-        // Scripts asked for before the covers were painted, and those deferred past them.
+        // Scripts asked for before the app answered input (the page starts its own once the
+        // covers are painted), and those it loads later. The baseline runs none.
+        const answered =
+          kind === 'app'
+            ? (await session.page.evaluate(() => performance.timeOrigin)) + start.interactiveMs
+            : result.at;
         const scripts = transfers(session.requests).scripts;
-        start.scripts = scripts.filter((r) => r.at <= result.at).map((r) => r.url);
-        start.laterScripts = scripts.filter((r) => r.at > result.at).map((r) => r.url);
+        start.scripts = scripts.filter((r) => r.at <= answered).map((r) => r.url);
+        start.laterScripts = scripts.filter((r) => r.at > answered).map((r) => r.url);
         return start;
       });
       await step(out, 'grid', async () => {
