@@ -19,7 +19,9 @@ export function dashboardCellMark(index: number): object {
 
 export const dashboardGridMark: object = { dataSet: { dashboardGrid: '' } };
 
-const percent = (part: number, whole: number) => `${(part / whole) * 100}%`;
+// Four decimals place a cell within a thousandth of a pixel on any screen, in a
+// fraction of the page's bytes.
+const percent = (part: number, whole: number) => `${Number(((part / whole) * 100).toFixed(4))}%`;
 
 function cellRule(index: number, place: CellPlacement, columns: number, rows: number): string {
   return (
