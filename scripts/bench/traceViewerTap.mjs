@@ -96,6 +96,13 @@ try {
               const r = /** @type {PerformanceResourceTiming} */ (e);
               return `${e.name.split('/').pop()?.slice(0, 28)} ${rel(r.startTime)}-${rel(r.responseEnd)}`;
             }),
+          scripts: performance
+            .getEntriesByType('resource')
+            .filter((e) => /\.js(\?|$)/.test(e.name) && rel(e.startTime) > -3000)
+            .map((e) => {
+              const r = /** @type {PerformanceResourceTiming} */ (e);
+              return `${e.name.split('/').pop()?.split('-')[0]} ${rel(r.startTime)}-${rel(r.responseEnd)}`;
+            }),
         };
       }, tap);
       const trace = JSON.parse((await browser.stopTracing()).toString());
@@ -127,6 +134,7 @@ try {
       );
       console.log(`  frames: ${seen.frames.join(' | ')}`);
       console.log(`  full pictures asked for: ${seen.requests.join(', ') || 'none'}`);
+      console.log(`  scripts fetched: ${seen.scripts.join(', ') || 'none'}`);
       console.log(`  tasks ≥ 8 ms (start+duration): ${tasks.join(', ')}`);
     });
   }
