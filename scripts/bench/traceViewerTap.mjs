@@ -4,8 +4,10 @@
 // throttled browser, traced from the cell's tap until the full picture is
 // painted; prints, in ms from the pointer-down, the frames in which what the
 // page shows changed (the flight, the viewer's thumbnail and full picture,
-// whether the viewer's picture is hidden), the full picture's request, and
-// the main thread's tasks of 8 ms or more. DIR defaults to dist-bench/app.
+// whether the viewer's picture is hidden), the full pictures' requests, the
+// scripts fetched from 3 s before the tap, the main thread's tasks of 8 ms or
+// more, and any performance.mark() made from the tap on (a build marked by
+// hand shows where its renders fall). DIR defaults to dist-bench/app.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../static-server.mjs';
@@ -96,6 +98,10 @@ try {
               const r = /** @type {PerformanceResourceTiming} */ (e);
               return `${e.name.split('/').pop()?.slice(0, 28)} ${rel(r.startTime)}-${rel(r.responseEnd)}`;
             }),
+          marks: performance
+            .getEntriesByType('mark')
+            .filter((e) => rel(e.startTime) >= 0)
+            .map((e) => `${e.name}@${rel(e.startTime)}`),
           scripts: performance
             .getEntriesByType('resource')
             .filter((e) => /\.js(\?|$)/.test(e.name) && rel(e.startTime) > -3000)
@@ -134,6 +140,7 @@ try {
       );
       console.log(`  frames: ${seen.frames.join(' | ')}`);
       console.log(`  full pictures asked for: ${seen.requests.join(', ') || 'none'}`);
+      if (seen.marks.length) console.log(`  marks: ${seen.marks.join(' ')}`);
       console.log(`  scripts fetched: ${seen.scripts.join(', ') || 'none'}`);
       console.log(`  tasks ≥ 8 ms (start+duration): ${tasks.join(', ')}`);
     });

@@ -17,6 +17,7 @@ import { ProgressDialogController } from '../progress/ProgressDialogController';
 import { LocationRequest } from '../wallpaper/LocationRequest';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PageController } from '../zoom/PageController';
+import { RetrySignal } from '../zoom/retrySignal';
 import { contained, covered, scaleStateCycle, type ScaleSettings } from '../zoom/scaleMath';
 import { ScaleStateController } from '../zoom/ScaleStateController';
 import { ZoomPager } from '../zoom/ZoomPager';
@@ -72,10 +73,11 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   // The buttons stand above a message while it shows, never under it.
   const [messageHeight, setMessageHeight] = useState(0);
 
-  // Back online, or the app shown again: a picture that failed is asked for again.
-  const [retrySignal, setRetrySignal] = useState(0);
+  // Back online, or the app shown again: a picture that failed is asked for again. A signal,
+  // not state: the connection is reported at once on subscribing, and that renders nothing.
+  const [retrySignal] = useState(() => new RetrySignal());
   useEffect(() => {
-    const again = () => setRetrySignal((n) => n + 1);
+    const again = () => retrySignal.fire();
     const stopConnectivity = services.connectivity.subscribe((kind) => {
       if (kind !== 'none') again();
     });
@@ -86,7 +88,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
       stopConnectivity();
       stopLifecycle();
     };
-  }, [services.connectivity, services.lifecycle]);
+  }, [services.connectivity, services.lifecycle, retrySignal]);
 
   useEffect(
     () =>

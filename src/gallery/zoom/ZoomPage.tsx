@@ -1,10 +1,18 @@
-import React, { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import { centreSquare, containRect } from '../hero/heroGeometry';
 import { Spinner } from '../progress/Spinner';
 import { PagePicture } from './PagePicture';
+import type { RetrySignal } from './retrySignal';
 import type { HiddenPage, PageThumbnail, PictureThumbnail } from './pagePictureProps';
 import type { Size } from './scaleMath';
 import { useAfterDelay } from './useAfterDelay';
@@ -30,8 +38,8 @@ export interface ZoomPageProps {
   readonly onScreen: boolean;
   /** Drawn instead of a picture that failed to load; `retry` asks for it again. */
   readonly renderFailed?: (index: number, retry: () => void) => React.ReactNode;
-  /** A new value asks a failed picture again (back online, the app shown again). */
-  readonly retrySignal?: number;
+  /** Asks a failed picture again when it fires (back online, the app shown again). */
+  readonly retrySignal?: RetrySignal;
   /** While it names this page, the picture is laid out and loads but is not drawn. */
   readonly hiding?: HiddenPage;
   readonly onPictureSize: (index: number, size: Size) => void;
@@ -59,7 +67,7 @@ export function ZoomPage({
   label,
   onScreen,
   renderFailed,
-  retrySignal = 0,
+  retrySignal,
   hiding,
   onPictureSize,
   onFullShown,
@@ -74,14 +82,24 @@ export function ZoomPage({
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
-  // A failed picture is asked again when the page comes back on screen or the signal moves.
-  const seen = useRef({ onScreen, retrySignal });
+  // A failed picture is asked again when the page comes back on screen or the signal fires.
+  const wasOnScreen = useRef(onScreen);
   useEffect(() => {
-    const before = seen.current;
-    seen.current = { onScreen, retrySignal };
-    const cue = (onScreen && !before.onScreen) || retrySignal !== before.retrySignal;
+    const cue = onScreen && !wasOnScreen.current;
+    wasOnScreen.current = onScreen;
     if (failed && cue) retry();
-  }, [onScreen, retrySignal, failed, retry]);
+  }, [onScreen, failed, retry]);
+  const failedNow = useRef(failed);
+  useLayoutEffect(() => {
+    failedNow.current = failed;
+  });
+  useEffect(
+    () =>
+      retrySignal?.subscribe(() => {
+        if (failedNow.current) retry();
+      }),
+    [retrySignal, retry],
+  );
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {

@@ -7,6 +7,7 @@ import type { PageController } from './PageController';
 import { FullPictureFetches } from './fullPictureFetches';
 import type { HiddenPage, PictureThumbnail } from './pagePictureProps';
 import { reanimatedAnimator } from './reanimatedAnimator';
+import type { RetrySignal } from './retrySignal';
 import type { ScaleSettings, ScaleState, Size } from './scaleMath';
 import type { ScaleStateController } from './ScaleStateController';
 import { useWheelZoom } from './useWheelZoom';
@@ -30,8 +31,8 @@ export interface ZoomPagerProps {
   readonly pictureLabel: (index: number) => string;
   /** Drawn in place of a picture that failed to load; `retry` asks for it again. */
   readonly renderFailedPicture?: (index: number, retry: () => void) => React.ReactNode;
-  /** A new value asks every failed picture again. */
-  readonly retrySignal?: number;
+  /** Asks every failed picture again when it fires. */
+  readonly retrySignal?: RetrySignal;
   /** A page whose picture is not drawn (a copy of it is flying there). */
   readonly hiddenPage?: HiddenPage;
   readonly settings: ScaleSettings;

@@ -1,11 +1,14 @@
 import { act, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import type { FakeConnectivity } from '@/platform/connectivity/fake';
+import type { FakeLifecycle } from '@/platform/lifecycle/fake';
 import { setDiagnosticLog } from '@/foundation/log/diagnosticLog';
 import { HeroFlights } from '@/gallery/hero/HeroFlights';
 import { testPhoto } from '../testing/photos';
 import { renderViewer } from '../testing/viewerHarness';
 
-// Counts the app bar's renders: the landing must not draw the screen's controls again.
+// Counts the app bar's renders: what only concerns the pictures must not draw the screen's
+// controls again.
 const mockAppBarRendered = jest.fn();
 jest.mock('../ViewerAppBar', () => {
   const actual = jest.requireActual<typeof import('../ViewerAppBar')>('../ViewerAppBar');
@@ -72,4 +75,15 @@ describe("the picture's flight over the viewer", () => {
     expect(flights.flight()).not.toBeNull();
     expect([0, 1, 2].map(opacityOf)).toEqual([undefined, undefined, undefined]);
   });
+});
+
+test('a connection or visibility report with no failed picture renders nothing', () => {
+  const { services } = renderViewer({ photos, initialIndex: 1 });
+  const before = mockAppBarRendered.mock.calls.length;
+  act(() => {
+    // Reported at once on subscribing, and again on each change.
+    void (services.connectivity as FakeConnectivity).emit('wifi');
+    (services.lifecycle as FakeLifecycle).emit('resumed');
+  });
+  expect(mockAppBarRendered).toHaveBeenCalledTimes(before);
 });
