@@ -28,3 +28,54 @@ test('the full picture is asked for at the press, before the tap ends, and not f
   // The viewer drew the picture asked for at the press; it was not fetched again.
   expect(asked.filter((url) => url === asked[0])).toHaveLength(1);
 });
+
+type LandingWindow = Window & { __landing?: { flight: boolean; full: boolean; seen: boolean }[] };
+
+test('the full picture asked for at the tap is under the flight, and shows in the frame it lands', async ({
+  page,
+}) => {
+  const viewerCode = page.waitForResponse(VIEWER_CODE);
+  await page.goto(`/${GALLERY}`);
+  await untilInteractive(page);
+  await viewerCode;
+  await expect(page.getByTestId('gallery-grid')).toBeVisible();
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (FULL_PICTURES.test(request.url())) asked.push(request.url());
+  });
+  // Each frame from the tap until a frame after the landing: the flight, the page's full
+  // picture loaded, and whether the page's picture can be seen.
+  await page.evaluate(() => {
+    const w = window as LandingWindow;
+    w.__landing = [];
+    const tick = () => {
+      const flight = document.querySelector('[data-testid="hero-flight"]') !== null;
+      const full = document.querySelector<HTMLImageElement>('[data-testid="zoom-full-0"]');
+      const layer = document.querySelector('[data-testid="zoom-picture-0"]');
+      w.__landing!.push({
+        flight,
+        full: full !== null && full.complete && full.naturalWidth > 0,
+        seen: layer !== null && getComputedStyle(layer).opacity !== '0',
+      });
+      const frames = w.__landing!;
+      if (!frames.some((f) => f.flight) || flight || frames.length < 3) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+  await page.getByTestId('gallery-tile-0').click();
+  await expect
+    .poll(() => page.evaluate(() => (window as LandingWindow).__landing!.at(-1)?.flight))
+    .toBe(false);
+  const frames = await page.evaluate(() => (window as LandingWindow).__landing!);
+  const flying = frames.filter((f) => f.flight);
+  expect(flying.length).toBeGreaterThan(3);
+  expect(flying.filter((f) => f.seen)).toEqual([]);
+  // Ready before it lands: the first frame without the flight draws the full picture.
+  expect(frames.at(-1)).toEqual({ flight: false, full: true, seen: true });
+  // The tapped picture was fetched once, the page's element drawing the copy asked for at the
+  // tap (its neighbours are asked for only after it).
+  expect(await page.getByTestId('zoom-full-0').evaluate((img: HTMLImageElement) => img.src)).toBe(
+    asked[0],
+  );
+  expect(asked.filter((url) => url === asked[0])).toHaveLength(1);
+});

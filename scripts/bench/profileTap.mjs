@@ -1,11 +1,12 @@
 // @ts-check
-// node scripts/bench/profileTap.mjs [--viewer] [--reps N]: taps the first
+// node scripts/bench/profileTap.mjs [--viewer] [--reps N] [--dir DIR]: taps the first
 // dashboard tile (or, with --viewer, then the first grid cell) in the export
 // in dist-bench/app under the benchmark's throttle, with the JavaScript
 // profiler on from the tap until the cells (or the full picture) are painted;
 // prints the script's self time by package or source folder, read through the
 // bundles' source maps, and from a trace of the same taps the main thread's
-// longest tasks and its time by kind of work. Build the exports first (npm run bench).
+// longest tasks and its time by kind of work. Build the exports first (npm run bench);
+// DIR (an export of `build.mjs --app-only`, say) replaces the 10,000-photo export.
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,7 +23,8 @@ const viewer = process.argv.includes('--viewer');
 const sample = !process.argv.includes('--no-samples');
 const repsAt = process.argv.indexOf('--reps');
 const reps = repsAt > 0 ? Number(process.argv[repsAt + 1]) : 3;
-const appDir = path.join(root, BENCH_APP_DIR);
+const dirAt = process.argv.indexOf('--dir');
+const appDir = path.resolve(root, dirAt > 0 ? process.argv[dirAt + 1] : BENCH_APP_DIR);
 
 /** The part of the code a source path belongs to: its package, or its folder under src. */
 function partOf(source) {

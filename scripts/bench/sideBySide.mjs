@@ -5,9 +5,11 @@
 // --offline, first paint → offline-ready (7h unthrottled, 7g throttled), with
 // --early-tap the tap at first sight (7d), and with --gallery-page the first
 // gallery's drawn page opened on its own (first paint, cells painted, interactive) and,
-// with --back, Back pressed on it the moment it answers → the dashboard's covers painted.
+// with --back, Back pressed on it the moment it answers → the dashboard's covers painted;
+// with --viewer the benchmark's screens in turns (start, the tile, the first cell) and from
+// them the tap on the cell → its full picture painted (measure 3).
 //   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--early-tap]
-//     [--gallery-page] [--back [--back-after MS]] [--no-start]
+//     [--gallery-page] [--back [--back-after MS]] [--viewer] [--no-start]
 // Each export is served on the benchmark's app port in its turn (the port its
 // build baked in); the static page is drawn from the first export's pictures.
 import fs from 'node:fs';
@@ -16,7 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { startStaticServer } from '../static-server.mjs';
 import { writeBaseline } from './baseline.mjs';
 import { median } from './report.mjs';
-import { APP, BASELINE_SPECS } from './runs.mjs';
+import { APP, appRun, BASELINE_SPECS, baselineRun } from './runs.mjs';
 import { firstContentfulPaint, inFreshBrowser } from './session.mjs';
 import { earlyTapRun, interactiveMs, offlineReadyRun } from './startup.mjs';
 import { PORTS, readSubjects } from './subjects.mjs';
@@ -38,6 +40,7 @@ const startRuns = !args.includes('--no-start');
 const earlyTap = args.includes('--early-tap');
 const galleryPage = args.includes('--gallery-page');
 const back = args.includes('--back');
+const viewer = args.includes('--viewer');
 // Back pressed this long after the page answers (0: the moment it does).
 const backAfterMs = Number(option('--back-after') ?? 0);
 const AD_SCRIPT = JSON.stringify({ interstitial: 'fail' });
@@ -127,6 +130,17 @@ const galleryPageKinds = {
   B: () => served(dirB, galleryPageRun),
 };
 
+/** The screens run's viewer step, or its reason for failing. */
+const viewerOf = (run) =>
+  run.viewer?.ms !== undefined
+    ? { ms: run.viewer.ms, first: run.viewer.firstMs ?? null, errors: run.pageErrors }
+    : { ms: null, error: run.viewer?.error ?? 'no viewer step', errors: run.pageErrors };
+const viewerKinds = {
+  A: () => served(dirA, (base) => appRun(base, gallery).then(viewerOf)),
+  B: () => served(dirB, (base) => appRun(base, gallery).then(viewerOf)),
+  static: () => served(dirA, (base) => baselineRun(base, gallery).then(viewerOf)),
+};
+
 const offlineKinds = (throttle) => ({
   A: () =>
     served(dirA, (base) =>
@@ -138,7 +152,7 @@ const offlineKinds = (throttle) => ({
     ),
 });
 
-/** @type {Record<string, { ms: number | null, fcp?: number | null, interactive?: number | null, phases?: Record<string, number | null> | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
+/** @type {Record<string, { ms: number | null, fcp?: number | null, interactive?: number | null, first?: number | null, phases?: Record<string, number | null> | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
 const results = {};
 const push = (key, value) => (results[key] ??= []).push(value);
 const fail = (error) => ({ ms: null, error: String(error?.message ?? error).split('\n')[0] });
@@ -162,6 +176,9 @@ for (let rep = 0; rep < reps; rep++) {
     for (const name of rep % 2 === 0 ? ['A', 'B'] : ['B', 'A']) {
       push(`back ${name}`, await backKinds[name]().catch(fail));
     }
+  }
+  if (viewer) {
+    for (const name of order) push(`viewer ${name}`, await viewerKinds[name]().catch(fail));
   }
   if (offline) {
     for (const [label, throttle] of /** @type {const} */ ([
@@ -229,6 +246,17 @@ if (back) {
   );
   for (const k of ['A', 'B']) {
     log(`back ${k} runs: ${results[`back ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+  }
+}
+if (viewer) {
+  const [a, b, s] = ['A', 'B', 'static'].map((k) => mid(`viewer ${k}`));
+  log(`measure 3 medians of ${reps}: A ${ms(a)}, B ${ms(b)}, static page ${ms(s)}`);
+  log(`ratios: A ${(a / s).toFixed(2)}×, B ${(b / s).toFixed(2)}×, B ÷ A ${(b / a).toFixed(2)}×`);
+  log(
+    `first picture in the viewer, medians: A ${ms(mid('viewer A', 'first'))}, B ${ms(mid('viewer B', 'first'))}`,
+  );
+  for (const k of ['A', 'B', 'static']) {
+    log(`viewer ${k} runs: ${results[`viewer ${k}`].map((r) => ms(r.ms)).join(', ')}`);
   }
 }
 if (offline) {

@@ -136,6 +136,20 @@ export class HeroFlights {
   }
 }
 
+/** Which page of `gallery` a flight is drawn over now, as a store the viewer's pages read. */
+export function flyingPageOf(
+  flights: HeroFlights,
+  gallery: string,
+): { subscribe: HeroFlights['subscribe']; page: () => number | null } {
+  return {
+    subscribe: flights.subscribe,
+    page: () => {
+      const flight = flights.flight();
+      return flight && flight.gallery === gallery ? flight.index : null;
+    },
+  };
+}
+
 /**
  * Opens the viewer once its flight has had a frame: drawing the viewer is one
  * long task, and the flight, an animation the compositor runs, goes on

@@ -1,12 +1,5 @@
 import { useIsFocused, useNavigation, useRoute } from '@react-navigation/native';
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import React, { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { makeMutable } from 'react-native-reanimated';
 import type { AssetBundle, ImageSourceValue } from '@/platform/assets/types';
@@ -18,11 +11,13 @@ import { argbToRgba } from '@/foundation/theme/color';
 import { useModuleTheme } from '@/foundation/theme/ModuleThemeContext';
 import { imageSourceOf } from '../common/imageSource';
 import { useHeroFlights } from '../hero/HeroContext';
+import { flyingPageOf } from '../hero/HeroFlights';
 import { ProgressDialog } from '../progress/ProgressDialog';
 import { ProgressDialogController } from '../progress/ProgressDialogController';
 import { LocationRequest } from '../wallpaper/LocationRequest';
 import { WallpaperLocationDialog } from '../wallpaper/WallpaperLocationDialog';
 import { PageController } from '../zoom/PageController';
+import { RetrySignal } from '../zoom/retrySignal';
 import { contained, covered, scaleStateCycle, type ScaleSettings } from '../zoom/scaleMath';
 import { ScaleStateController } from '../zoom/ScaleStateController';
 import { ZoomPager } from '../zoom/ZoomPager';
@@ -43,9 +38,6 @@ export const VIEWER_SCALES: ScaleSettings = {
   initial: contained(1.0),
   max: covered(2.0),
 };
-
-const noSubscription = () => () => {};
-const noFlight = () => null;
 
 function sourceOf(image: ImageRef, assets: AssetBundle): ImageSourceValue {
   return image.kind === 'asset' ? assets.imageSource(image.assetPath) : { uri: image.filePath };
@@ -81,10 +73,11 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
   // The buttons stand above a message while it shows, never under it.
   const [messageHeight, setMessageHeight] = useState(0);
 
-  // Back online, or the app shown again: a picture that failed is asked for again.
-  const [retrySignal, setRetrySignal] = useState(0);
+  // Back online, or the app shown again: a picture that failed is asked for again. A signal,
+  // not state: the connection is reported at once on subscribing, and that renders nothing.
+  const [retrySignal] = useState(() => new RetrySignal());
   useEffect(() => {
-    const again = () => setRetrySignal((n) => n + 1);
+    const again = () => retrySignal.fire();
     const stopConnectivity = services.connectivity.subscribe((kind) => {
       if (kind !== 'none') again();
     });
@@ -95,7 +88,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
       stopConnectivity();
       stopLifecycle();
     };
-  }, [services.connectivity, services.lifecycle]);
+  }, [services.connectivity, services.lifecycle, retrySignal]);
 
   useEffect(
     () =>
@@ -178,13 +171,12 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     });
   }, [hero, gallery, navigation, photos, pageController, services.assets]);
 
-  // While the picture flies to or from its page, the flying copy is the only one drawn.
-  const flight = useSyncExternalStore(
-    hero?.subscribe ?? noSubscription,
-    hero?.flight ?? noFlight,
-    noFlight,
+  // While the picture flies to or from its page, the flying copy is the only one drawn. Read
+  // by the page's picture alone: the landing renders that, not this screen.
+  const flyingPage = useMemo(
+    () => (hero && typeof gallery === 'string' ? flyingPageOf(hero, gallery) : undefined),
+    [hero, gallery],
   );
-  const flyingPage = flight && flight.gallery === gallery ? flight.index : null;
 
   // The thumbnails the grid drew, by page.
   const thumbnailOf = useMemo(
@@ -198,7 +190,11 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     [gallery, photos, services.assets],
   );
 
-  const { os } = services;
+  const { os, picturePreload } = services;
+  const picturePreloaded = useCallback(
+    (uri: string) => picturePreload.ready(uri),
+    [picturePreload],
+  );
   const onPageChanged = useCallback(
     (index: number) => {
       setCurrentIndex(index);
@@ -244,6 +240,7 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
           scaleStateController={scaleStates}
           pictureSource={(i) => sourceOf(photos[i].image, services.assets)}
           pictureThumbnail={thumbnailOf}
+          picturePreloaded={picturePreloaded}
           pictureLabel={(i) => photos[i].title}
           renderFailedPicture={(i, retry) => (
             <FailedPicture

@@ -21,8 +21,11 @@ export function PagePicture(props: PagePictureProps) {
   useLayoutEffect(() => {
     latest.current = props;
   });
-  // The address decoded, and whether the page's element has drawn it.
-  const [decoded, setDecoded] = useState<string | null>(null);
+  // The address decoded, and whether the page's element has drawn it. One decoded ahead (the
+  // grid asks for it at the tap) is drawn in the first render, under its thumbnail.
+  const [decoded, setDecoded] = useState<string | null>(() =>
+    loadFull && props.preloaded?.(full) ? full : null,
+  );
   const [drawn, setDrawn] = useState<string | null>(null);
   const [thumbnailFailed, setThumbnailFailed] = useState(false);
 

@@ -1,11 +1,19 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated, { useAnimatedStyle } from 'react-native-reanimated';
 import type { ImageSourceValue } from '@/platform/assets/types';
 import { centreSquare, containRect } from '../hero/heroGeometry';
 import { Spinner } from '../progress/Spinner';
 import { PagePicture } from './PagePicture';
-import type { PageThumbnail, PictureThumbnail } from './pagePictureProps';
+import type { RetrySignal } from './retrySignal';
+import type { HiddenPage, PageThumbnail, PictureThumbnail } from './pagePictureProps';
 import type { Size } from './scaleMath';
 import { useAfterDelay } from './useAfterDelay';
 import type { ZoomValues } from './ZoomPagerEngine';
@@ -22,16 +30,18 @@ export interface ZoomPageProps {
   readonly thumbnail: PictureThumbnail | null;
   /** Whether the full picture may be fetched yet. */
   readonly loadFull: boolean;
+  /** Whether the full picture at `uri` was already fetched and decoded ahead. */
+  readonly preloaded?: (uri: string) => boolean;
   readonly values: ZoomValues;
   readonly label: string;
   /** Whether this is the page on screen; the others are hidden from assistive technology. */
   readonly onScreen: boolean;
   /** Drawn instead of a picture that failed to load; `retry` asks for it again. */
   readonly renderFailed?: (index: number, retry: () => void) => React.ReactNode;
-  /** A new value asks a failed picture again (back online, the app shown again). */
-  readonly retrySignal?: number;
-  /** The picture is laid out and loads but is not drawn. */
-  readonly hidden?: boolean;
+  /** Asks a failed picture again when it fires (back online, the app shown again). */
+  readonly retrySignal?: RetrySignal;
+  /** While it names this page, the picture is laid out and loads but is not drawn. */
+  readonly hiding?: HiddenPage;
   readonly onPictureSize: (index: number, size: Size) => void;
   readonly onFullShown: (index: number) => void;
   /** The loading indicator's colour. */
@@ -52,12 +62,13 @@ export function ZoomPage({
   source,
   thumbnail,
   loadFull,
+  preloaded,
   values,
   label,
   onScreen,
   renderFailed,
-  retrySignal = 0,
-  hidden = false,
+  retrySignal,
+  hiding,
   onPictureSize,
   onFullShown,
   spinnerColor = 'white',
@@ -71,14 +82,24 @@ export function ZoomPage({
     setFailed(false);
     setAttempt((n) => n + 1);
   }, []);
-  // A failed picture is asked again when the page comes back on screen or the signal moves.
-  const seen = useRef({ onScreen, retrySignal });
+  // A failed picture is asked again when the page comes back on screen or the signal fires.
+  const wasOnScreen = useRef(onScreen);
   useEffect(() => {
-    const before = seen.current;
-    seen.current = { onScreen, retrySignal };
-    const cue = (onScreen && !before.onScreen) || retrySignal !== before.retrySignal;
+    const cue = onScreen && !wasOnScreen.current;
+    wasOnScreen.current = onScreen;
     if (failed && cue) retry();
-  }, [onScreen, retrySignal, failed, retry]);
+  }, [onScreen, failed, retry]);
+  const failedNow = useRef(failed);
+  useLayoutEffect(() => {
+    failedNow.current = failed;
+  });
+  useEffect(
+    () =>
+      retrySignal?.subscribe(() => {
+        if (failedNow.current) retry();
+      }),
+    [retrySignal, retry],
+  );
   const zoom = useAnimatedStyle(() => {
     const own = values.zoomIndex.value === index;
     return {
@@ -109,11 +130,7 @@ export function ZoomPage({
       pointerEvents={failed ? 'box-none' : 'none'}
       style={[styles.page, { left, width: view.width, height: view.height }]}
     >
-      <Animated.View
-        testID={`zoom-picture-${index}`}
-        pointerEvents="box-none"
-        style={[StyleSheet.absoluteFill, zoom, hidden && styles.hidden]}
-      >
+      <PictureLayer index={index} hiding={hiding} zoom={zoom}>
         {failed && renderFailed ? (
           renderFailed(index, retry)
         ) : (
@@ -123,6 +140,7 @@ export function ZoomPage({
             thumbnail={placed}
             loadFull={loadFull}
             attempt={attempt}
+            preloaded={preloaded}
             onSize={(size) => {
               if (size.width > 0 && size.height > 0) onPictureSize(index, size);
             }}
@@ -133,7 +151,7 @@ export function ZoomPage({
             onFailed={fail}
           />
         )}
-      </Animated.View>
+      </PictureLayer>
       {slow ? (
         <Spinner
           testID={`zoom-loading-${index}`}
@@ -144,6 +162,36 @@ export function ZoomPage({
         />
       ) : null}
     </View>
+  );
+}
+
+const notHiding = () => () => {};
+
+/**
+ * The zoomed layer of a page's picture. It alone follows the hidden page, so
+ * showing the picture once its flight lands renders this layer and nothing
+ * else (its children are the same elements as before).
+ */
+function PictureLayer(props: {
+  index: number;
+  hiding: HiddenPage | undefined;
+  zoom: ReturnType<typeof useAnimatedStyle>;
+  children: React.ReactNode;
+}) {
+  const { index, hiding } = props;
+  const hidden = useSyncExternalStore(
+    hiding?.subscribe ?? notHiding,
+    () => hiding?.page() === index,
+    () => false,
+  );
+  return (
+    <Animated.View
+      testID={`zoom-picture-${index}`}
+      pointerEvents="box-none"
+      style={[StyleSheet.absoluteFill, props.zoom, hidden && styles.hidden]}
+    >
+      {props.children}
+    </Animated.View>
   );
 }
 

@@ -5,8 +5,9 @@ import Animated, { makeMutable, useAnimatedStyle } from 'react-native-reanimated
 import type { ImageSourceValue } from '@/platform/assets/types';
 import type { PageController } from './PageController';
 import { FullPictureFetches } from './fullPictureFetches';
-import type { PictureThumbnail } from './pagePictureProps';
+import type { HiddenPage, PictureThumbnail } from './pagePictureProps';
 import { reanimatedAnimator } from './reanimatedAnimator';
+import type { RetrySignal } from './retrySignal';
 import type { ScaleSettings, ScaleState, Size } from './scaleMath';
 import type { ScaleStateController } from './ScaleStateController';
 import { useWheelZoom } from './useWheelZoom';
@@ -23,15 +24,17 @@ export interface ZoomPagerProps {
   readonly pageController: PageController;
   readonly scaleStateController: ScaleStateController;
   readonly pictureSource: (index: number) => ImageSourceValue;
+  /** Whether a full picture's address was already fetched and decoded ahead of its page. */
+  readonly picturePreloaded?: (uri: string) => boolean;
   /** A small copy at hand for a page to show until its full picture is decoded. */
   readonly pictureThumbnail?: (index: number) => PictureThumbnail | null;
   readonly pictureLabel: (index: number) => string;
   /** Drawn in place of a picture that failed to load; `retry` asks for it again. */
   readonly renderFailedPicture?: (index: number, retry: () => void) => React.ReactNode;
-  /** A new value asks every failed picture again. */
-  readonly retrySignal?: number;
+  /** Asks every failed picture again when it fires. */
+  readonly retrySignal?: RetrySignal;
   /** A page whose picture is not drawn (a copy of it is flying there). */
-  readonly hiddenPage?: number | null;
+  readonly hiddenPage?: HiddenPage;
   readonly settings: ScaleSettings;
   readonly scaleStateCycle: (state: ScaleState) => ScaleState;
   readonly backgroundColor: string;
@@ -206,11 +209,12 @@ export function ZoomPager(props: ZoomPagerProps) {
               source={props.pictureSource(i)}
               thumbnail={props.pictureThumbnail?.(i) ?? null}
               loadFull={fetches.mayFetch(i)}
+              preloaded={props.picturePreloaded}
               label={props.pictureLabel(i)}
               onScreen={i === pageOnScreen}
               renderFailed={props.renderFailedPicture}
               retrySignal={props.retrySignal}
-              hidden={props.hiddenPage === i}
+              hiding={props.hiddenPage}
               values={values}
               onPictureSize={onPictureSize}
               onFullShown={onFullShown}

@@ -33,10 +33,21 @@ export interface PagePictureProps {
   readonly loadFull: boolean;
   /** Counts the page's attempts at the full picture; a new value asks for it again. */
   readonly attempt?: number;
+  /** Whether the full picture at `uri` was already fetched and decoded ahead: drawn at once then. */
+  readonly preloaded?: (uri: string) => boolean;
   /** The full picture's pixel size, once it is decoded. */
   readonly onSize: (size: Size) => void;
   /** The full picture is decoded and drawn. */
   readonly onShown: () => void;
   /** The full picture could not be loaded. */
   readonly onFailed: () => void;
+}
+
+/**
+ * Which page's picture is not drawn now (a copy of it is flying there), as a
+ * store: read by the picture alone, so a change renders nothing else.
+ */
+export interface HiddenPage {
+  readonly subscribe: (listener: () => void) => () => void;
+  readonly page: () => number | null;
 }

@@ -3,6 +3,7 @@ import type { PicturePreload } from './types';
 interface Entry {
   readonly done: Promise<boolean>;
   readonly settle: (ok: boolean) => void;
+  ok?: boolean;
 }
 
 /** Records each address asked for; the test settles them. */
@@ -15,9 +16,15 @@ export class FakePicturePreload implements PicturePreload {
     return this.entry(uri).done;
   }
 
+  ready(uri: string): boolean {
+    return this.entries.get(uri)?.ok === true;
+  }
+
   /** Answers every preload of `uri`, asked so far or later. */
   settle(uri: string, ok: boolean): void {
-    this.entry(uri).settle(ok);
+    const entry = this.entry(uri);
+    entry.ok = ok;
+    entry.settle(ok);
   }
 
   private entry(uri: string): Entry {

@@ -32,7 +32,10 @@ export function createPicturePreload({
   kept = PRELOADS_KEPT,
 }: PicturePreloadSetup): PicturePreload {
   // Most recent last; a failed entry is dropped, so the next opening asks again.
-  const entries = new Map<string, { image: PreloadImage; done: Promise<boolean> }>();
+  const entries = new Map<
+    string,
+    { image: PreloadImage; done: Promise<boolean>; ready: boolean }
+  >();
 
   const forget = (uri: string, image: PreloadImage) => {
     if (entries.get(uri)?.image === image) entries.delete(uri);
@@ -40,7 +43,8 @@ export function createPicturePreload({
 
   const start = (uri: string): Promise<boolean> => {
     const image = createImage();
-    const done = new Promise<boolean>((resolve) => {
+    const entry = { image, done: Promise.resolve(false), ready: false };
+    entry.done = new Promise<boolean>((resolve) => {
       let settled = false;
       const deadline = timers.setTimeout(() => settle(false), deadlineMs);
       function settle(ok: boolean) {
@@ -49,6 +53,7 @@ export function createPicturePreload({
         timers.clearTimeout(deadline);
         image.onload = image.onerror = null;
         if (!ok) forget(uri, image);
+        entry.ready = ok;
         resolve(ok);
       }
       image.decoding = 'async';
@@ -65,12 +70,12 @@ export function createPicturePreload({
         () => settle(image.complete && image.naturalWidth > 0),
       );
     });
-    entries.set(uri, { image, done });
+    entries.set(uri, entry);
     while (entries.size > kept) {
       const oldest = entries.keys().next().value as string;
       entries.delete(oldest);
     }
-    return done;
+    return entry.done;
   };
 
   return {
@@ -87,6 +92,9 @@ export function createPicturePreload({
       } catch {
         return Promise.resolve(false);
       }
+    },
+    ready(uri) {
+      return entries.get(uri)?.ready === true;
     },
   };
 }

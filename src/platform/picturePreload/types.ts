@@ -9,4 +9,6 @@ export interface PicturePreload {
    * than the deadline. Never rejects.
    */
   preload(uri: string): Promise<boolean>;
+  /** Whether `uri` is preloaded (true was answered) and still kept: an element can draw it at once. */
+  ready(uri: string): boolean;
 }

@@ -1,5 +1,6 @@
 import {
   BACK_FLIGHT_WAIT_FRAMES,
+  flyingPageOf,
   HeroFlights,
   openBehindFlight,
   type HeroGrid,
@@ -91,6 +92,25 @@ describe('into the viewer', () => {
     await flights.flyIn({ ...request, index: 5 });
     flights.finish(1);
     expect(flights.flight()?.id).toBe(2);
+  });
+});
+
+describe("the page a flight is drawn over, as the viewer's pictures read it", () => {
+  test.each<[string, string, number | null]>([
+    ['its own gallery', 'g', 4],
+    ["another gallery's viewer", 'other', null],
+  ])('in %s', async (_name, gallery, expected) => {
+    const { flights } = setUp();
+    const flying = flyingPageOf(flights, gallery);
+    const seen: (number | null)[] = [];
+    flying.subscribe(() => seen.push(flying.page()));
+    expect(flying.page()).toBeNull();
+    await flights.flyIn(request);
+    expect(flying.page()).toBe(expected);
+    flights.finish(flights.flight()!.id);
+    expect(flying.page()).toBeNull();
+    // Told at take-off and at landing, so a page hides and shows again.
+    expect(seen).toEqual([expected, null]);
   });
 });
 

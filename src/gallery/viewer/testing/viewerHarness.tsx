@@ -19,6 +19,8 @@ import { toPaperTheme } from '@/foundation/theme/paperTheme';
 import { AppConfigProvider } from '@/foundation/config/AppConfigContext';
 import type { AppConfig, PhotoItem } from '@/foundation/config/records';
 import { buildAppConfig } from '@/foundation/config/generated';
+import { HeroFlightsProvider } from '@/gallery/hero/HeroContext';
+import type { HeroFlights } from '@/gallery/hero/HeroFlights';
 import { PhotoViewerScreen } from '../PhotoViewerScreen';
 import { PHOTO_VIEWER_ROUTE } from '../viewerRoute';
 
@@ -33,6 +35,8 @@ export function renderViewer(options: {
   assets?: Readonly<Record<string, FakeAsset>>;
   /** The viewer route's params, as a grid opening it gives them. */
   params?: object;
+  /** The app's picture flights, where the test flies one. */
+  flights?: HeroFlights;
 }) {
   const share = createFakeShareSheet();
   const wallpaper = createFakeWallpaperService();
@@ -44,6 +48,7 @@ export function renderViewer(options: {
     assets,
   });
   const navigation = createNavigationContainerRef<ParamListBase>();
+  const viewer = <PhotoViewerScreen photos={options.photos} initialIndex={options.initialIndex} />;
   const result = render(
     <PlatformProvider services={services}>
       <AppConfigProvider config={appConfig}>
@@ -58,9 +63,13 @@ export function renderViewer(options: {
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name="below">{() => <Text>screen below</Text>}</Stack.Screen>
               <Stack.Screen name={PHOTO_VIEWER_ROUTE}>
-                {() => (
-                  <PhotoViewerScreen photos={options.photos} initialIndex={options.initialIndex} />
-                )}
+                {() =>
+                  options.flights ? (
+                    <HeroFlightsProvider flights={options.flights}>{viewer}</HeroFlightsProvider>
+                  ) : (
+                    viewer
+                  )
+                }
               </Stack.Screen>
             </Stack.Navigator>
           </NavigationContainer>

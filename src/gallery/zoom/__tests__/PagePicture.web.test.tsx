@@ -119,3 +119,35 @@ test('without a thumbnail only the full picture is drawn, once decoded', async (
   expect(host.querySelectorAll('img')).toHaveLength(1);
   expect(full()).not.toBeNull();
 });
+
+test.each([
+  { preloaded: true, loadFull: true, drawnAtOnce: true },
+  { preloaded: false, loadFull: true, drawnAtOnce: false },
+  // Not yet allowed to fetch, a preloaded picture waits like any other.
+  { preloaded: true, loadFull: false, drawnAtOnce: false },
+])(
+  'preloaded $preloaded, allowed $loadFull: the full picture in the first render $drawnAtOnce',
+  ({ preloaded, loadFull, drawnAtOnce }) => {
+    const asked: string[] = [];
+    draw({
+      loadFull,
+      preloaded: (uri) => {
+        asked.push(uri);
+        return preloaded;
+      },
+    });
+    expect(full() !== null).toBe(drawnAtOnce);
+    // Under its thumbnail until the page's element has drawn it.
+    expect(thumbnail()).not.toBeNull();
+    expect(asked).toEqual(loadFull ? [FULL] : []);
+  },
+);
+
+test('a preloaded picture drawn at once still reports its size once decoded', async () => {
+  const sizes: unknown[] = [];
+  draw({ preloaded: () => true, onSize: (size) => sizes.push(size) });
+  expect(full()).not.toBeNull();
+  await settle('resolve');
+  expect(sizes).toHaveLength(1);
+  expect(full()).not.toBeNull();
+});

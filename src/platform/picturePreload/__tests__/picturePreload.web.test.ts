@@ -115,6 +115,33 @@ describe('a full picture asked for ahead of its element', () => {
     expect(images.map((i) => i.src)).toEqual(['/1.jpg', '/2.jpg', '/3.jpg', '/2.jpg']);
   });
 
+  test('ready only for a picture preloaded and still kept', async () => {
+    const { preload, images } = setUp({ kept: 2 });
+    expect(preload.ready('/a.jpg')).toBe(false);
+    const a = preload.preload('/a.jpg');
+    expect(preload.ready('/a.jpg')).toBe(false);
+    images[0].finish(true, true);
+    await a;
+    expect(preload.ready('/a.jpg')).toBe(true);
+
+    const failed = preload.preload('/broken.jpg');
+    images[1].finish(false, false);
+    await failed;
+    expect(preload.ready('/broken.jpg')).toBe(false);
+
+    const slow = preload.preload('/slow.jpg');
+    await jest.advanceTimersByTimeAsync(PRELOAD_DEADLINE_MS);
+    await slow;
+    images[2].finish(true, true);
+    await Promise.resolve();
+    expect(preload.ready('/slow.jpg')).toBe(false);
+
+    // Two more kept pictures push /a.jpg out: its element would fetch it again.
+    void preload.preload('/b.jpg');
+    void preload.preload('/c.jpg');
+    expect(preload.ready('/a.jpg')).toBe(false);
+  });
+
   test('an image element that cannot be made answers failed, never throws', async () => {
     const preload = createPicturePreload({
       timers: createTimers(),
