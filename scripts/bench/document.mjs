@@ -118,7 +118,7 @@ export function summarize({
       verdict(ratio(viewerApp, viewerBase), 1.5),
       `the viewer's first picture (the cell's thumbnail) after ${ms(firstPicture)} (${times(ratio(firstPicture, viewerBase))}); runs ${count(app, (r) => r.viewer?.ms)}`,
       [
-        "The picture's flight into the viewer (300 ms, on its own over twice the static page's time) comes first: the viewer's picture shows once it lands. The viewer is drawn under the flight in one long task (react-dom, react-native-web, Paper, the stack's card), which the compositor runs the flight through; then the landing swaps the flying picture for the viewer's, a render of the viewer screen.",
+        "The picture's flight into the viewer (300 ms, on its own over twice the static page's time) comes first: the viewer's picture shows once it lands. The viewer is drawn under the flight in one long task (react-dom, react-native-web, Paper, the stack's card), which the compositor runs the flight through and which, on a loaded machine, can still run past the landing; the landing itself renders only the page's picture layer. The flight's finish arrives about 330–350 ms after the tap, so this measure cannot go below about 2.3–3.5× the static page while the flight is kept.",
       ],
     ),
   );
