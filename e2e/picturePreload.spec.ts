@@ -1,13 +1,15 @@
+import type { Page } from '@playwright/test';
 import { expect, test, untilInteractive } from './fixtures';
 
 const GALLERY = 'photogallery_1618594202_06f7e341c9';
 const FULL_PICTURES = /\/assets\/downloaded_assets\//;
 const VIEWER_CODE = /\/PhotoViewerScreen-[^/]*\.js$/;
 
-test('the full picture is asked for at the press, before the tap ends, and not fetched again', async ({
-  page,
-}) => {
-  // The grid, with the viewer's code fetched (a grid asks for it a moment after it opens).
+/**
+ * Opens the live grid with the viewer's code fetched (a grid asks for it a moment after it
+ * opens), and records the full pictures asked for from then on.
+ */
+async function gridRecordingFullPictures(page: Page): Promise<string[]> {
   const viewerCode = page.waitForResponse(VIEWER_CODE);
   await page.goto(`/${GALLERY}`);
   await untilInteractive(page);
@@ -18,6 +20,13 @@ test('the full picture is asked for at the press, before the tap ends, and not f
   page.on('request', (request) => {
     if (FULL_PICTURES.test(request.url())) asked.push(request.url());
   });
+  return asked;
+}
+
+test('the full picture is asked for at the press, before the tap ends, and not fetched again', async ({
+  page,
+}) => {
+  const asked = await gridRecordingFullPictures(page);
   const cell = (await page.getByTestId('gallery-tile-0').boundingBox())!;
   await page.mouse.move(cell.x + cell.width / 2, cell.y + cell.height / 2);
   await page.mouse.down();
@@ -34,15 +43,7 @@ type LandingWindow = Window & { __landing?: { flight: boolean; full: boolean; se
 test('the full picture asked for at the tap is under the flight, and shows in the frame it lands', async ({
   page,
 }) => {
-  const viewerCode = page.waitForResponse(VIEWER_CODE);
-  await page.goto(`/${GALLERY}`);
-  await untilInteractive(page);
-  await viewerCode;
-  await expect(page.getByTestId('gallery-grid')).toBeVisible();
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    if (FULL_PICTURES.test(request.url())) asked.push(request.url());
-  });
+  const asked = await gridRecordingFullPictures(page);
   // Each frame from the tap until a frame after the landing: the flight, the page's full
   // picture loaded, and whether the page's picture can be seen.
   await page.evaluate(() => {
