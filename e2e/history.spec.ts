@@ -227,6 +227,59 @@ const dialogCases: readonly DialogCase[] = [
   { name: 'closed by a tap outside', reload: false, close: 'outside' },
 ];
 
+test.describe("The browser's Back while the wallpaper is being made", () => {
+  for (const reload of [false, true]) {
+    test(`${reload ? 'after a reload' : 'as opened'}: the viewer stays with its address, the download still comes`, async ({
+      page,
+    }) => {
+      const cdp = await page.context().newCDPSession(page);
+      const current = async () => {
+        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+        return {
+          screen: await shown(page),
+          address: new URL(page.url()).pathname,
+          entry: new URL(entries[currentIndex].url).pathname,
+        };
+      };
+      await page.goto(GALLERY);
+      await untilInteractive(page);
+      await page.getByTestId('gallery-tile-2').click();
+      await expect.poll(() => shown(page)).toBe('viewer');
+      if (reload) {
+        await page.reload();
+        await untilInteractive(page);
+        await expect.poll(() => shown(page)).toBe('viewer');
+      }
+      // The cut picture is held back until the test lets it go.
+      await page.evaluate(() => {
+        const toBlob = HTMLCanvasElement.prototype.toBlob;
+        const held: (() => void)[] = [];
+        (window as unknown as { letCutGo: () => void }).letCutGo = () => held.forEach((go) => go());
+        HTMLCanvasElement.prototype.toBlob = function (...args) {
+          held.push(() => toBlob.apply(this, args));
+        };
+      });
+      const downloads: string[] = [];
+      page.on('download', (download) => downloads.push(download.suggestedFilename()));
+      await page.getByRole('button', { name: 'Set as wallpaper' }).click();
+      await page.getByRole('button', { name: 'Home screen' }).click();
+      await expect(page.getByText('Setting wallpaper')).toBeVisible();
+
+      await page.goBack();
+      await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+      await page.evaluate(() => (window as unknown as { letCutGo: () => void }).letCutGo());
+      await expect(page.getByText(/^Wallpaper picture downloaded: /)).toBeVisible();
+      await expect.poll(() => downloads.length).toBe(1);
+      await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+
+      await page.goBack();
+      await expect
+        .poll(current)
+        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY });
+    });
+  }
+});
+
 test.describe('The wallpaper dialog and the tab history', () => {
   for (const { name, reload, close } of dialogCases) {
     test(`${name}: the screen, the address and the browser's list agree`, async ({ page }) => {
@@ -237,6 +290,8 @@ test.describe('The wallpaper dialog and the tab history', () => {
           screen: await shown(page),
           address: new URL(page.url()).pathname,
           entry: new URL(entries[currentIndex].url).pathname,
+          // The closed dialog's entry, left ahead once the tab has stepped off it.
+          ahead: entries.length - 1 - currentIndex,
         };
       };
       const dialog = page.getByText('Set wallpaper', { exact: true });
@@ -255,24 +310,33 @@ test.describe('The wallpaper dialog and the tab history', () => {
       if (close === 'browserBack') {
         await page.goBack();
         await expect(dialog).toHaveCount(0);
-        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        await expect
+          .poll(current)
+          .toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE, ahead: 1 });
         // Forward onto the closed dialog's entry shows nothing new.
         await page.goForward();
-        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        await expect
+          .poll(current)
+          .toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE, ahead: 1 });
         await expect(dialog).toHaveCount(0);
         await appBack(page);
       } else {
-        if (close === 'choice') await page.getByRole('button', { name: 'Home screen' }).click();
-        else if (close === 'escape') await page.keyboard.press('Escape');
+        if (close === 'choice') {
+          await page.getByRole('button', { name: 'Home screen' }).click();
+          // The action's progress dialog keeps the entry until the outcome shows.
+          await expect(page.getByText(/^Wallpaper picture downloaded: /)).toBeVisible();
+        } else if (close === 'escape') await page.keyboard.press('Escape');
         else await page.mouse.click(5, 5);
         await expect(dialog).toHaveCount(0);
-        await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+        await expect
+          .poll(current)
+          .toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE, ahead: 1 });
         // One press leaves the picture: no entry of the closed dialog is left to step through.
         await page.goBack();
       }
       await expect
         .poll(current)
-        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY });
+        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY, ahead: 2 });
     });
   }
 });

@@ -126,30 +126,43 @@ export function PhotoViewerScreen({ photos, initialIndex }: PhotoViewerScreenPro
     [navigation, locationRequest, progress],
   );
 
-  // In a browser the open dialog gets a tab entry of its own: the browser's Back closes it
-  // without the router seeing a back, which after a reload it could not undo.
+  // In a browser an open dialog (the location question, then the progress of the action it
+  // starts) gets a tab entry of its own: the browser's Back meets that entry and the viewer
+  // stays, as the router, held back by this screen, could not undo a back after a reload.
   const { heldEntries } = services;
   useEffect(() => {
     let held: HeldEntry | undefined;
+    let asking = false;
+    // A choice was made; its progress dialog shows a few microtasks later.
+    let choiceMade = false;
+    // The entry was used up by a Back during the action: none again until it ends.
+    let spent = false;
     const follow = () => {
-      if (locationRequest.open && !held) {
+      if (asking && !locationRequest.open) choiceMade = locationRequest.lastAnswer !== null;
+      asking = locationRequest.open;
+      if (progress.state.visible) choiceMade = false;
+      const modal = asking || choiceMade || progress.state.visible;
+      if (!modal) spent = false;
+      if (modal && !held && !spent) {
         held = heldEntries.hold(() => {
           held = undefined;
-          locationRequest.answer(null);
+          if (locationRequest.open) locationRequest.answer(null);
+          // The progress dialog cannot be dismissed: its action goes on, the viewer stays.
+          else spent = true;
         });
-      } else if (!locationRequest.open && held) {
+      } else if (!modal && held) {
         const closed = held;
         held = undefined;
         closed.release();
       }
     };
-    const stop = locationRequest.subscribe(follow);
+    const stops = [locationRequest.subscribe(follow), progress.subscribe(follow)];
     follow();
     return () => {
-      stop();
+      for (const stop of stops) stop();
       held?.release();
     };
-  }, [heldEntries, locationRequest]);
+  }, [heldEntries, locationRequest, progress]);
 
   // Leaving, by any back action: the picture on screen flies to its cell in the grid.
   const gallery = (route.params as { gallery?: unknown } | undefined)?.gallery;

@@ -7,9 +7,15 @@ import type { WallpaperLocation } from './wallpaperTypes';
 export class LocationRequest {
   private pending: ((choice: WallpaperLocation | null) => void) | undefined;
   private readonly listeners = new Set<() => void>();
+  private last: WallpaperLocation | null = null;
 
   get open(): boolean {
     return this.pending !== undefined;
+  }
+
+  /** The answer to the last question closed: a choice, or null when it was dismissed. */
+  get lastAnswer(): WallpaperLocation | null {
+    return this.last;
   }
 
   ask(): Promise<WallpaperLocation | null> {
@@ -25,6 +31,7 @@ export class LocationRequest {
     const pending = this.pending;
     if (!pending) return;
     this.pending = undefined;
+    this.last = choice;
     this.notify();
     pending(choice);
   }

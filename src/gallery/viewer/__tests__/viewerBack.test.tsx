@@ -4,6 +4,13 @@ import { testPhoto } from '../testing/photos';
 import { renderViewer } from '../testing/viewerHarness';
 
 const photos = [testPhoto(15), testPhoto(14)];
+/** The bundle holds the first picture, so its actions get as far as the services. */
+const assets = {
+  [(photos[0].image as { assetPath: string }).assetPath]: {
+    bytes: new Uint8Array([1]),
+    size: { width: 1000, height: 1000 },
+  },
+};
 
 afterEach(() => jest.useRealTimers());
 
@@ -44,7 +51,7 @@ describe('a back action while the viewer shows a dialog', () => {
 describe("the wallpaper dialog's own tab entry", () => {
   async function openDialog() {
     jest.useFakeTimers();
-    const viewer = renderViewer({ photos, initialIndex: 0 });
+    const viewer = renderViewer({ photos, initialIndex: 0, assets });
     const held = viewer.services.heldEntries as FakeHeldEntries;
     fireEvent.press(screen.getByLabelText('Set as wallpaper'));
     await settle(500);
@@ -75,6 +82,72 @@ describe("the wallpaper dialog's own tab entry", () => {
     expect(held.held).toEqual([]);
     expect(held.released).toBe(1);
     expect(navigation.getCurrentRoute()?.name).toBe('photoViewer');
+  });
+
+  describe('through the action a choice starts', () => {
+    /** The wallpaper service answers only when the test lets it. */
+    function holdService(wallpaper: {
+      setWallpaperFromAssetWithCrop: (...args: never[]) => unknown;
+    }) {
+      let finish: (result: number) => void = () => undefined;
+      jest
+        .spyOn(wallpaper, 'setWallpaperFromAssetWithCrop')
+        .mockImplementation(() => new Promise((resolve) => (finish = resolve)));
+      return (result: number) => finish(result);
+    }
+
+    test('stays held until the progress dialog is gone, then is let go once', async () => {
+      const { held, wallpaper } = await openDialog();
+      const finish = holdService(wallpaper);
+      fireEvent.press(screen.getByLabelText('Home screen'));
+      await settle();
+      expect(screen.getByText('Setting wallpaper')).toBeTruthy();
+      expect(held.held).toHaveLength(1);
+      expect(held.released).toBe(0);
+
+      finish(1);
+      await settle();
+      expect(screen.getByText('Wallpaper set')).toBeTruthy();
+      expect(held.held).toEqual([]);
+      expect(held.released).toBe(1);
+    });
+
+    test('a Back onto the entry beneath keeps the viewer and the action; no entry is held again', async () => {
+      const { held, navigation, wallpaper } = await openDialog();
+      const finish = holdService(wallpaper);
+      fireEvent.press(screen.getByLabelText('Home screen'));
+      await settle();
+      act(() => held.back());
+      await settle();
+      expect(navigation.getCurrentRoute()?.name).toBe('photoViewer');
+      expect(screen.getByText('Setting wallpaper')).toBeTruthy();
+      expect(held.held).toEqual([]);
+
+      finish(1);
+      await settle();
+      expect(screen.getByText('Wallpaper set')).toBeTruthy();
+      expect(held.held).toEqual([]);
+      expect(held.released).toBe(0);
+    });
+  });
+
+  test('is held while a share works, and let go when it ends', async () => {
+    jest.useFakeTimers();
+    const { services, share } = renderViewer({ photos, initialIndex: 0, assets });
+    const held = services.heldEntries as FakeHeldEntries;
+    let finish: () => void = () => undefined;
+    jest
+      .spyOn(share, 'shareFile')
+      .mockImplementation(() => new Promise((resolve) => (finish = () => resolve('shared'))));
+    fireEvent.press(screen.getByLabelText('Share'));
+    await settle();
+    expect(screen.getByText('Sharing')).toBeTruthy();
+    expect(held.held).toHaveLength(1);
+    finish();
+    await settle();
+    expect(share.shareFile).toHaveBeenCalledTimes(1);
+    expect(held.held).toEqual([]);
+    expect(held.released).toBe(1);
   });
 
   test('is held again for the next dialog', async () => {
