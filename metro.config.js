@@ -42,41 +42,53 @@ const feedbackWidgetFiles = new Set([
   'ScreenshotButton.js',
 ]);
 const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widget.js');
-// Paper's icon-by-name module holds the whole Material Community icon set in the
-// start bundle, and the app draws no paper icon by name on the web: the web build
-// takes a stand-in.
-const paperIconFile = path.join(
-  'react-native-paper',
-  'lib',
-  'module',
-  'components',
-  'MaterialCommunityIcon.js',
-);
-const paperIconStub = path.join(__dirname, 'web-stubs/paper/MaterialCommunityIcon.js');
+const stub = (file) => path.join(__dirname, 'web-stubs', file);
+/** Package files the web build swaps for a stand-in, by the end of their path. */
+const webFileStubs = [
+  // Paper's icon-by-name module holds the whole Material Community icon set in the
+  // start bundle, and the app draws no paper icon by name on the web.
+  [
+    'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
+    'paper/MaterialCommunityIcon.js',
+  ],
+  // react-native-web's Animated carries animated lists, and with them the virtualized list.
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
+    'react-native-web/AnimatedList.js',
+  ],
+  [
+    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
+    'react-native-web/AnimatedList.js',
+  ],
+  // The stack reads InteractionManager off a namespace import of all of react-native-web.
+  [
+    '@react-navigation/stack/lib/module/views/InteractionManager.js',
+    'react-navigation/InteractionManager.js',
+  ],
+].map(([file, stand]) => [path.join(...file.split('/')), stub(stand)]);
+// Paper's index puts every component in the start bundle (see the stand-in).
+const paperEntryStub = stub('paper/index.js');
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && Object.hasOwn(webStubs, moduleName)) {
       return { type: 'sourceFile', filePath: webStubs[moduleName] };
     }
+    if (platform === 'web' && moduleName === 'react-native-paper') {
+      return { type: 'sourceFile', filePath: paperEntryStub };
+    }
     const resolution = upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
+    if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
     if (
-      platform === 'web' &&
-      resolution.type === 'sourceFile' &&
       resolution.filePath.includes(feedbackWidgetDir) &&
       feedbackWidgetFiles.has(path.basename(resolution.filePath))
     ) {
       return { type: 'sourceFile', filePath: feedbackWidgetStub };
     }
-    if (
-      platform === 'web' &&
-      resolution.type === 'sourceFile' &&
-      resolution.filePath.endsWith(paperIconFile)
-    ) {
-      return { type: 'sourceFile', filePath: paperIconStub };
-    }
+    const swapped = webFileStubs.find(([file]) => resolution.filePath.endsWith(path.sep + file));
+    if (swapped) return { type: 'sourceFile', filePath: swapped[1] };
     return resolution;
   };
 }

@@ -40,7 +40,6 @@ export const START_STEPS: readonly StartStep[] = [
     name: 'views',
     run: () => {
       require('react-native-web/dist/exports/ScrollView');
-      require('react-native-web/dist/exports/FlatList');
       require('./startup/webAnimatedDriver');
     },
   },
