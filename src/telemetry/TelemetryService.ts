@@ -6,7 +6,7 @@ import type { TelemetrySettings } from '@/foundation/config/records';
 import { decodeBody } from './decodeBody';
 import { applyPingAnswer, type PingAnswerEffects } from './pingAnswer';
 import { buildRequestUrl } from './requestUrl';
-import { eventSignature } from './signature';
+import { signatureCode } from './signatureCode';
 import { SplashDelays } from './SplashDelays';
 
 /** The interstitial setting the ping answer may change; the ads part owns it. */
@@ -131,6 +131,7 @@ export class TelemetryService {
   async reportInterstitialOpened(): Promise<void> {
     try {
       const settings = this.requireSettings();
+      const { eventSignature } = await signatureCode.load();
       const t = String(this.services.clock.now());
       const url = buildRequestUrl(settings.endpointUrl, this.eventPath, [
         ['_v', '3'],
