@@ -43,29 +43,10 @@ const feedbackWidgetFiles = new Set([
 ]);
 const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widget.js');
 const stub = (file) => path.join(__dirname, 'web-stubs', file);
-/** Package files the web build swaps for a stand-in, by the end of their path. */
-const webFileStubs = [
-  // Paper's icon-by-name module holds the whole Material Community icon set in the
-  // start bundle, and the app draws no paper icon by name on the web.
-  [
-    'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-    'paper/MaterialCommunityIcon.js',
-  ],
-  // react-native-web's Animated carries animated lists, and with them the virtualized list.
-  [
-    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-    'react-native-web/AnimatedList.js',
-  ],
-  [
-    'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-    'react-native-web/AnimatedList.js',
-  ],
-  // The stack reads InteractionManager off a namespace import of all of react-native-web.
-  [
-    '@react-navigation/stack/lib/module/views/InteractionManager.js',
-    'react-navigation/InteractionManager.js',
-  ],
-].map(([file, stand]) => [path.join(...file.split('/')), stub(stand)]);
+const webFileStubs = require('./scripts/metro/webFileStubs.cjs').map(([file, stand]) => [
+  path.join(...file.split('/')),
+  stub(stand),
+]);
 // Paper's index puts every component in the start bundle (see the stand-in).
 const paperEntryStub = stub('paper/index.js');
 {

@@ -227,29 +227,40 @@ const dialogCases: readonly DialogCase[] = [
   { name: 'closed by a tap outside', reload: false, close: 'outside' },
 ];
 
+/**
+ * The third gallery's third picture in the viewer, opened from its grid (and reloaded, if
+ * asked); `current` reads the screen, the address and the tab's list as the test goes on.
+ */
+async function openPicture(page: Page, reload: boolean) {
+  const cdp = await page.context().newCDPSession(page);
+  const current = async () => {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    return {
+      screen: await shown(page),
+      address: new URL(page.url()).pathname,
+      entry: new URL(entries[currentIndex].url).pathname,
+      // Entries ahead of the tab: a closed dialog's, once the tab has stepped off it.
+      ahead: entries.length - 1 - currentIndex,
+    };
+  };
+  await page.goto(GALLERY);
+  await untilInteractive(page);
+  await page.getByTestId('gallery-tile-2').click();
+  await expect.poll(() => shown(page)).toBe('viewer');
+  if (reload) {
+    await page.reload();
+    await untilInteractive(page);
+    await expect.poll(() => shown(page)).toBe('viewer');
+  }
+  return current;
+}
+
 test.describe("The browser's Back while the wallpaper is being made", () => {
   for (const reload of [false, true]) {
     test(`${reload ? 'after a reload' : 'as opened'}: the viewer stays with its address, the download still comes`, async ({
       page,
     }) => {
-      const cdp = await page.context().newCDPSession(page);
-      const current = async () => {
-        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-        return {
-          screen: await shown(page),
-          address: new URL(page.url()).pathname,
-          entry: new URL(entries[currentIndex].url).pathname,
-        };
-      };
-      await page.goto(GALLERY);
-      await untilInteractive(page);
-      await page.getByTestId('gallery-tile-2').click();
-      await expect.poll(() => shown(page)).toBe('viewer');
-      if (reload) {
-        await page.reload();
-        await untilInteractive(page);
-        await expect.poll(() => shown(page)).toBe('viewer');
-      }
+      const current = await openPicture(page, reload);
       // The cut picture is held back until the test lets it go.
       await page.evaluate(() => {
         const toBlob = HTMLCanvasElement.prototype.toBlob;
@@ -265,17 +276,19 @@ test.describe("The browser's Back while the wallpaper is being made", () => {
       await page.getByRole('button', { name: 'Home screen' }).click();
       await expect(page.getByText('Setting wallpaper')).toBeVisible();
 
+      // The Back meets the dialog's entry: the viewer and its address stay.
       await page.goBack();
-      await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+      const onPicture = { screen: 'viewer', address: PICTURE, entry: PICTURE, ahead: 1 };
+      await expect.poll(current).toEqual(onPicture);
       await page.evaluate(() => (window as unknown as { letCutGo: () => void }).letCutGo());
       await expect(page.getByText(/^Wallpaper picture downloaded: /)).toBeVisible();
       await expect.poll(() => downloads.length).toBe(1);
-      await expect.poll(current).toEqual({ screen: 'viewer', address: PICTURE, entry: PICTURE });
+      await expect.poll(current).toEqual(onPicture);
 
       await page.goBack();
       await expect
         .poll(current)
-        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY });
+        .toEqual({ screen: 'Gallery  3', address: GALLERY, entry: GALLERY, ahead: 2 });
     });
   }
 });
@@ -283,27 +296,8 @@ test.describe("The browser's Back while the wallpaper is being made", () => {
 test.describe('The wallpaper dialog and the tab history', () => {
   for (const { name, reload, close } of dialogCases) {
     test(`${name}: the screen, the address and the browser's list agree`, async ({ page }) => {
-      const cdp = await page.context().newCDPSession(page);
-      const current = async () => {
-        const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
-        return {
-          screen: await shown(page),
-          address: new URL(page.url()).pathname,
-          entry: new URL(entries[currentIndex].url).pathname,
-          // The closed dialog's entry, left ahead once the tab has stepped off it.
-          ahead: entries.length - 1 - currentIndex,
-        };
-      };
+      const current = await openPicture(page, reload);
       const dialog = page.getByText('Set wallpaper', { exact: true });
-      await page.goto(GALLERY);
-      await untilInteractive(page);
-      await page.getByTestId('gallery-tile-2').click();
-      await expect.poll(() => shown(page)).toBe('viewer');
-      if (reload) {
-        await page.reload();
-        await untilInteractive(page);
-        await expect.poll(() => shown(page)).toBe('viewer');
-      }
       await page.getByRole('button', { name: 'Set as wallpaper' }).click();
       await expect(dialog).toBeVisible();
 

@@ -17,27 +17,14 @@ describe("the bundler's stand-ins", () => {
       platform,
     ) as { filePath: string };
 
-  test.each([
-    [
-      'react-native-paper/lib/module/components/MaterialCommunityIcon.js',
-      'paper/MaterialCommunityIcon.js',
-    ],
-    [
-      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js',
-      'react-native-web/AnimatedList.js',
-    ],
-    [
-      'react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js',
-      'react-native-web/AnimatedList.js',
-    ],
-    [
-      '@react-navigation/stack/lib/module/views/InteractionManager.js',
-      'react-navigation/InteractionManager.js',
-    ],
-  ])('%s: still shipped by its package, swapped on the web only', (file, stand) => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const stubs = require('../metro/webFileStubs.cjs') as [string, string][];
+
+  test.each(stubs)('%s: still shipped by its package, swapped on the web only', (file, stand) => {
     const original = path.join(root, 'node_modules', file);
     // A package update that moves the file would quietly bring the weight back.
     expect(fs.existsSync(original)).toBe(true);
+    expect(fs.existsSync(path.join(root, 'web-stubs', stand))).toBe(true);
     expect(resolve('./x', original, 'web').filePath).toBe(path.join(root, 'web-stubs', stand));
     expect(resolve('./x', original, 'android').filePath).toBe(original);
     expect(resolve('./x', original, 'ios').filePath).toBe(original);
