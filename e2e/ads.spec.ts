@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const GALLERY_1 = '/photogallery_1618594202_06f7e341c9';
@@ -22,6 +22,8 @@ async function dashboardWithAdReady(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('link', { name: 'Gallery  1' })).toBeVisible();
   await expect.poll(() => loadedInterstitials(page)).toBe(1);
+  // A tap before the app answers is a link's page load, not a move inside the app.
+  await untilInteractive(page);
 }
 
 async function openTile(page: Page, label: string): Promise<void> {

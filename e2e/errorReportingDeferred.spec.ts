@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const GALLERY = { route: '/photogallery_1618594202_06f7e341c9', title: 'Gallery  1' };
@@ -44,6 +44,8 @@ async function openApp(page: Page): Promise<void> {
     .toBe('function');
   await expect(page.locator('#root *').first()).toBeAttached();
   await expect.poll(() => pathOf(page)).toBe(DASHBOARD);
+  // A tap before the app answers is a link's page load, not a move inside the app.
+  await untilInteractive(page);
 }
 
 /** Lets the page run the timer tasks queued so far (the thrown error among them). */

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, untilInteractive } from './fixtures';
 
 const DASHBOARD = '/dashboard_1618593550_07ab5e6548';
 const GALLERIES = [
@@ -32,6 +32,8 @@ async function openDashboard(page: Page): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => typeof (window as TestWindow).__quellmireTest?.moduleOpenings))
     .toBe('function');
+  // A tap before the app answers is a link's page load, not a move inside the app.
+  await untilInteractive(page);
 }
 
 function tile(page: Page, title: string): Locator {

@@ -36,6 +36,8 @@ async function openApp(page: Page, path = '/'): Promise<void> {
     .toBe('function');
   // The host stays empty until start-up attaches the screen tree.
   await expect(page.locator('#root *').first()).toBeAttached();
+  // A tap before the app answers is a link's page load, not a move inside the app.
+  await untilInteractive(page);
 }
 
 function exceptionMessage(event: Record<string, any>): string | undefined {
