@@ -7,7 +7,8 @@
 // gallery's drawn page opened on its own (first paint, cells painted, interactive) and,
 // with --back, Back pressed on it the moment it answers → the dashboard's covers painted;
 // with --viewer the benchmark's screens in turns (start, the tile, the first cell) and from
-// them the tap on the cell → its full picture painted (measure 3).
+// them the tap on the tile → its cells painted (measure 2) and the tap on the cell → its full
+// picture painted (measure 3).
 //   node scripts/bench/sideBySide.mjs --a DIR --b DIR [--reps N] [--offline] [--early-tap]
 //     [--gallery-page] [--back [--back-after MS]] [--viewer] [--no-start]
 // Each export is served on the benchmark's app port in its turn (the port its
@@ -133,7 +134,12 @@ const galleryPageKinds = {
 /** The screens run's viewer step, or its reason for failing. */
 const viewerOf = (run) =>
   run.viewer?.ms !== undefined
-    ? { ms: run.viewer.ms, first: run.viewer.firstMs ?? null, errors: run.pageErrors }
+    ? {
+        ms: run.viewer.ms,
+        first: run.viewer.firstMs ?? null,
+        grid: run.grid?.ms ?? null,
+        errors: run.pageErrors,
+      }
     : { ms: null, error: run.viewer?.error ?? 'no viewer step', errors: run.pageErrors };
 const viewerKinds = {
   A: () => served(dirA, (base) => appRun(base, gallery).then(viewerOf)),
@@ -152,7 +158,7 @@ const offlineKinds = (throttle) => ({
     ),
 });
 
-/** @type {Record<string, { ms: number | null, fcp?: number | null, interactive?: number | null, first?: number | null, phases?: Record<string, number | null> | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
+/** @type {Record<string, { ms: number | null, fcp?: number | null, interactive?: number | null, first?: number | null, grid?: number | null, phases?: Record<string, number | null> | null, error?: string, errors?: string[], pageErrors?: string[] }[]>} */
 const results = {};
 const push = (key, value) => (results[key] ??= []).push(value);
 const fail = (error) => ({ ms: null, error: String(error?.message ?? error).split('\n')[0] });
@@ -258,6 +264,12 @@ if (viewer) {
   for (const k of ['A', 'B', 'static']) {
     log(`viewer ${k} runs: ${results[`viewer ${k}`].map((r) => ms(r.ms)).join(', ')}`);
   }
+  // The tap on the tile before it, once the dashboard has settled (measure 2).
+  const [ga, gb, gs] = ['A', 'B', 'static'].map((k) => mid(`viewer ${k}`, 'grid'));
+  log(`measure 2 medians: A ${ms(ga)}, B ${ms(gb)}, static page ${ms(gs)}`);
+  log(
+    `ratios: A ${(ga / gs).toFixed(2)}×, B ${(gb / gs).toFixed(2)}×, B ÷ A ${(gb / ga).toFixed(2)}×`,
+  );
 }
 if (offline) {
   for (const label of ['7h', '7g']) {

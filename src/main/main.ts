@@ -8,8 +8,9 @@ import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from './startup/appRunnerSteps';
 import { mountRoot, preloadDrawnScreen, whenInteractive } from './web/mountRoot';
 import { loadScreenCodeAt } from './web/screenCode';
+import { warmFonts } from './web/warmFonts';
 import { startApp } from './startup/startApp';
-import { prepareStandIns } from './startup/prepareStandIns';
+import { idleAfter, prepareStandIns, STAND_IN_FETCH_DELAY_MS } from './startup/prepareStandIns';
 import { installErrorTestHooks, installNavigatorTestHooks } from './startup/testHooks';
 
 /**
@@ -38,5 +39,9 @@ export function main(): void {
 
   const ratePrompt = new RatePromptService();
   void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
-  whenInteractive(() => prepareStandIns(config, services.standIns));
+  whenInteractive(() => {
+    prepareStandIns(config, services.standIns);
+    // With the next screens' pages, the faces only they draw in.
+    idleAfter(STAND_IN_FETCH_DELAY_MS, () => warmFonts());
+  });
 }

@@ -24,7 +24,7 @@ export function standInAddresses(config: AppConfig): string[] {
 /** Runs `task` `delayMs` after now, once the page is idle. */
 export type StandInSchedule = (delayMs: number, task: () => void) => void;
 
-const idleAfter: StandInSchedule = (delayMs, task) =>
+export const idleAfter: StandInSchedule = (delayMs, task) =>
   after(delayMs)(() => whenIdle(undefined, { timeout: 3000, fallbackMs: 0 })(task));
 
 /** Fetches the galleries' drawn pages a moment after the first screen answers, and reads them later, when the page is idle. */

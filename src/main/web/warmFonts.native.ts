@@ -1,0 +1,2 @@
+/** Phones have every font in the app. */
+export function warmFonts(): void {}
