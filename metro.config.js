@@ -27,47 +27,30 @@ config.transformer.assetPlugins = [
   path.join(__dirname, 'scripts/metro/pictureSizes.cjs'),
 ];
 
-// Sentry's browser SDK bundles session replay and the feedback widget even when
-// they are never enabled; the web build takes no-op stand-ins for them instead.
-const webStubs = {
-  '@sentry-internal/replay': path.join(__dirname, 'web-stubs/sentry/replay.js'),
-  '@sentry-internal/replay-canvas': path.join(__dirname, 'web-stubs/sentry/replay-canvas.js'),
-  '@sentry-internal/feedback': path.join(__dirname, 'web-stubs/sentry/feedback.js'),
-};
-const feedbackWidgetDir = path.join('@sentry', 'react-native', 'dist', 'js', 'feedback') + path.sep;
-const feedbackWidgetFiles = new Set([
-  'FeedbackWidgetProvider.js',
-  'FeedbackButton.js',
-  'FeedbackWidget.js',
-  'ScreenshotButton.js',
-]);
-const feedbackWidgetStub = path.join(__dirname, 'web-stubs/sentry/feedback-widget.js');
 const stub = (file) => path.join(__dirname, 'web-stubs', file);
+// Modules the web build takes stand-ins for, by name: Sentry's browser SDK bundles
+// session replay and the feedback widget even when they are never enabled, and
+// Paper's index puts every component in the start bundle (see its stand-in).
+const webStubs = {
+  '@sentry-internal/replay': stub('sentry/replay.js'),
+  '@sentry-internal/replay-canvas': stub('sentry/replay-canvas.js'),
+  '@sentry-internal/feedback': stub('sentry/feedback.js'),
+  'react-native-paper': stub('paper/index.js'),
+};
 const webFileStubs = require('./scripts/metro/webFileStubs.cjs').map(([file, stand]) => [
   path.join(...file.split('/')),
   stub(stand),
 ]);
-// Paper's index puts every component in the start bundle (see the stand-in).
-const paperEntryStub = stub('paper/index.js');
 {
   const upstream = config.resolver.resolveRequest;
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (platform === 'web' && Object.hasOwn(webStubs, moduleName)) {
       return { type: 'sourceFile', filePath: webStubs[moduleName] };
     }
-    if (platform === 'web' && moduleName === 'react-native-paper') {
-      return { type: 'sourceFile', filePath: paperEntryStub };
-    }
     const resolution = upstream
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
     if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-    if (
-      resolution.filePath.includes(feedbackWidgetDir) &&
-      feedbackWidgetFiles.has(path.basename(resolution.filePath))
-    ) {
-      return { type: 'sourceFile', filePath: feedbackWidgetStub };
-    }
     const swapped = webFileStubs.find(([file]) => resolution.filePath.endsWith(path.sep + file));
     if (swapped) return { type: 'sourceFile', filePath: swapped[1] };
     return resolution;

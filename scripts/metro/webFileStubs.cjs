@@ -1,6 +1,10 @@
 // Package files the web build swaps for a stand-in in web-stubs/ (metro.config.js), by the
 // end of their path inside node_modules.
 module.exports = [
+  // Sentry's feedback widget, never enabled, and its screenshot button.
+  ...['FeedbackWidgetProvider', 'FeedbackButton', 'FeedbackWidget', 'ScreenshotButton'].map(
+    (name) => [`@sentry/react-native/dist/js/feedback/${name}.js`, 'sentry/feedback-widget.js'],
+  ),
   // Paper's icon-by-name module holds the whole Material Community icon set in the
   // start bundle, and the app draws no paper icon by name on the web.
   [
