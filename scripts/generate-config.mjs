@@ -469,7 +469,9 @@ export const configRecords: readonly LazyRecord<unknown>[] = [
 
   if (bench) return { [BENCH_OUTPUT]: benchSource(out.join('\n'), root) };
 
-  const requireLine = (key, file) => `  ${str(key)}: require(${str(`../../../${file}`)}),`;
+  // Each entry requires its file when first asked: a module per file, evaluated at start, was a
+  // task of its own on a slow phone's main thread for the handful of pictures the first screen draws.
+  const requireLine = (key, file) => `  ${str(key)}: () => require(${str(`../../../${file}`)}),`;
   const assetLines = assets.map((p) => requireLine(p, p)).join('\n');
   // Thumbnail paths follow from the picture paths; the bundler fails on a missing file.
   const thumbnailLines = assets.map((p) => requireLine(p, thumbnailPathOf(p))).join('\n');
@@ -477,25 +479,25 @@ export const configRecords: readonly LazyRecord<unknown>[] = [
     .map((p) => {
       const files = thumbnailFilesOf(p, covers.has(p) ? 'cover' : 'photo').map(
         (f) =>
-          `{ width: ${f.width}, height: ${f.height}, module: require(${str(`../../../${f.path}`)}) }`,
+          `{ width: ${f.width}, height: ${f.height}, module: () => require(${str(`../../../${f.path}`)}) }`,
       );
       return `  ${str(p)}: [${files.join(', ')}],`;
     })
     .join('\n');
   const assetsSource = `${HEADER}/* eslint-disable @typescript-eslint/no-require-imports */
-/** Asset path → bundled module, so the bundler packs every picture. */
-export const generatedAssets: Readonly<Record<string, number>> = Object.freeze({
+/** Asset path → its bundled module, so the bundler packs every picture. */
+export const generatedAssets: Readonly<Record<string, () => number>> = Object.freeze({
 ${assetLines}
 });
 
 /** Picture asset path → bundled module of its thumbnail (scripts/generate-thumbnails.mjs). */
-export const generatedThumbnails: Readonly<Record<string, number>> = Object.freeze({
+export const generatedThumbnails: Readonly<Record<string, () => number>> = Object.freeze({
 ${thumbnailLines}
 });
 
 /** Picture asset path → every size of its thumbnail, smallest first (the first as above). */
 export const generatedThumbnailSizes: Readonly<
-  Record<string, readonly { width: number; height: number; module: number }[]>
+  Record<string, readonly { width: number; height: number; module: () => number }[]>
 > = Object.freeze({
 ${sizeLines}
 });

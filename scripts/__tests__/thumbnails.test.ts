@@ -44,8 +44,8 @@ function configuredPictures(): { assetPath: string; role: Role }[] {
 /** The file the generated table requires for a picture's thumbnail. */
 function requiredThumbnailFile(assetPath: string): string | undefined {
   const table = assetsSource.slice(assetsSource.indexOf('generatedThumbnails'));
-  const line = table.split('\n').find((l) => l.includes(`'${assetPath}'`));
-  return /require\('\.\.\/\.\.\/\.\.\/([^']+)'\)/.exec(line ?? '')?.[1];
+  const entry = table.slice(table.indexOf(`'${assetPath}'`));
+  return /^'[^']+':\s*\(\) =>\s*require\('\.\.\/\.\.\/\.\.\/([^']+)'\)/.exec(entry)?.[1];
 }
 
 const isWebp = (bytes: Buffer) =>
@@ -67,7 +67,7 @@ describe('the thumbnail resolver', () => {
       expect(ofExt.length).toBeGreaterThan(0);
       for (const { assetPath } of ofExt) {
         expect(hasThumbnail(assetPath)).toBe(true);
-        expect(thumbnailAsset(assetPath)).toBe(generatedThumbnails[assetPath]);
+        expect(thumbnailAsset(assetPath)).toBe(generatedThumbnails[assetPath]());
         const stem = path.basename(assetPath, `.${ext}`);
         const folder = path.basename(path.dirname(assetPath));
         expect(requiredThumbnailFile(assetPath)).toBe(`thumbnails/${folder}/${stem}.webp`);
@@ -167,7 +167,10 @@ describe('the generated thumbnails', () => {
     const problems: string[] = [];
     for (const { assetPath, role } of pictures) {
       const sizes = thumbnailSizes(assetPath);
-      expect(sizes).toBe(generatedThumbnailSizes[assetPath]);
+      expect(thumbnailSizes(assetPath)).toBe(sizes);
+      expect(sizes.map((s) => s.module)).toEqual(
+        generatedThumbnailSizes[assetPath].map((s) => s.module()),
+      );
       expect(sizes[0].module).toBe(thumbnailAsset(assetPath));
       expect([sizes[0].width, sizes[0].height]).toEqual([SIZE[role].width, SIZE[role].height]);
       expect(sizes.map((s) => s.width)).toEqual(

@@ -13,7 +13,7 @@ export function bundledAsset(assetPath: string): number {
   if (!hasAsset(assetPath)) {
     throw new Error(`No bundled asset for ${assetPath}: run npm run generate`);
   }
-  return generatedAssets[assetPath];
+  return generatedAssets[assetPath]();
 }
 
 export function bundledAssetPaths(): readonly string[] {

@@ -12,6 +12,9 @@ export interface ThumbnailSize {
   readonly module: number;
 }
 
+/** Sizes once resolved, so a screen is handed the same list each time. */
+const resolvedSizes = new Map<string, readonly ThumbnailSize[]>();
+
 export function hasThumbnail(assetPath: string): boolean {
   return Object.prototype.hasOwnProperty.call(generatedThumbnails, assetPath);
 }
@@ -21,7 +24,7 @@ export function thumbnailAsset(assetPath: string): number {
   if (!hasThumbnail(assetPath)) {
     throw new Error(`No thumbnail for ${assetPath}: run npm run pictures, then npm run generate`);
   }
-  return generatedThumbnails[assetPath];
+  return generatedThumbnails[assetPath]();
 }
 
 /** The picture paths that have a thumbnail. */
@@ -34,5 +37,14 @@ export function thumbnailSizes(assetPath: string): readonly ThumbnailSize[] {
   if (!Object.prototype.hasOwnProperty.call(generatedThumbnailSizes, assetPath)) {
     throw new Error(`No thumbnail for ${assetPath}: run npm run pictures, then npm run generate`);
   }
-  return generatedThumbnailSizes[assetPath];
+  let sizes = resolvedSizes.get(assetPath);
+  if (!sizes) {
+    sizes = Object.freeze(
+      generatedThumbnailSizes[assetPath].map((s) =>
+        Object.freeze({ width: s.width, height: s.height, module: s.module() }),
+      ),
+    );
+    resolvedSizes.set(assetPath, sizes);
+  }
+  return sizes;
 }

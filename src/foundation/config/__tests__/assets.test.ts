@@ -86,3 +86,28 @@ describe('bundled pictures', () => {
     expect(total).toBeLessThan(40 * 1024 * 1024);
   });
 });
+
+describe('the picture tables at start', () => {
+  // One picture and its largest thumbnail, mocked so the test sees when each file is first required.
+  const picture = 'downloaded_assets/photogallery_1618594202_06f7e341c9/file_1618932208438.jpg';
+  const largest = 'thumbnails/photogallery_1618594202_06f7e341c9/file_1618932208438-768w.webp';
+
+  test('no file is required until a screen asks for it', () => {
+    const required: string[] = [];
+    jest.isolateModules(() => {
+      jest.doMock(`../../../../${picture}`, () => (required.push(picture), 901));
+      jest.doMock(`../../../../${largest}`, () => (required.push(largest), 902));
+      const assets = require('../assetRegistry') as typeof import('../assetRegistry');
+      const thumbnails = require('../thumbnailRegistry') as typeof import('../thumbnailRegistry');
+      expect(assets.hasAsset(picture) && thumbnails.hasThumbnail(picture)).toBe(true);
+      expect(required).toEqual([]);
+
+      expect(assets.bundledAsset(picture)).toBe(901);
+      expect(required).toEqual([picture]);
+      const sizes = thumbnails.thumbnailSizes(picture);
+      expect(sizes.at(-1)).toMatchObject({ width: 768, module: 902 });
+      expect(thumbnails.thumbnailSizes(picture)).toBe(sizes);
+      expect(required).toEqual([picture, largest]);
+    });
+  });
+});
