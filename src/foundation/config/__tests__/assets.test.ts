@@ -97,8 +97,10 @@ describe('the picture tables at start', () => {
     jest.isolateModules(() => {
       jest.doMock(`../../../../${picture}`, () => (required.push(picture), 901));
       jest.doMock(`../../../../${largest}`, () => (required.push(largest), 902));
+      /* eslint-disable @typescript-eslint/no-require-imports -- fresh copies, after the mocks */
       const assets = require('../assetRegistry') as typeof import('../assetRegistry');
       const thumbnails = require('../thumbnailRegistry') as typeof import('../thumbnailRegistry');
+      /* eslint-enable @typescript-eslint/no-require-imports */
       expect(assets.hasAsset(picture) && thumbnails.hasThumbnail(picture)).toBe(true);
       expect(required).toEqual([]);
 
