@@ -9,6 +9,7 @@ import { TEST_PORTS } from './test-ports.mjs';
 import { WEB_EXPORT_ENV } from './web-export-env.mjs';
 import { preloadFonts } from './preload-fonts.mjs';
 import { prerender } from './web/prerender.mjs';
+import { addCompileHints } from './web/compileHints.mjs';
 import { addEarlyErrorHandler } from './web/earlyErrors.mjs';
 import { addStartRecovery } from './web/startRecovery.mjs';
 import { addWebAppManifest } from './web/webAppManifest.mjs';
@@ -47,6 +48,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 // Post-export steps, in order; any failure fails the build.
 // The node bundle for the drawing is built with the same settings as the export.
 Object.assign(process.env, env);
+addCompileHints(outputDir);
 await prerender(outputDir);
 addEarlyErrorHandler(outputDir, { test });
 addStartRecovery(outputDir);

@@ -10,6 +10,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preloadFonts } from '../preload-fonts.mjs';
 import { WEB_EXPORT_ENV } from '../web-export-env.mjs';
+import { addCompileHints } from '../web/compileHints.mjs';
 import { writeHeaders } from '../web/headers.mjs';
 import { precompress } from '../web/precompress.mjs';
 import { buildServiceWorker } from '../web/serviceWorker.mjs';
@@ -59,6 +60,7 @@ run('node', ['scripts/generate-config.mjs', '--bench']);
 // the second differs only in the resolved configuration module, so it reuses it.
 run('npx', [...exportArgs(APP_DIR), '--clear']);
 if (!appOnly) run('npx', exportArgs(BENCH_APP_DIR), { QUELLMIRE_BENCH: '1' });
+for (const dir of dirs) addCompileHints(path.join(root, dir));
 // Drawn with the settings of each export (the 10,000-photo one swaps the configuration).
 run('node', ['scripts/web/prerender.mjs', APP_DIR]);
 if (!appOnly) run('node', ['scripts/web/prerender.mjs', BENCH_APP_DIR], { QUELLMIRE_BENCH: '1' });
