@@ -162,9 +162,9 @@ test.describe('production console', () => {
     });
     page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
     page.on('requestfailed', async (request) => {
-      // The web page's reachability check is a HEAD request; Chromium reports a HEAD fetch
-      // as aborted even once its answer is in (there is no body to read).
-      if (request.method() === 'HEAD' && (await request.response())?.ok()) return;
+      // Chromium can report a fetch as aborted after its answer is in (every HEAD: the web
+      // page's reachability check). One answered 2xx did not fail; one with no answer counts.
+      if ((await request.response())?.ok()) return;
       problems.push(`failed: ${request.url()} (${request.failure()?.errorText})`);
     });
     page.on('response', (response) => {
