@@ -5,14 +5,15 @@ import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import vm from 'node:vm';
+import { encode, type SourceMapSegment } from '@jridgewell/sourcemap-codec';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import * as acorn from 'acorn';
 
 const moduleUrl = pathToFileURL(path.resolve(__dirname, '../compileHints.mjs')).href;
-const HINT = '//# allFunctionsCalledOnLoad\n';
 const JS = '_expo/static/js/web';
 
-/** Runs the step on `dir` in Node; what it marked, or the error's message. */
-function addHints(dir: string, chunks?: string[]): { marked?: string[]; error?: string } {
+/** Runs the step on `dir` in Node; what it changed, or the error's message. */
+function addHints(dir: string, chunks?: string[]): { changed?: string[]; error?: string } {
   const call = `m.addCompileHints(${JSON.stringify(dir)}${chunks ? `, ${JSON.stringify(chunks)}` : ''})`;
   const out = execFileSync(
     process.execPath,
@@ -20,7 +21,7 @@ function addHints(dir: string, chunks?: string[]): { marked?: string[]; error?: 
       '--input-type=module',
       '-e',
       `const m = await import(${JSON.stringify(moduleUrl)});
-       let r; try { r = { marked: ${call} }; } catch (e) { r = { error: e.message }; }
+       let r; try { r = { changed: ${call} }; } catch (e) { r = { error: e.message }; }
        process.stdout.write(JSON.stringify(r));`,
     ],
     { encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
@@ -39,8 +40,52 @@ const BUNDLES = {
   viewer: `${JS}/PhotoViewerScreen-cc.js`,
   reporter: `${JS}/sentryReporter-dd.js`,
 };
-// Two generated lines, each mapped to its own line of src/a.ts.
-const MAP = { version: 3, sources: ['src/a.ts'], names: [], mappings: 'AAAA;AACA' };
+
+// As the bundler writes modules: one per line, but a template literal can run over lines,
+// and a module's function has functions of its own.
+const MODULES = [
+  '__d(function(g,r,i,a,m,e,d){"use strict";m.exports=function(){return `one',
+  'two`}},0,[]);',
+  '__d(function(g,r,i,a,m,e,d){m.exports=r(d[0])().length+(function(){return 1})()},1,[0]);',
+  '__r(1);',
+].join('\n');
+// The runtime defines no module: nothing in it is changed.
+const RUNTIME = 'var __m={};function __d(f,id,deps){__m[id]={f:f,deps:deps}}';
+
+const tokensOf = (code: string) => [
+  ...acorn.tokenizer(code, { ecmaVersion: 'latest', locations: true }),
+];
+
+/** A map with a segment at every token of `code`, each naming its token's index. */
+function mapOf(code: string): string {
+  const lines: SourceMapSegment[][] = code.split('\n').map(() => []);
+  tokensOf(code).forEach((token, index) => {
+    const { line, column } = token.loc!.start;
+    lines[line - 1].push([column, 0, index, 0]);
+  });
+  return JSON.stringify({ version: 3, sources: ['src/a.ts'], names: [], mappings: encode(lines) });
+}
+
+/** Runs a bundle of `MODULES`' form with a small module runtime; what module 1 exports. */
+function evaluate(code: string): unknown {
+  const context = vm.createContext({});
+  vm.runInContext(
+    `var mods = {}, cache = {};
+     function __d(f, id, deps) { mods[id] = { f: f, deps: deps }; }
+     function __r(id) {
+       if (!(id in cache)) {
+         var m = { exports: {} };
+         cache[id] = m;
+         mods[id].f(null, __r, null, null, m, m.exports, mods[id].deps);
+       }
+       return cache[id].exports;
+     }
+     var result;`,
+    context,
+  );
+  vm.runInContext(code.replace('__r(1);', 'result = __r(1);'), context);
+  return vm.runInContext('result', context);
+}
 
 /** An export as `expo export` leaves it: the page names the start files, each bundle has a map. */
 function fakeExport(): string {
@@ -55,8 +100,9 @@ function fakeExport(): string {
 </body></html>`,
   );
   for (const file of Object.values(BUNDLES)) {
-    fs.writeFileSync(path.join(root, file), 'var a = 1;\nvar b = function () { return a; };\n');
-    fs.writeFileSync(path.join(root, `${file}.map`), JSON.stringify(MAP));
+    const code = file === BUNDLES.runtime ? RUNTIME : MODULES;
+    fs.writeFileSync(path.join(root, file), code);
+    fs.writeFileSync(path.join(root, `${file}.map`), mapOf(code));
   }
   return root;
 }
@@ -64,32 +110,53 @@ function fakeExport(): string {
 const read = (root: string, file: string) => fs.readFileSync(path.join(root, file), 'utf8');
 
 describe('the compile hints', () => {
-  test('mark the start files and the viewer, keep their code and their maps true', () => {
+  test('put each module function of the start files and the viewer in parentheses', () => {
     const root = fakeExport();
-    const before = read(root, BUNDLES.start);
-    expect(addHints(root).marked).toEqual([BUNDLES.runtime, BUNDLES.start, BUNDLES.viewer]);
+    expect(addHints(root).changed).toEqual([BUNDLES.start, BUNDLES.viewer]);
 
-    for (const file of [BUNDLES.runtime, BUNDLES.start, BUNDLES.viewer]) {
+    for (const file of [BUNDLES.start, BUNDLES.viewer]) {
       const code = read(root, file);
-      expect(code).toBe(HINT + before);
-      // Still a script that runs as before.
-      const context = vm.createContext({});
-      new vm.Script(code).runInContext(context);
-      expect(vm.runInContext('b()', context)).toBe(1);
-      // Each line of code points where it pointed before the hint was put above it.
-      const map = new TraceMap(read(root, `${file}.map`));
-      expect(originalPositionFor(map, { line: 2, column: 0 })).toMatchObject({ line: 1 });
-      expect(originalPositionFor(map, { line: 3, column: 0 })).toMatchObject({ line: 2 });
-      expect(originalPositionFor(map, { line: 1, column: 0 }).source).toBeNull();
+      expect(code.match(/__d\(\(function\(g,r,i,a,m,e,d\)\{/g)).toHaveLength(2);
+      expect(code).toContain('two`}}),0,[]);');
+      expect(code).toContain('return 1})()}),1,[0]);');
+      // The functions inside a module are left as they were.
+      expect(code).toContain('m.exports=function(){');
+      expect(evaluate(code)).toBe(evaluate(MODULES));
     }
     // The error reporter's code mostly waits for an error: left to compile as it runs.
-    expect(read(root, BUNDLES.reporter)).toBe(before);
-    expect(JSON.parse(read(root, `${BUNDLES.reporter}.map`))).toEqual(MAP);
+    expect(read(root, BUNDLES.reporter)).toBe(MODULES);
+    expect(read(root, BUNDLES.runtime)).toBe(RUNTIME);
 
-    // Run again, nothing moves: no second hint, no second shift of the maps.
-    expect(addHints(root).marked).toEqual([]);
-    expect(read(root, BUNDLES.start)).toBe(HINT + before);
-    expect(JSON.parse(read(root, `${BUNDLES.start}.map`)).mappings).toBe(';AAAA;AACA');
+    // A second run changes nothing.
+    const once = read(root, BUNDLES.start);
+    const onceMap = read(root, `${BUNDLES.start}.map`);
+    expect(addHints(root).changed).toEqual([]);
+    expect(read(root, BUNDLES.start)).toBe(once);
+    expect(read(root, `${BUNDLES.start}.map`)).toBe(onceMap);
+  });
+
+  test('keep every token of the code where its source map pointed', () => {
+    const root = fakeExport();
+    addHints(root);
+    const before = tokensOf(MODULES);
+    const after = tokensOf(read(root, BUNDLES.start));
+    const map = new TraceMap(read(root, `${BUNDLES.start}.map`));
+    // The new tokens are the old ones in order, with the parentheses put in between.
+    let next = 0;
+    const moved: string[] = [];
+    for (const token of after) {
+      const old = before[next];
+      if (old && token.type === old.type && token.start - token.end === old.start - old.end) {
+        const { line, column } = token.loc!.start;
+        const found = originalPositionFor(map, { line, column });
+        if (found.line !== next + 1) moved.push(`token ${next} now maps to line ${found.line}`);
+        next++;
+      } else {
+        expect(['(', ')']).toContain(token.type.label);
+      }
+    }
+    expect(next).toBe(before.length);
+    expect(moved).toEqual([]);
   });
 
   test.each([
@@ -99,6 +166,6 @@ describe('the compile hints', () => {
     const root = fakeExport();
     if (!chunks) fs.writeFileSync(path.join(root, 'index.html'), '<html><body></body></html>');
     expect(addHints(root, chunks).error).toContain(message);
-    expect(read(root, BUNDLES.start)).not.toContain(HINT);
+    expect(read(root, BUNDLES.start)).toBe(MODULES);
   });
 });
