@@ -469,8 +469,8 @@ export const configRecords: readonly LazyRecord<unknown>[] = [
 
   if (bench) return { [BENCH_OUTPUT]: benchSource(out.join('\n'), root) };
 
-  // Each entry requires its file when first asked: a module per file, evaluated at start, was a
-  // task of its own on a slow phone's main thread for the handful of pictures the first screen draws.
+  // Each entry requires its file when first asked: requiring all of them when the table was first
+  // read took a start step of its own on a slowed main thread, for the few the first screen draws.
   const requireLine = (key, file) => `  ${str(key)}: () => require(${str(`../../../${file}`)}),`;
   const assetLines = assets.map((p) => requireLine(p, p)).join('\n');
   // Thumbnail paths follow from the picture paths; the bundler fails on a missing file.
