@@ -516,6 +516,33 @@ test.describe('pre-drawn pages', () => {
     await expect(page.getByTestId('gallery-tile-0')).toBeVisible();
   });
 
+  test('a tap on a drawn tile while the page loads holds the start off, and a page that stays starts after all', async ({
+    page,
+  }) => {
+    // The gallery's answer has no content: the browser stays on the dashboard, whose
+    // loading the tap stopped (it never sees its load event).
+    await page.route(`**${GALLERY_1}`, (route) => route.fulfill({ status: 204 }));
+    // A cover held back, so the page is not loaded (and its start not begun) before the tap.
+    let release = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/thumbnails/**', async (route) => {
+      await released;
+      await route.continue();
+    });
+    let bundleAskedAt = 0;
+    page.on('request', (request) => {
+      if (/\/index-[^/]*\.js$/.test(request.url())) bundleAskedAt ||= Date.now();
+    });
+    await page.goto('/', { waitUntil: 'domcontentloaded' });
+    await page.getByRole('link', { name: 'Gallery  1', exact: true }).click();
+    const tappedAt = Date.now();
+    release();
+    await waitForHydration(page);
+    expect(page.url()).not.toContain(GALLERY_1);
+    await expect(page.getByRole('link', { name: 'Gallery  1', exact: true })).toBeVisible();
+    expect(bundleAskedAt - tappedAt).toBeGreaterThan(2_500);
+  });
+
   test('once the app runs, the tile and the cell navigate in the app without a page load', async ({
     page,
   }) => {

@@ -3,6 +3,12 @@
 // anything else and the page's content security policy allows them by hash.
 
 /**
+ * How long after a click on a link the start waits for the page to be gone.
+ * A navigation that never commits (stopped, or a download) lets it go on then.
+ */
+export const LEAVING_HOLD_MS = 3000;
+
+/**
  * Right after the drawn root: drops a drawing made for another address (the
  * app then renders that screen itself), and keeps the first tap or key press
  * on a control until the app takes the page over (src/main/web/earlyInput.ts).
@@ -11,6 +17,9 @@
  * begun taking the page over, would otherwise hydrate the whole page at once
  * for the tap and then render the address itself, both slower than loading
  * its drawn page.
+ * A plain click on a link (this tab, no download) holds the start off for a while (holdUntil): this
+ * page's work would otherwise hold the next page's load back on the same main
+ * thread.
  * Presses are counted (down), so a drawn part is not replaced under one. The
  * drawn address comes from the script element's data-drawn attribute, so the
  * script's text (and its hash in the page policy) is the same on every page.
@@ -28,7 +37,10 @@ export const EARLY_INPUT_SCRIPT =
   'd.addEventListener("pointerdown",u(1),true);d.addEventListener("pointerup",u(-1),true);' +
   'd.addEventListener("pointercancel",u(-1),true);' +
   'function l(e){if(k.done||e.type==="keydown"&&e.key!=="Enter")return;' +
-  'var t=e.target.closest&&e.target.closest("a[href]");if(t&&r.contains(t))e.stopPropagation()}' +
+  'var t=e.target.closest&&e.target.closest("a[href]");if(!t||!r.contains(t))return;e.stopPropagation();' +
+  'if(e.type==="click"&&!(e.ctrlKey||e.metaKey||e.shiftKey||e.altKey||t.target||t.hasAttribute("download")))' +
+  'k.holdUntil=Date.now()+' +
+  `${LEAVING_HOLD_MS}}` +
   '["pointerdown","pointerup","mousedown","mouseup","touchstart","touchend","click","keydown"].forEach(function(n){d.addEventListener(n,l,true)});' +
   'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()';
 
@@ -41,21 +53,26 @@ export function earlyInputScript(drawnPath) {
 /**
  * At the end of the body: starts the app's scripts (in their order: the
  * bundler's runtime, code shared with later bundles, the app) only once the
- * page's pictures are loaded, decoded and painted (load event, decode(), two
- * more frames). Run earlier, the first long task would hold back the frame
+ * page's pictures are loaded, decoded and painted (ready state complete,
+ * decode(), two more frames). Run earlier, the first long task would hold back the frame
  * that paints the decoded covers. Their downloads begin then too: fetched
  * alongside the pictures (preloaded from the head, or from the load event
  * on), they held the pictures' paint back, and on a slow link they take the
- * pictures' bandwidth.
+ * pictures' bandwidth. After a click on a link they wait (see LEAVING_HOLD_MS).
+ * The page's end is taken from its ready state, not the load event: a link
+ * followed while the page loads stops its loading, and the load event then
+ * never comes, though the page stays when that navigation does not commit.
  */
 export function bundleLoaderScript(bundleSrcs) {
   return (
     '(function(){function g(){' +
+    'var k=window.__quellmireEarlyInput,w=k&&k.holdUntil?k.holdUntil-Date.now():0;' +
+    'if(w>0)return void setTimeout(g,w);' +
     `${JSON.stringify(bundleSrcs)}.forEach(function(s){var e=document.createElement("script");` +
     'e.src=s;e.async=false;document.body.appendChild(e)})}' +
     'function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}' +
     'function s(){Promise.all([].map.call(document.images,function(i){return i.decode?i.decode().catch(function(){}):0})).then(f,f)}' +
-    'document.readyState==="complete"?s():addEventListener("load",s)})()'
+    'var d=document;d.readyState==="complete"?s():d.addEventListener("readystatechange",function(){d.readyState==="complete"&&s()})})()'
   );
 }
 

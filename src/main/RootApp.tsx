@@ -218,13 +218,21 @@ export function RootApp({ config, services, objects, ads }: RootAppProps) {
   useEffect(() => {
     if (services.os !== 'web') return;
     // Every grid offline after one visit: the thumbnails this window and density draw.
-    const { width } = Dimensions.get('window');
-    services.appUpdates.keepForOffline(offlineThumbnails(config.modules, width, PixelRatio.get()), {
-      alsoFetchedUnder: '/assets/thumbnails/',
-      // Fetched straight into the worker's cache, while it installs the shell.
-      cache: THUMBNAIL_CACHE,
-    });
-  }, [config.modules, services.appUpdates, services.os]);
+    // Listed in a task of its own: it resolves every picture's files, which in the
+    // effects of the first render lengthened the task the page is taken over in.
+    const listing = services.timers.setTimeout(() => {
+      const { width } = Dimensions.get('window');
+      services.appUpdates.keepForOffline(
+        offlineThumbnails(config.modules, width, PixelRatio.get()),
+        {
+          alsoFetchedUnder: '/assets/thumbnails/',
+          // Fetched straight into the worker's cache, while it installs the shell.
+          cache: THUMBNAIL_CACHE,
+        },
+      );
+    }, 0);
+    return () => services.timers.clearTimeout(listing);
+  }, [config.modules, services.appUpdates, services.os, services.timers]);
   const paperTheme = useMemo(() => toPaperTheme(config.theme), [config.theme]);
   const navTheme = useMemo(() => navigationTheme(config.theme), [config.theme]);
   return (

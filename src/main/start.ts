@@ -1,6 +1,8 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- a module's body runs on its first
    require: each step requires its group here, so the group is evaluated in that step's task */
 import { nextTask } from '@/platform/timers/nextTask';
+import { createTimers } from '@/platform/timers/timers';
+import { holdWhileLeaving } from './web/earlyInput';
 import { runInTasks, type StartStep } from './web/runInTasks';
 
 const MARK_PREFIX = 'quellmire-start-';
@@ -91,7 +93,12 @@ function mark(name: string): void {
   }
 }
 
-/** The web start: the steps above, each in a task of its own. */
+/**
+ * The web start: the steps above, each in a task of its own, held while the
+ * page is leaving for a link tapped before the app answered.
+ */
 export function start(): void {
-  runInTasks(START_STEPS, nextTask(), mark);
+  const timers = createTimers();
+  const schedule = holdWhileLeaving(nextTask(), (task, ms) => void timers.setTimeout(task, ms));
+  schedule(() => runInTasks(START_STEPS, schedule, mark));
 }

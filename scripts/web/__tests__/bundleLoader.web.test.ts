@@ -20,24 +20,36 @@ describe("the drawn page's bundle loader", () => {
       decode: () => Promise<void>;
     };
     cover.decode = () => new Promise<void>((resolve) => (decoded = resolve));
-    jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
-    // Each test's loader gets a load event of its own.
-    const listen = jest.spyOn(window, 'addEventListener');
+    const readyState = jest.spyOn(document, 'readyState', 'get').mockReturnValue('loading');
+    // Each test's loader hears of the page's end on its own.
+    const listen = jest.spyOn(document, 'addEventListener');
     const script = document.createElement('script');
     script.textContent = text;
     document.body.appendChild(script);
-    const call = listen.mock.calls.find(([type]) => type === 'load');
-    onLoad = call?.[1] as () => void;
+    const call = listen.mock.calls.find(([type]) => type === 'readystatechange');
+    const changed = call?.[1] as () => void;
+    onLoad = () => {
+      readyState.mockReturnValue('interactive');
+      changed();
+      readyState.mockReturnValue('complete');
+      changed();
+    };
     listen.mockRestore();
   });
 
   afterEach(() => {
     jest.restoreAllMocks();
     jest.useRealTimers();
+    delete (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput;
   });
 
+  const painted = async () => {
+    onLoad();
+    decoded();
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  };
+
   test('asks for no bundle before the pictures are loaded, decoded and painted, then starts them in order', async () => {
-    expect(onLoad).toBeInstanceOf(Function);
     jest.runAllTimers();
     expect(started()).toEqual([]);
     onLoad();
@@ -51,5 +63,24 @@ describe("the drawn page's bundle loader", () => {
     jest.runAllTimers();
     expect(started()).toEqual(BUNDLES.map((src) => [src, false]));
     expect(document.querySelector('link[rel="preload"]')).toBeNull();
+  });
+
+  test('after a click on a link, waits until the hold ends; a page still here then starts', async () => {
+    jest.setSystemTime(10_000);
+    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 13_000 };
+    await painted();
+    jest.advanceTimersByTime(2_999);
+    expect(started()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(started()).toEqual(BUNDLES.map((src) => [src, false]));
+  });
+
+  test('a hold that has already ended does not delay the start', async () => {
+    jest.setSystemTime(10_000);
+    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 9_000 };
+    await painted();
+    // The two frames and the task after them, nothing more.
+    jest.advanceTimersByTime(40);
+    expect(started()).toHaveLength(3);
   });
 });

@@ -3,7 +3,9 @@ import { pageLoaderText } from '../testing/pageLoaderText';
 /** The early-input script tag a page drawn for `drawnPath` carries, from the build's module. */
 const earlyInputTag = (drawnPath: string): string => pageLoaderText('earlyInputScript', drawnPath);
 
-type EarlyWindow = Window & { __quellmireEarlyInput?: { done?: boolean; target?: Element } };
+type EarlyWindow = Window & {
+  __quellmireEarlyInput?: { done?: boolean; target?: Element; holdUntil?: number };
+};
 
 describe('input on a drawn page before the app has taken it over', () => {
   const tag = earlyInputTag(window.location.pathname);
@@ -29,6 +31,7 @@ describe('input on a drawn page before the app has taken it over', () => {
   });
 
   afterEach(() => {
+    jest.restoreAllMocks();
     delete (window as EarlyWindow).__quellmireEarlyInput;
   });
 
@@ -60,5 +63,37 @@ describe('input on a drawn page before the app has taken it over', () => {
     fire('tile', new MouseEvent('pointerdown', { bubbles: true }));
     fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true }));
     expect(reached).toEqual(['pointerdown tile', 'click tile']);
+  });
+
+  describe('a click on a link holds the start off while the page leaves', () => {
+    const holdUntil = () => (window as EarlyWindow).__quellmireEarlyInput?.holdUntil;
+
+    test.each([
+      ['a plain click', {}, 3000],
+      ['a click opening a new tab', { ctrlKey: true }, undefined],
+      ['a click opening a new window', { shiftKey: true }, undefined],
+      ['a click with the meta key', { metaKey: true }, undefined],
+      ['a click on a link to another tab', { linkTarget: '_blank' }, undefined],
+      ['a click on a download link', { download: '' }, undefined],
+    ])('%s', (_name, options, held) => {
+      jest.spyOn(Date, 'now').mockReturnValue(50_000);
+      const { linkTarget, download, ...modifiers } = options as MouseEventInit & {
+        linkTarget?: string;
+        download?: string;
+      };
+      const tile = document.getElementById('tile')!;
+      if (linkTarget) tile.setAttribute('target', linkTarget);
+      if (download !== undefined) tile.setAttribute('download', download);
+      fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true, ...modifiers }));
+      expect(holdUntil()).toBe(held === undefined ? undefined : 50_000 + held);
+    });
+
+    test('nor a press on a control, nor a link once the app has the page', () => {
+      fire('action', new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(holdUntil()).toBeUndefined();
+      (window as EarlyWindow).__quellmireEarlyInput!.done = true;
+      fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true }));
+      expect(holdUntil()).toBeUndefined();
+    });
   });
 });

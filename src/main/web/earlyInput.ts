@@ -7,6 +7,8 @@
 interface EarlyInput {
   target?: Element | null;
   done?: boolean;
+  /** Set on a click on a drawn link: the page is leaving for that address. */
+  holdUntil?: number;
 }
 
 declare const globalThis: { __quellmireEarlyInput?: EarlyInput };
@@ -41,4 +43,25 @@ function samePlaceIn(root: Element | null, detached: Element): Element | null {
   let found: Element | null = root?.children[0] ?? null;
   for (const index of path) found = found?.children[index] ?? null;
   return found;
+}
+
+type Schedule = (task: () => void) => void;
+
+/**
+ * Wraps the start's task hand-off: while the page is leaving for a link's
+ * address (clicked before the app answered), each task waits until the hold
+ * ends. Run meanwhile, it would hold the next page's load back on the same
+ * main thread; if the page is still here then, the start goes on.
+ */
+export function holdWhileLeaving(
+  schedule: Schedule,
+  later: (task: () => void, ms: number) => void,
+  now: () => number = Date.now,
+): Schedule {
+  const held = (task: () => void): void => {
+    const wait = (globalThis.__quellmireEarlyInput?.holdUntil ?? 0) - now();
+    if (wait > 0) later(() => held(task), wait);
+    else task();
+  };
+  return (task) => schedule(() => held(task));
 }

@@ -1,0 +1,58 @@
+import { createTimers } from '@/platform/timers/timers';
+import { holdWhileLeaving } from '../earlyInput';
+
+declare const globalThis: { __quellmireEarlyInput?: { holdUntil?: number } };
+
+describe("the start's tasks while the page leaves for a tapped link", () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    jest.setSystemTime(100_000);
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    delete globalThis.__quellmireEarlyInput;
+  });
+
+  /** A hand-off that runs each task at once, so only the hold delays it. */
+  const direct = (task: () => void) => task();
+  const timers = createTimers();
+  const later = (task: () => void, ms: number) => void timers.setTimeout(task, ms);
+
+  test.each([
+    ['no early input at all', undefined],
+    ['no link clicked', {}],
+    ['a hold already over', { holdUntil: 99_000 }],
+  ])('with %s, a task runs when handed off', (_name, input) => {
+    globalThis.__quellmireEarlyInput = input;
+    const ran = jest.fn();
+    holdWhileLeaving(direct, later)(ran);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('a task waits until the hold ends, and a hold made longer meanwhile holds it again', () => {
+    globalThis.__quellmireEarlyInput = { holdUntil: 103_000 };
+    const ran = jest.fn();
+    holdWhileLeaving(direct, later)(ran);
+    jest.advanceTimersByTime(2_000);
+    // A second link clicked before the first navigation committed.
+    globalThis.__quellmireEarlyInput.holdUntil = 105_000;
+    jest.advanceTimersByTime(2_999);
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+
+  test('the hold is checked when the task comes up, not when it was handed off', () => {
+    const queued: (() => void)[] = [];
+    const schedule = holdWhileLeaving((task) => queued.push(task), later);
+    const ran = jest.fn();
+    schedule(ran);
+    // The link is clicked while the task waits in the queue.
+    globalThis.__quellmireEarlyInput = { holdUntil: 101_000 };
+    queued.shift()!();
+    expect(ran).not.toHaveBeenCalled();
+    jest.advanceTimersByTime(1_000);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
+});
