@@ -7,6 +7,8 @@
  * A navigation that never commits (stopped, or a download) lets it go on then.
  */
 export const LEAVING_HOLD_MS = 3000;
+/** How often a held start looks again: a page shown again from the back-forward cache ends the hold. */
+export const LEAVING_CHECK_MS = 250;
 
 /**
  * Right after the drawn root: drops a drawing made for another address (the
@@ -19,7 +21,7 @@ export const LEAVING_HOLD_MS = 3000;
  * its drawn page.
  * A plain click on a link (this tab, no download) holds the start off for a while (holdUntil): this
  * page's work would otherwise hold the next page's load back on the same main
- * thread.
+ * thread. The page shown again from the back-forward cache has left: the hold ends.
  * Presses are counted (down), so a drawn part is not replaced under one. The
  * drawn address comes from the script element's data-drawn attribute, so the
  * script's text (and its hash in the page policy) is the same on every page.
@@ -42,7 +44,8 @@ export const EARLY_INPUT_SCRIPT =
   'k.holdUntil=Date.now()+' +
   `${LEAVING_HOLD_MS}}` +
   '["pointerdown","pointerup","mousedown","mouseup","touchstart","touchend","click","keydown"].forEach(function(n){d.addEventListener(n,l,true)});' +
-  'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true)})()';
+  'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true);' +
+  'addEventListener("pageshow",function(e){if(e.persisted)k.holdUntil=0})})()';
 
 /** The early-input script of the page drawn for `drawnPath`. */
 export function earlyInputScript(drawnPath) {
@@ -67,7 +70,7 @@ export function bundleLoaderScript(bundleSrcs) {
   return (
     '(function(){function g(){' +
     'var k=window.__quellmireEarlyInput,w=k&&k.holdUntil?k.holdUntil-Date.now():0;' +
-    'if(w>0)return void setTimeout(g,w);' +
+    `if(w>0)return void setTimeout(g,Math.min(w,${LEAVING_CHECK_MS}));` +
     `${JSON.stringify(bundleSrcs)}.forEach(function(s){var e=document.createElement("script");` +
     'e.src=s;e.async=false;document.body.appendChild(e)})}' +
     'function f(){requestAnimationFrame(function(){requestAnimationFrame(function(){setTimeout(g,0)})})}' +

@@ -75,6 +75,18 @@ describe("the drawn page's bundle loader", () => {
     expect(started()).toEqual(BUNDLES.map((src) => [src, false]));
   });
 
+  test('a hold ended early (the page shown again) lets the start begin within a quarter second', async () => {
+    jest.setSystemTime(10_000);
+    const input = { holdUntil: 13_000 };
+    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = input;
+    await painted();
+    jest.advanceTimersByTime(1_000);
+    expect(started()).toEqual([]);
+    input.holdUntil = 0;
+    jest.advanceTimersByTime(250);
+    expect(started()).toHaveLength(3);
+  });
+
   test('a hold that has already ended does not delay the start', async () => {
     jest.setSystemTime(10_000);
     (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 9_000 };

@@ -88,6 +88,15 @@ describe('input on a drawn page before the app has taken it over', () => {
       expect(holdUntil()).toBe(held === undefined ? undefined : 50_000 + held);
     });
 
+    test('the page shown again from the back-forward cache ends the hold; a fresh show does not', () => {
+      jest.spyOn(Date, 'now').mockReturnValue(50_000);
+      fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true }));
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }));
+      expect(holdUntil()).toBe(53_000);
+      window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }));
+      expect(holdUntil()).toBe(0);
+    });
+
     test('nor a press on a control, nor a link once the app has the page', () => {
       fire('action', new MouseEvent('click', { bubbles: true, cancelable: true }));
       expect(holdUntil()).toBeUndefined();

@@ -47,6 +47,9 @@ function samePlaceIn(root: Element | null, detached: Element): Element | null {
 
 type Schedule = (task: () => void) => void;
 
+/** How often a held task looks again (the page's script ends the hold when the page is shown again). */
+const HOLD_CHECK_MS = 250;
+
 /**
  * Wraps the start's task hand-off: while the page is leaving for a link's
  * address (clicked before the app answered), each task waits until the hold
@@ -60,7 +63,7 @@ export function holdWhileLeaving(
 ): Schedule {
   const held = (task: () => void): void => {
     const wait = (globalThis.__quellmireEarlyInput?.holdUntil ?? 0) - now();
-    if (wait > 0) later(() => held(task), wait);
+    if (wait > 0) later(() => held(task), Math.min(wait, HOLD_CHECK_MS));
     else task();
   };
   return (task) => schedule(() => held(task));

@@ -55,4 +55,14 @@ describe("the start's tasks while the page leaves for a tapped link", () => {
     jest.advanceTimersByTime(1_000);
     expect(ran).toHaveBeenCalledTimes(1);
   });
+
+  test('a hold ended early (the page shown again from the back-forward cache) lets the task run soon', () => {
+    globalThis.__quellmireEarlyInput = { holdUntil: 103_000 };
+    const ran = jest.fn();
+    holdWhileLeaving(direct, later)(ran);
+    jest.advanceTimersByTime(500);
+    globalThis.__quellmireEarlyInput.holdUntil = 0;
+    jest.advanceTimersByTime(250);
+    expect(ran).toHaveBeenCalledTimes(1);
+  });
 });
