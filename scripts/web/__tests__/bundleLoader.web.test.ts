@@ -91,8 +91,8 @@ describe("the drawn page's bundle loader", () => {
     jest.setSystemTime(10_000);
     (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 9_000 };
     await painted();
-    // The two frames and the task after them, nothing more.
-    jest.advanceTimersByTime(40);
+    // The two frames and the task after them (the fake clock's frames fall up to 32 ms apart).
+    jest.advanceTimersByTime(100);
     expect(started()).toHaveLength(3);
   });
 });
