@@ -1,7 +1,7 @@
 import type { AppConfig, ModuleEntry } from '@/foundation/config/records';
 import type { LazyCode } from '@/foundation/lazy/lazyCode';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
-import { aboutCode, webPageCode } from '@/shell';
+import { aboutCode } from '@/shell';
 import { buildRouteTable, screenEntryFor } from '../routeTable';
 
 /**
