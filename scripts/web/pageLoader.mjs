@@ -41,7 +41,7 @@ export const EARLY_INPUT_SCRIPT =
   'function l(e){if(k.done||e.type==="keydown"&&e.key!=="Enter")return;' +
   'var t=e.target.closest&&e.target.closest("a[href]");if(!t||!r.contains(t))return;e.stopPropagation();' +
   'if(e.type==="click"&&!(e.ctrlKey||e.metaKey||e.shiftKey||e.altKey||t.target||t.hasAttribute("download")))' +
-  'k.holdUntil=Date.now()+' +
+  'k.holdUntil=performance.now()+' +
   `${LEAVING_HOLD_MS}}` +
   '["pointerdown","pointerup","mousedown","mouseup","touchstart","touchend","click","keydown"].forEach(function(n){d.addEventListener(n,l,true)});' +
   'd.addEventListener("click",f,true);d.addEventListener("keydown",f,true);' +
@@ -69,7 +69,7 @@ export function earlyInputScript(drawnPath) {
 export function bundleLoaderScript(bundleSrcs) {
   return (
     '(function(){function g(){' +
-    'var k=window.__quellmireEarlyInput,w=k&&k.holdUntil?k.holdUntil-Date.now():0;' +
+    'var k=window.__quellmireEarlyInput,w=k&&k.holdUntil?k.holdUntil-performance.now():0;' +
     `if(w>0)return void setTimeout(g,Math.min(w,${LEAVING_CHECK_MS}));` +
     `${JSON.stringify(bundleSrcs)}.forEach(function(s){var e=document.createElement("script");` +
     'e.src=s;e.async=false;document.body.appendChild(e)})}' +

@@ -66,8 +66,9 @@ describe("the drawn page's bundle loader", () => {
   });
 
   test('after a click on a link, waits until the hold ends; a page still here then starts', async () => {
-    jest.setSystemTime(10_000);
-    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 13_000 };
+    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = {
+      holdUntil: performance.now() + 3_000,
+    };
     await painted();
     jest.advanceTimersByTime(2_999);
     expect(started()).toEqual([]);
@@ -76,8 +77,7 @@ describe("the drawn page's bundle loader", () => {
   });
 
   test('a hold ended early (the page shown again) lets the start begin within a quarter second', async () => {
-    jest.setSystemTime(10_000);
-    const input = { holdUntil: 13_000 };
+    const input = { holdUntil: performance.now() + 3_000 };
     (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = input;
     await painted();
     jest.advanceTimersByTime(1_000);
@@ -88,8 +88,9 @@ describe("the drawn page's bundle loader", () => {
   });
 
   test('a hold that has already ended does not delay the start', async () => {
-    jest.setSystemTime(10_000);
-    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = { holdUntil: 9_000 };
+    (window as { __quellmireEarlyInput?: unknown }).__quellmireEarlyInput = {
+      holdUntil: performance.now() - 1_000,
+    };
     await painted();
     // The two frames and the task after them (the fake clock's frames fall up to 32 ms apart).
     jest.advanceTimersByTime(100);

@@ -76,7 +76,7 @@ describe('input on a drawn page before the app has taken it over', () => {
       ['a click on a link to another tab', { linkTarget: '_blank' }, undefined],
       ['a click on a download link', { download: '' }, undefined],
     ])('%s', (_name, options, held) => {
-      jest.spyOn(Date, 'now').mockReturnValue(50_000);
+      jest.spyOn(performance, 'now').mockReturnValue(50_000);
       const { linkTarget, download, ...modifiers } = options as MouseEventInit & {
         linkTarget?: string;
         download?: string;
@@ -89,7 +89,7 @@ describe('input on a drawn page before the app has taken it over', () => {
     });
 
     test('the page shown again from the back-forward cache ends the hold; a fresh show does not', () => {
-      jest.spyOn(Date, 'now').mockReturnValue(50_000);
+      jest.spyOn(performance, 'now').mockReturnValue(50_000);
       fire('tile', new MouseEvent('click', { bubbles: true, cancelable: true }));
       window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: false }));
       expect(holdUntil()).toBe(53_000);

@@ -7,7 +7,7 @@
 interface EarlyInput {
   target?: Element | null;
   done?: boolean;
-  /** Set on a click on a drawn link: the page is leaving for that address. */
+  /** Set on a click on a drawn link (the page's clock): the page is leaving for that address. */
   holdUntil?: number;
 }
 
@@ -59,7 +59,7 @@ const HOLD_CHECK_MS = 250;
 export function holdWhileLeaving(
   schedule: Schedule,
   later: (task: () => void, ms: number) => void,
-  now: () => number = Date.now,
+  now: () => number = () => performance.now(),
 ): Schedule {
   const held = (task: () => void): void => {
     const wait = (globalThis.__quellmireEarlyInput?.holdUntil ?? 0) - now();

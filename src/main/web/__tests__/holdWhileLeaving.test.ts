@@ -4,9 +4,13 @@ import { holdWhileLeaving } from '../earlyInput';
 declare const globalThis: { __quellmireEarlyInput?: { holdUntil?: number } };
 
 describe("the start's tasks while the page leaves for a tapped link", () => {
+  let start = 0;
+  /** The page's clock `ms` from the test's start. */
+  const at = (ms: number) => start + ms;
+
   beforeEach(() => {
     jest.useFakeTimers();
-    jest.setSystemTime(100_000);
+    start = performance.now();
   });
 
   afterEach(() => {
@@ -20,23 +24,23 @@ describe("the start's tasks while the page leaves for a tapped link", () => {
   const later = (task: () => void, ms: number) => void timers.setTimeout(task, ms);
 
   test.each([
-    ['no early input at all', undefined],
-    ['no link clicked', {}],
-    ['a hold already over', { holdUntil: 99_000 }],
+    ['no early input at all', () => undefined],
+    ['no link clicked', () => ({})],
+    ['a hold already over', () => ({ holdUntil: at(-1_000) })],
   ])('with %s, a task runs when handed off', (_name, input) => {
-    globalThis.__quellmireEarlyInput = input;
+    globalThis.__quellmireEarlyInput = input();
     const ran = jest.fn();
     holdWhileLeaving(direct, later)(ran);
     expect(ran).toHaveBeenCalledTimes(1);
   });
 
   test('a task waits until the hold ends, and a hold made longer meanwhile holds it again', () => {
-    globalThis.__quellmireEarlyInput = { holdUntil: 103_000 };
+    globalThis.__quellmireEarlyInput = { holdUntil: at(3_000) };
     const ran = jest.fn();
     holdWhileLeaving(direct, later)(ran);
     jest.advanceTimersByTime(2_000);
     // A second link clicked before the first navigation committed.
-    globalThis.__quellmireEarlyInput.holdUntil = 105_000;
+    globalThis.__quellmireEarlyInput.holdUntil = at(5_000);
     jest.advanceTimersByTime(2_999);
     expect(ran).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1);
@@ -49,7 +53,7 @@ describe("the start's tasks while the page leaves for a tapped link", () => {
     const ran = jest.fn();
     schedule(ran);
     // The link is clicked while the task waits in the queue.
-    globalThis.__quellmireEarlyInput = { holdUntil: 101_000 };
+    globalThis.__quellmireEarlyInput = { holdUntil: at(1_000) };
     queued.shift()!();
     expect(ran).not.toHaveBeenCalled();
     jest.advanceTimersByTime(1_000);
@@ -57,7 +61,7 @@ describe("the start's tasks while the page leaves for a tapped link", () => {
   });
 
   test('a hold ended early (the page shown again from the back-forward cache) lets the task run soon', () => {
-    globalThis.__quellmireEarlyInput = { holdUntil: 103_000 };
+    globalThis.__quellmireEarlyInput = { holdUntil: at(3_000) };
     const ran = jest.fn();
     holdWhileLeaving(direct, later)(ran);
     jest.advanceTimersByTime(500);
