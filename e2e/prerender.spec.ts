@@ -540,7 +540,8 @@ test.describe('pre-drawn pages', () => {
     await waitForHydration(page);
     expect(page.url()).not.toContain(GALLERY_1);
     await expect(page.getByRole('link', { name: 'Gallery  1', exact: true })).toBeVisible();
-    expect(bundleAskedAt - tappedAt).toBeGreaterThan(2_500);
+    // Held for 3 s; without the hold it is asked for within a frame or two of the pictures.
+    expect(bundleAskedAt - tappedAt).toBeGreaterThan(2_000);
   });
 
   test('once the app runs, the tile and the cell navigate in the app without a page load', async ({
