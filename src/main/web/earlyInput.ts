@@ -59,10 +59,9 @@ const HOLD_CHECK_MS = 250;
 export function holdWhileLeaving(
   schedule: Schedule,
   later: (task: () => void, ms: number) => void,
-  now: () => number = () => performance.now(),
 ): Schedule {
   const held = (task: () => void): void => {
-    const wait = (globalThis.__quellmireEarlyInput?.holdUntil ?? 0) - now();
+    const wait = (globalThis.__quellmireEarlyInput?.holdUntil ?? 0) - performance.now();
     if (wait > 0) later(() => held(task), Math.min(wait, HOLD_CHECK_MS));
     else task();
   };
