@@ -64,9 +64,15 @@ test('the full picture asked for at the tap is under the flight, and shows in th
     requestAnimationFrame(tick);
   });
   await page.getByTestId('gallery-tile-0').click();
+  // Until the flight has been seen and has landed: a frame before the flight began has none.
   await expect
-    .poll(() => page.evaluate(() => (window as LandingWindow).__landing!.at(-1)?.flight))
-    .toBe(false);
+    .poll(() =>
+      page.evaluate(() => {
+        const frames = (window as LandingWindow).__landing!;
+        return frames.some((f) => f.flight) && frames.at(-1)?.flight === false;
+      }),
+    )
+    .toBe(true);
   const frames = await page.evaluate(() => (window as LandingWindow).__landing!);
   const flying = frames.filter((f) => f.flight);
   expect(flying.length).toBeGreaterThan(3);
