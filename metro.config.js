@@ -30,12 +30,14 @@ config.transformer.assetPlugins = [
 const stub = (file) => path.join(__dirname, 'web-stubs', file);
 // Modules the web build takes stand-ins for, by name: Sentry's browser SDK bundles
 // session replay and the feedback widget even when they are never enabled, and
-// Paper's index puts every component in the start bundle (see its stand-in).
+// Paper's and react-native-screens' indexes put every component in the start bundle
+// (see the stand-ins).
 const webStubs = {
   '@sentry-internal/replay': stub('sentry/replay.js'),
   '@sentry-internal/replay-canvas': stub('sentry/replay-canvas.js'),
   '@sentry-internal/feedback': stub('sentry/feedback.js'),
   'react-native-paper': stub('paper/index.js'),
+  'react-native-screens': stub('react-native-screens/index.js'),
 };
 const webFileStubs = require('./scripts/metro/webFileStubs.cjs').map(([file, stand]) => [
   path.join(...file.split('/')),
@@ -51,7 +53,9 @@ const webFileStubs = require('./scripts/metro/webFileStubs.cjs').map(([file, sta
       ? upstream(context, moduleName, platform)
       : context.resolveRequest(context, moduleName, platform);
     if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
-    const swapped = webFileStubs.find(([file]) => resolution.filePath.endsWith(path.sep + file));
+    const swapped = webFileStubs.find(([file]) =>
+      resolution.filePath.endsWith(`${path.sep}node_modules${path.sep}${file}`),
+    );
     if (swapped) return { type: 'sourceFile', filePath: swapped[1] };
     return resolution;
   };

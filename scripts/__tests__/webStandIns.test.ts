@@ -37,4 +37,66 @@ describe("the bundler's stand-ins", () => {
     );
     expect(resolve('react-native-paper', paper, 'android').filePath).toBe(paper);
   });
+
+  /** The JavaScript files under a package folder, its sources and other builds left out. */
+  const moduleFiles = (dir: string): string[] =>
+    fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
+      const full = path.join(dir, item.name);
+      if (item.isDirectory())
+        return /^(src|commonjs|typescript|node_modules)$/.test(item.name) ? [] : moduleFiles(full);
+      return item.name.endsWith('.js') ? [full] : [];
+    });
+
+  test("Paper's palette stand-in has every colour Paper reads, with the same value", () => {
+    const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
+    const read = new Set<string>();
+    for (const file of moduleFiles(paper)) {
+      const text = fs.readFileSync(file, 'utf8');
+      for (const [, names, from] of text.matchAll(/import\s*\{([^}]*)\}\s*from\s*'([^']+)'/g)) {
+        if (path.resolve(path.dirname(file), from) !== path.join(paper, 'styles/themes/v2/colors'))
+          continue;
+        for (const name of names.split(',')) read.add(name.trim().split(/\s+as\s+/)[0]);
+      }
+      for (const [, space, from] of text.matchAll(/import \* as (\w+) from '([^']+)'/g)) {
+        if (path.resolve(path.dirname(file), from) !== path.join(paper, 'styles/themes/v2/colors'))
+          continue;
+        if (file.endsWith(`${path.sep}index.js`)) continue; // Paper's index, which the web build does not take
+        for (const [, name] of text.matchAll(new RegExp(`\\b${space}\\.(\\w+)`, 'g')))
+          read.add(name);
+      }
+    }
+    expect(read).toContain('pinkA400'); // the scan itself works
+    /* eslint-disable @typescript-eslint/no-require-imports */
+    const original = require('react-native-paper/lib/module/styles/themes/v2/colors') as Record<
+      string,
+      string
+    >;
+    const standIn = require('../../web-stubs/paper/md2Colors.js') as Record<string, string>;
+    /* eslint-enable @typescript-eslint/no-require-imports */
+    for (const name of read) expect([name, standIn[name]]).toEqual([name, original[name]]);
+  });
+
+  test('the screens stand-in has what the stack takes from react-native-screens', () => {
+    const stack = path.join(root, 'node_modules/@react-navigation');
+    const taken = new Set<string>();
+    for (const file of moduleFiles(stack)) {
+      const text = fs.readFileSync(file, 'utf8').replace(/^\/\/# sourceMappingURL=.*$/m, '');
+      const name = /(\w+) = require\('react-native-screens'\)/.exec(text)?.[1];
+      if (name)
+        for (const [, member] of text.matchAll(new RegExp(`\\b${name}\\.(\\w+)`, 'g')))
+          taken.add(member);
+      expect(text).not.toMatch(/from 'react-native-screens'/);
+    }
+    expect(taken).toEqual(new Set(['ScreenContainer', 'Screen']));
+    const stub = fs.readFileSync(
+      path.join(root, 'web-stubs/react-native-screens/index.js'),
+      'utf8',
+    );
+    for (const member of taken) expect(stub).toMatch(new RegExp(`\\b${member}\\b`));
+    const screens = path.join(root, 'node_modules/react-native-screens/lib/module/index.js');
+    expect(resolve('react-native-screens', screens, 'web').filePath).toBe(
+      path.join(root, 'web-stubs/react-native-screens/index.js'),
+    );
+    expect(resolve('react-native-screens', screens, 'ios').filePath).toBe(screens);
+  });
 });

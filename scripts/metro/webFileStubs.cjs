@@ -1,5 +1,6 @@
-// Package files the web build swaps for a stand-in in web-stubs/ (metro.config.js), by the
-// end of their path inside node_modules.
+// Package files the web build swaps for a stand-in in web-stubs/ (metro.config.js), by their
+// path inside a node_modules folder (any one: a package's own copy of another matches too, so
+// a nested copy that needs a stand-in of its own comes first).
 module.exports = [
   // Sentry's feedback widget, never enabled, and its screenshot button.
   ...['FeedbackWidgetProvider', 'FeedbackButton', 'FeedbackWidget', 'ScreenshotButton'].map(
@@ -25,4 +26,10 @@ module.exports = [
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
     'react-navigation/InteractionManager.js',
   ],
+  // Paper's Material 2 palette: the whole table, for the few colours Paper reads.
+  ['react-native-paper/lib/module/styles/themes/v2/colors.js', 'paper/md2Colors.js'],
+  // `color` brings the conversions of every colour model; Paper and the stack only parse,
+  // change and print CSS colours. Paper keeps a copy of version 3, which differs.
+  ['react-native-paper/node_modules/color/index.js', 'color/color3.js'],
+  ['color/index.js', 'color/color4.js'],
 ];
