@@ -4,9 +4,10 @@ import path from 'node:path';
 import React from 'react';
 
 // The web build resolves 'react-native-paper' to this file, and react-native-web's animated
-// lists to the other (metro.config.js).
+// lists and the stack header's search bar to the others (metro.config.js).
 import * as entry from '../../web-stubs/paper/index.js';
 import AnimatedList from '../../web-stubs/react-native-web/AnimatedList.js';
+import { HeaderSearchBar } from '../../web-stubs/react-navigation/HeaderSearchBar.js';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -72,6 +73,30 @@ describe("the web build's animated lists", () => {
     const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     expect(() => render(React.createElement(AnimatedList))).toThrow(
       'Animated lists are not in the web build',
+    );
+    quiet.mockRestore();
+  });
+});
+
+describe("the web build's stack header search bar", () => {
+  test('no web code of the app shows the stack header or asks for its search bar', () => {
+    const sources = webSources().filter(
+      ({ file }) => !file.includes(`${path.sep}testing${path.sep}`),
+    );
+    const navigators = sources.filter(({ text }) => /<\w+\.Navigator\b/.test(text));
+    expect(navigators.map(({ file }) => file)).toContain(path.join('src', 'main', 'RootApp.tsx'));
+    for (const { file, text } of navigators) {
+      expect([file, /headerShown:\s*false/.test(text)]).toEqual([file, true]);
+    }
+    expect(
+      sources.filter(({ text }) => /headerSearchBarOptions|headerShown:\s*true/.test(text)),
+    ).toEqual([]);
+  });
+
+  test('one drawn anyway fails with a message saying why', () => {
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(() => render(React.createElement(HeaderSearchBar))).toThrow(
+      "The stack header's search bar is not in the web build",
     );
     quiet.mockRestore();
   });

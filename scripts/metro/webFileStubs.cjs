@@ -26,6 +26,11 @@ module.exports = [
     '@react-navigation/stack/lib/module/views/InteractionManager.js',
     'react-navigation/InteractionManager.js',
   ],
+  // The stack header's search bar, with react-native-web's TextInput; the app's headers are its own.
+  [
+    '@react-navigation/elements/lib/module/Header/HeaderSearchBar.js',
+    'react-navigation/HeaderSearchBar.js',
+  ],
   // Paper's Material 2 palette: the whole table, for the few colours Paper reads.
   ['react-native-paper/lib/module/styles/themes/v2/colors.js', 'paper/md2Colors.js'],
   // `color` brings the conversions of every colour model; Paper and the stack only parse,
