@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -25,11 +25,11 @@ type MakeColor = (input: unknown) => Color;
 const root = path.resolve(__dirname, '../..');
 /* eslint-disable @typescript-eslint/no-require-imports */
 const versions: [string, MakeColor, MakeColor][] = [
-  ['4', require('color') as MakeColor, color4 as MakeColor],
+  ['4', require('color') as MakeColor, color4 as unknown as MakeColor],
   [
     '3 (Paper’s own)',
     require('react-native-paper/node_modules/color') as MakeColor,
-    color3 as MakeColor,
+    color3 as unknown as MakeColor,
   ],
 ];
 const colorNames = Object.keys(require('color-name') as Record<string, unknown>);
@@ -191,7 +191,7 @@ test('the stand-ins have every method the packages call on a colour', () => {
     expect.arrayContaining(['alpha', 'rgb', 'string', 'mix', 'isDark']),
   );
   for (const [method, file] of methods) {
-    for (const make of [color3, color4] as MakeColor[]) {
+    for (const make of [color3, color4] as unknown as MakeColor[]) {
       expect([
         method,
         file,

@@ -7,7 +7,7 @@ import { ModuleNavigator } from '@/foundation/navigation/ModuleNavigator';
 import { RatePromptService } from '@/telemetry';
 import { appRunnerSteps } from './startup/appRunnerSteps';
 import { mountRoot, preloadDrawnScreen, whenInteractive } from './web/mountRoot';
-import { loadScreenCodeAt } from './web/screenCode';
+import { fetchScreenCodeAhead, loadScreenCodeAt } from './web/screenCode';
 import { warmFonts } from './web/warmFonts';
 import { startApp } from './startup/startApp';
 import { idleAfter, prepareStandIns, STAND_IN_FETCH_DELAY_MS } from './startup/prepareStandIns';
@@ -41,6 +41,7 @@ export function main(): void {
   void startApp(config, services, appRunnerSteps({ settings, navigator, ratePrompt }));
   whenInteractive(() => {
     prepareStandIns(config, services.standIns);
+    idleAfter(STAND_IN_FETCH_DELAY_MS, () => void fetchScreenCodeAhead(config));
     // With the next screens' pages, the faces only they draw in.
     idleAfter(STAND_IN_FETCH_DELAY_MS, () => warmFonts());
   });

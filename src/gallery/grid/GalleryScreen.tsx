@@ -1,72 +1,20 @@
-import React, { useEffect, useState } from 'react';
-import { usePlatform } from '@/platform/PlatformContext';
-import { useBuildSettings } from '@/foundation/config/BuildSettingsContext';
+import React from 'react';
 import type { GalleryModuleConfig } from '@/foundation/config/records';
-import { HolderProvider } from '@/foundation/state/hooks';
-import { PageStorageBucket, PageStorageProvider } from '@/foundation/state/pageStorage';
+import { WithLazyCode } from '@/foundation/lazy/lazyCode';
 import { ModuleScreen } from '@/shell';
-import { GalleryCubit } from '../cubit/GalleryCubit';
-import { ConfiguredContentSource } from '../source/ConfiguredContentSource';
-import { preloadPhotoViewerWhenIdle } from '../viewer/LazyPhotoViewerScreen';
-import { GalleryBody } from './GalleryBody';
-import { GridScrollController } from './GridScrollController';
-import { registerPaginationTrigger } from './paginationTrigger';
+import { galleryCode } from './galleryCode';
 
-const keys = new WeakMap<object, number>();
-let nextKey = 1;
-
-/** A React key that changes exactly when the object does. */
-function identityKey(value: object): number {
-  let key = keys.get(value);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(value, key);
-  }
-  return key;
-}
-
-/** The screen of one gallery module: its pictures in a grid inside the module frame. */
+/**
+ * The screen of one gallery module: its pictures in a grid inside the module
+ * frame. The frame shows at once; the grid once its code is in (fetched ahead
+ * once the first screen answers, and before a drawn gallery page is taken over).
+ */
 export function GalleryScreen(props: { module: GalleryModuleConfig }) {
-  const { module } = props;
-  const services = usePlatform();
-  const settings = useBuildSettings();
-  const [screen] = useState(() => {
-    const controller = new GridScrollController();
-    const cubit = new GalleryCubit(new ConfiguredContentSource(module.photoSource), {
-      connectivity: services.connectivity,
-      host: settings.reachabilityHost,
-    });
-    registerPaginationTrigger(controller, () => cubit.loadMore());
-    return { controller, cubit, pageStorage: new PageStorageBucket() };
-  });
-
-  useEffect(
-    () => () => {
-      screen.cubit.close();
-      screen.controller.dispose();
-    },
-    [screen],
-  );
-
-  // Every render of this outer part starts a new initial load; the body's own
-  // state changes do not render it, so this cannot loop.
-  useEffect(() => {
-    void screen.cubit.load();
-  });
-  // A tap on a picture opens the viewer; have its code ready by then.
-  useEffect(() => preloadPhotoViewerWhenIdle(), []);
-
   return (
-    <ModuleScreen module={module}>
-      <PageStorageProvider bucket={screen.pageStorage}>
-        <HolderProvider
-          key={identityKey(module.photoSource)}
-          type={GalleryCubit}
-          value={screen.cubit}
-        >
-          <GalleryBody module={module} controller={screen.controller} />
-        </HolderProvider>
-      </PageStorageProvider>
+    <ModuleScreen module={props.module}>
+      <WithLazyCode code={galleryCode}>
+        {({ GalleryContent }) => <GalleryContent module={props.module} />}
+      </WithLazyCode>
     </ModuleScreen>
   );
 }

@@ -1,6 +1,7 @@
 import type { AppConfig, ModuleEntry } from '@/foundation/config/records';
 import type { LazyCode } from '@/foundation/lazy/lazyCode';
 import { pathOfRoute } from '@/foundation/navigation/routePath';
+import { galleryCode } from '@/gallery';
 import { aboutCode } from '@/shell';
 import { buildRouteTable, screenEntryFor } from '../routeTable';
 
@@ -14,13 +15,15 @@ export function screenCodeOf(kind: ModuleEntry['kind']): LazyCode<unknown> | und
   switch (kind) {
     case 'about':
       return aboutCode;
+    case 'gallery':
+      return galleryCode;
     default:
       return undefined;
   }
 }
 
 /** The screens' own code that drawing the routes ahead of time needs. */
-export const DRAWN_SCREEN_CODE: readonly LazyCode<unknown>[] = [aboutCode];
+export const DRAWN_SCREEN_CODE: readonly LazyCode<unknown>[] = [aboutCode, galleryCode];
 
 /** The entry whose screen a browser address shows ("/" shows the first screen). */
 export function entryAtPath(config: AppConfig, pathname: string): ModuleEntry | undefined {
@@ -48,4 +51,17 @@ export function loadScreenCodeAt(
 ): Promise<unknown> | undefined {
   const entry = entryAtPath(config, pathname);
   return entry && screenCodeOf(entry.kind)?.load();
+}
+
+/**
+ * Fetches the galleries' code once the first screen answers: its tiles open
+ * them, and a tap should find the code at hand. A failed fetch is left to the
+ * gallery's own, when one opens.
+ */
+export function fetchScreenCodeAhead(config: AppConfig): Promise<void> | undefined {
+  if (!config.modules.some((entry) => entry.kind === 'gallery')) return undefined;
+  return galleryCode.load().then(
+    () => undefined,
+    () => undefined,
+  );
 }
