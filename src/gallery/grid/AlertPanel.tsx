@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Button, Surface } from 'react-native-paper';
+import { Surface } from 'react-native-paper';
+import { Button } from '@/foundation/controls/paperParts';
 import type { ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import { themeTextStyle } from '@/foundation/theme/textStyles';

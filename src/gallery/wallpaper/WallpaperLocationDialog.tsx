@@ -1,6 +1,7 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Dialog, List, Portal, Text } from 'react-native-paper';
+import { List, Portal, Text } from 'react-native-paper';
+import { Dialog } from '@/foundation/controls/paperParts';
 import { MaterialIcons } from '@/foundation/icons/iconSets';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import { useWindowSize } from '@/foundation/layout/useWindowSize';

@@ -1,5 +1,6 @@
 import React, { useCallback, useState } from 'react';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Portal, Text } from 'react-native-paper';
+import { Button, Dialog } from '@/foundation/controls/paperParts';
 
 export type NoticeLines = readonly [string, string];
 
