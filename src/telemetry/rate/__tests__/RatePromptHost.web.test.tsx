@@ -36,11 +36,11 @@ function fakeService() {
 }
 
 class Boundary extends React.Component<{ children: React.ReactNode }, { error?: Error }> {
-  override state: { error?: Error } = {};
+  state: { error?: Error } = {};
   static getDerivedStateFromError(error: Error) {
     return { error };
   }
-  override render() {
+  render() {
     return this.state.error ? null : this.props.children;
   }
 }
