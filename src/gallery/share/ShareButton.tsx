@@ -1,6 +1,6 @@
 import React from 'react';
-import { usePlatform } from '@/platform/PlatformContext';
 import { FAB } from '@/foundation/controls/paperParts';
+import { usePlatform } from '@/platform/PlatformContext';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';
 import { argbToRgba } from '@/foundation/theme/color';

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { OperatingSystem } from '@/platform/os/types';
 import { FAB } from '@/foundation/controls/paperParts';
+import type { OperatingSystem } from '@/platform/os/types';
 import type { PhotoItem, ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import type { ProgressDialogController } from '../progress/ProgressDialogController';

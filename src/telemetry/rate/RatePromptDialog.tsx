@@ -1,4 +1,4 @@
-import React, { useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { View } from 'react-native';
 import { Portal, Text } from 'react-native-paper';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
@@ -13,11 +13,14 @@ export function RatePromptDialog(props: { service: RatePromptService }) {
     service.dialogMessage,
     service.dialogMessage,
   );
-  const focusRef = useDialogFocus(message !== null);
+  // Drawn first closed, so that it opens as the dialog does, however late its code came.
+  const [open, setOpen] = useState(false);
+  useEffect(() => setOpen(message !== null), [message]);
+  const focusRef = useDialogFocus(open);
   const answer = (choice: 'rate' | 'later' | 'no') => () => void service.answer(choice);
   return (
     <Portal>
-      <Dialog visible={message !== null} onDismiss={answer('later')} testID="rate-prompt">
+      <Dialog visible={open} onDismiss={answer('later')} testID="rate-prompt">
         <Dialog.Title>Rate app</Dialog.Title>
         <Dialog.Content>
           <Text>{message ?? ''}</Text>

@@ -1,12 +1,11 @@
-import React, { useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { WithLazyCode } from '@/foundation/lazy/lazyCode';
 import { ratePromptCode } from './ratePromptCode';
 import type { RatePromptService } from './RatePromptService';
 
 /**
- * Where the "Rate app" dialog is drawn. Where its code is in the bundle (phones)
- * always; on the web nothing until the service first opens one, then the
- * dialog once its code has arrived, and from then on, so that it can close.
+ * Where the "Rate app" dialog is drawn: nothing until the service first opens
+ * one, then the dialog, once its code is in (and from then on, so it can close).
  */
 export function RatePromptHost(props: { service: RatePromptService }) {
   const { service } = props;
@@ -16,8 +15,10 @@ export function RatePromptHost(props: { service: RatePromptService }) {
     service.dialogMessage,
   );
   const [asked, setAsked] = useState(false);
-  if (message !== null && !asked) setAsked(true);
-  if (!asked && ratePromptCode.loaded === undefined) return null;
+  useEffect(() => {
+    if (message !== null) setAsked(true);
+  }, [message]);
+  if (!asked) return null;
   return (
     <WithLazyCode code={ratePromptCode}>
       {({ RatePromptDialog }) => <RatePromptDialog service={service} />}
