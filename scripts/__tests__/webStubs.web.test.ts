@@ -5,7 +5,6 @@ import React from 'react';
 
 // The web build resolves 'react-native-paper' to this file, and react-native-web's animated
 // lists and the stack header's search bar to the others (metro.config.js).
-import * as paperParts from '@/foundation/controls/paperParts';
 import * as entry from '../../web-stubs/paper/index.js';
 import AnimatedList from '../../web-stubs/react-native-web/AnimatedList.js';
 import { HeaderSearchBar } from '../../web-stubs/react-navigation/HeaderSearchBar.js';
@@ -49,7 +48,7 @@ describe("the web build's Paper entry", () => {
 
   test('finds the app’s Paper imports (the scan itself works)', () => {
     expect(uses.get('PaperProvider')).toBeDefined();
-    expect(uses.get('List')).toEqual(new Set(['Item']));
+    expect(uses.get('Dialog')).toEqual(new Set(['Title', 'Content', 'Actions']));
   });
 
   test.each([...uses.entries()].map(([name, members]) => [name, [...members]] as const))(
@@ -60,21 +59,6 @@ describe("the web build's Paper entry", () => {
       for (const member of members) expect(value[member]).toBeDefined();
     },
   );
-});
-
-describe("Paper's parts the web takes by their own files", () => {
-  test('are not in the entry, whose every part is in the start bundle', () => {
-    const names = Object.keys(paperParts);
-    expect(names).toEqual(expect.arrayContaining(['Button', 'Dialog', 'FAB']));
-    for (const name of names) {
-      expect([name, (entry as Record<string, unknown>)[name]]).toEqual([name, undefined]);
-    }
-  });
-
-  test('the dialog comes with its parts', () => {
-    const { Dialog } = paperParts;
-    for (const part of [Dialog.Title, Dialog.Content, Dialog.Actions]) expect(part).toBeDefined();
-  });
 });
 
 describe("the web build's animated lists", () => {

@@ -1,9 +1,7 @@
 // Paper's entry for the web build: only the parts the app draws. Paper's own
 // index gathers Avatar, Drawer, List and the FAB group into namespace objects,
 // which the bundler cannot shake, so all of them reached the start bundle. The
-// app's imports are checked against this file by a test. Whatever this file holds
-// is in the start bundle: the dialog, button and FAB, which only later code
-// draws, are taken by their own files (src/foundation/controls/paperParts.ts).
+// app's imports are checked against this file by a test.
 import ListItem from 'react-native-paper/lib/module/components/List/ListItem';
 
 export { ThemeProvider } from 'react-native-paper/lib/module/core/theming';
@@ -12,6 +10,10 @@ export { MD2LightTheme } from 'react-native-paper/lib/module/styles/themes/v2/Li
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as ActivityIndicator } from 'react-native-paper/lib/module/components/ActivityIndicator';
 export { default as Appbar } from 'react-native-paper/lib/module/components/Appbar';
+export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
+export { default as Dialog } from 'react-native-paper/lib/module/components/Dialog/Dialog';
+// The FAB without its group (the group brings Card along).
+export { default as FAB } from 'react-native-paper/lib/module/components/FAB/FAB';
 export { default as Menu } from 'react-native-paper/lib/module/components/Menu/Menu';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { default as Snackbar } from 'react-native-paper/lib/module/components/Snackbar';

@@ -1,7 +1,6 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Surface } from 'react-native-paper';
-import { Button } from '@/foundation/controls/paperParts';
+import { Button, Surface } from 'react-native-paper';
 import type { ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';
 import { themeTextStyle } from '@/foundation/theme/textStyles';

@@ -1,7 +1,6 @@
 import React, { useEffect, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Portal, Text } from 'react-native-paper';
-import { Dialog } from '@/foundation/controls/paperParts';
+import { ActivityIndicator, Dialog, Portal, Text } from 'react-native-paper';
 import type { ProgressDialogController } from './ProgressDialogController';
 
 // Paper draws its spinner's stroke at a tenth of its size: 40 gives a stroke of 4.

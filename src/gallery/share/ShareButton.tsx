@@ -1,5 +1,5 @@
 import React from 'react';
-import { FAB } from '@/foundation/controls/paperParts';
+import { FAB } from 'react-native-paper';
 import { usePlatform } from '@/platform/PlatformContext';
 import type { PhotoItem } from '@/foundation/config/records';
 import { debugLog } from '@/foundation/log/diagnosticLog';

@@ -1,6 +1,6 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB } from '@/foundation/controls/paperParts';
+import { FAB } from 'react-native-paper';
 import type { OperatingSystem } from '@/platform/os/types';
 import type { PhotoItem, ThemeConfig } from '@/foundation/config/records';
 import { argbToRgba } from '@/foundation/theme/color';

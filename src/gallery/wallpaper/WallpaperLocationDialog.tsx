@@ -1,7 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { List, Portal, Text } from 'react-native-paper';
-import { Dialog } from '@/foundation/controls/paperParts';
+import { Dialog, List, Portal, Text } from 'react-native-paper';
 import { MaterialIcons } from '@/foundation/icons/iconSets';
 import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import { useWindowSize } from '@/foundation/layout/useWindowSize';

@@ -1,6 +1,5 @@
 import React, { useCallback, useState } from 'react';
-import { Portal, Text } from 'react-native-paper';
-import { Button, Dialog } from '@/foundation/controls/paperParts';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 export type NoticeLines = readonly [string, string];
 

@@ -1,12 +1,10 @@
-import React, { useEffect, useState, useSyncExternalStore } from 'react';
-import { WithLazyCode } from '@/foundation/lazy/lazyCode';
-import { ratePromptCode } from './ratePromptCode';
+import React, { useSyncExternalStore } from 'react';
+import { View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { useDialogFocus } from '@/foundation/a11y/useDialogFocus';
 import type { RatePromptService } from './RatePromptService';
 
-/**
- * Where the "Rate app" dialog is drawn: nothing until the service first opens
- * one, then the dialog, once its code is in (and from then on, so it can close).
- */
+/** The modal "Rate app" dialog, drawn above every screen while the service has one open. */
 export function RatePromptHost(props: { service: RatePromptService }) {
   const { service } = props;
   const message = useSyncExternalStore(
@@ -14,14 +12,23 @@ export function RatePromptHost(props: { service: RatePromptService }) {
     service.dialogMessage,
     service.dialogMessage,
   );
-  const [asked, setAsked] = useState(false);
-  useEffect(() => {
-    if (message !== null) setAsked(true);
-  }, [message]);
-  if (!asked) return null;
+  const focusRef = useDialogFocus(message !== null);
+  const answer = (choice: 'rate' | 'later' | 'no') => () => void service.answer(choice);
   return (
-    <WithLazyCode code={ratePromptCode}>
-      {({ RatePromptDialog }) => <RatePromptDialog service={service} />}
-    </WithLazyCode>
+    <Portal>
+      <Dialog visible={message !== null} onDismiss={answer('later')} testID="rate-prompt">
+        <Dialog.Title>Rate app</Dialog.Title>
+        <Dialog.Content>
+          <Text>{message ?? ''}</Text>
+        </Dialog.Content>
+        <View ref={focusRef}>
+          <Dialog.Actions style={{ flexWrap: 'wrap' }}>
+            <Button onPress={answer('rate')}>RATE</Button>
+            <Button onPress={answer('later')}>MAYBE LATER</Button>
+            <Button onPress={answer('no')}>NO THANKS</Button>
+          </Dialog.Actions>
+        </View>
+      </Dialog>
+    </Portal>
   );
 }
