@@ -65,19 +65,35 @@ async function served(dir, body) {
   }
 }
 
-/** One cold start in a fresh browser: ms from navigation to the covers painted. */
-function coldStart(url, spec, adScript) {
+/**
+ * One cold start in a fresh browser: ms from navigation to the covers painted; for the
+ * app also to the page answering input (7a), with the longest task before that (7e) and
+ * the blocking time of those tasks (their time over 50 ms).
+ */
+function coldStart(url, spec, adScript, app = false) {
   return inFreshBrowser({ initialSpec: spec, adScript }, async (session) => {
     await session.goto(url);
     const result = await session.result(30_000);
     const paint = await firstContentfulPaint(session.page);
-    return { ms: result.sinceOrigin, fcp: paint, errors: session.errors };
+    if (!app) return { ms: result.sinceOrigin, fcp: paint, errors: session.errors };
+    const interactive = await interactiveMs(session.page);
+    /** @type {{ start: number, duration: number }[]} */
+    const tasks = await session.page.evaluate(() => window.__benchLongTasks ?? []);
+    const before = tasks.filter((t) => t.start < interactive);
+    return {
+      ms: result.sinceOrigin,
+      fcp: paint,
+      interactive,
+      longestTask: before.reduce((max, t) => Math.max(max, t.duration), 0),
+      blocking: before.reduce((sum, t) => sum + Math.max(0, t.duration - 50), 0),
+      errors: session.errors,
+    };
   });
 }
 
 const kinds = {
-  A: () => served(dirA, (base) => coldStart(base, APP.dashboard, AD_SCRIPT)),
-  B: () => served(dirB, (base) => coldStart(base, APP.dashboard, AD_SCRIPT)),
+  A: () => served(dirA, (base) => coldStart(base, APP.dashboard, AD_SCRIPT, true)),
+  B: () => served(dirB, (base) => coldStart(base, APP.dashboard, AD_SCRIPT, true)),
   static: () =>
     served(dirA, (base) => coldStart(`${base}baseline/index.html`, BASELINE_SPECS.dashboard)),
 };
@@ -221,6 +237,14 @@ if (startRuns) {
   );
   for (const k of ['A', 'B', 'static']) {
     log(`start ${k} runs: ${results[`start ${k}`].map((r) => ms(r.ms)).join(', ')}`);
+  }
+  for (const [field, name] of [
+    ['interactive', 'answers input (7a)'],
+    ['longestTask', 'longest task before (7e)'],
+    ['blocking', 'blocking time before'],
+  ]) {
+    const [ia, ib] = ['A', 'B'].map((k) => mid(`start ${k}`, field));
+    log(`${name} medians: A ${ms(ia)}, B ${ms(ib)}, B ÷ A ${(ib / ia).toFixed(2)}×`);
   }
 }
 if (earlyTap) {
