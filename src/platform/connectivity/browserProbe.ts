@@ -1,5 +1,5 @@
 import { SocketError, TimeoutError } from '../http/errors';
-import type { ReachabilityProbe } from './netInfoConnectivity';
+import type { ReachabilityProbe } from './hostLookup';
 
 /**
  * A request another site answers without CORS headers still fails in a

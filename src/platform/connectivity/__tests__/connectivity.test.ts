@@ -5,7 +5,8 @@ import { browserConnectionKindOf, connectionKindOf } from '../connectionKind';
 import { browserProbe } from '../browserProbe';
 import { createConnectivity } from '../connectivity.native';
 import { createFakeConnectivity } from '../fake';
-import { createNetInfoConnectivity, LOOKUP_TIMEOUT_MS } from '../netInfoConnectivity';
+import { LOOKUP_TIMEOUT_MS } from '../hostLookup';
+import { createNetInfoConnectivity } from '../netInfoConnectivity';
 
 const addEventListener = NetInfo.addEventListener as jest.Mock;
 
