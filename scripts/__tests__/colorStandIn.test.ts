@@ -3,6 +3,8 @@ import * as fc from 'fast-check';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { moduleFiles } from '../metro/testing/moduleFiles';
+
 import color3 from '../../web-stubs/color/color3.js';
 import color4 from '../../web-stubs/color/color4.js';
 
@@ -153,15 +155,8 @@ function calledMethods(): Map<string, string> {
   const dirs = ['react-native-paper/lib/module', '@react-navigation'].map((d) =>
     path.join(root, 'node_modules', d),
   );
-  const files = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
-      const full = path.join(dir, item.name);
-      if (item.isDirectory())
-        return /^(src|commonjs|typescript|node_modules)$/.test(item.name) ? [] : files(full);
-      return item.name.endsWith('.js') ? [full] : [];
-    });
   const methods = new Map<string, string>();
-  for (const file of dirs.flatMap(files)) {
+  for (const file of dirs.flatMap(moduleFiles)) {
     const text = fs.readFileSync(file, 'utf8');
     const name = /import (\w+) from 'color'/.exec(text)?.[1];
     if (!name) continue;

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 import path from 'node:path';
+import { moduleFiles } from '../metro/testing/moduleFiles';
 
 const root = path.resolve(__dirname, '../..');
 
@@ -37,15 +38,6 @@ describe("the bundler's stand-ins", () => {
     );
     expect(resolve('react-native-paper', paper, 'android').filePath).toBe(paper);
   });
-
-  /** The JavaScript files under a package folder, its sources and other builds left out. */
-  const moduleFiles = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((item) => {
-      const full = path.join(dir, item.name);
-      if (item.isDirectory())
-        return /^(src|commonjs|typescript|node_modules)$/.test(item.name) ? [] : moduleFiles(full);
-      return item.name.endsWith('.js') ? [full] : [];
-    });
 
   test("Paper's palette stand-in has every colour Paper reads, with the same value", () => {
     const paper = path.join(root, 'node_modules/react-native-paper/lib/module');
