@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 import { connectionKindOf } from './connectionKind';
 import { lookupHostWith, type ReachabilityProbe } from './hostLookup';
-import type { ConnectionKind, Connectivity } from './types';
+import type { Connectivity } from './types';
 
 let configured = false;
 
@@ -14,16 +14,12 @@ function configureOnce(): void {
 }
 
 /** Connectivity on NetInfo (phones); the host check is a request (see lookupHostWith). */
-export function createNetInfoConnectivity(
-  probe: ReachabilityProbe,
-  kindOf: (state: { type: string; isConnected: boolean | null }) => ConnectionKind = (state) =>
-    connectionKindOf(state.type),
-): Connectivity {
+export function createNetInfoConnectivity(probe: ReachabilityProbe): Connectivity {
   return {
     subscribe(listener) {
       configureOnce();
       const unsubscribe = NetInfo.addEventListener((state) => {
-        void listener(kindOf(state));
+        void listener(connectionKindOf(state.type));
       });
       return () => unsubscribe();
     },
